@@ -1,0 +1,29 @@
+import { defineConfig } from "@playwright/test";
+import { execSync } from "node:child_process";
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return (
+      execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim() ||
+      undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  timeout: 60_000,
+  fullyParallel: true,
+  workers: 4,
+  reporter: process.env.PW_REPORTER === "json" ? [["json", { outputFile: "test-results/e2e.json" }], ["list"]] : "list",
+  use: {
+    browserName: "chromium",
+    launchOptions: { executablePath: chromiumPath() },
+    viewport: { width: 412, height: 892 },
+    trace: "off",
+  },
+});

@@ -1,0 +1,61 @@
+// The whole suite: type check, lint, unit and component tests, then end-to-end tests in headless Chromium.
+// Prints one closing line "N passed, N failed" over both test runners.
+import { spawnSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+
+const root = path.resolve(import.meta.dirname, "..");
+const results = path.join(root, "test-results");
+fs.mkdirSync(results, { recursive: true });
+
+function run(label, command, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+let ok = run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+ok = run("lint", "npx", ["eslint", "."]) && ok;
+ok = run("format", "npx", ["prettier", "--check", "."]) && ok;
+const unitFile = path.join(results, "unit.json");
+fs.rmSync(unitFile, { force: true });
+ok =
+  run("unit and component tests", "npx", [
+    "vitest",
+    "run",
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${unitFile}`,
+  ]) && ok;
+ok = run("build", "npx", ["vite", "build"]) && ok;
+const e2eFile = path.join(results, "e2e.json");
+fs.rmSync(e2eFile, { force: true });
+ok =
+  run("end-to-end tests", "npx", ["playwright", "test"], {
+    PW_REPORTER: "json",
+    PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
+  }) && ok;
+
+let passed = 0;
+let failed = 0;
+const unit = readJson(unitFile);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += (unit.numFailedTests ?? 0) + (unit.numRuntimeErrorTestSuites ?? 0);
+}
+const e2e = readJson(e2eFile);
+if (e2e?.stats) {
+  passed += e2e.stats.expected ?? 0;
+  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+}
+if (!ok && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok ? 0 : 1);

@@ -1,0 +1,121 @@
+import type { DocumentSnapshotData, WireError } from "../../protocol/database";
+import { RpcError } from "../rpc/errors";
+import { toQuerySpec, Query } from "./query";
+import { CollectionReference, DocumentReference, type Firestore } from "./references";
+import { DocumentSnapshot, QuerySnapshot } from "./snapshots";
+
+type Target = DocumentReference | Query | CollectionReference;
+
+interface Listener {
+  deliver(message: { doc?: DocumentSnapshotData; docs?: DocumentSnapshotData[] }): void;
+  fail(error: WireError): void;
+}
+
+/** Routes live results of one app's connection to their listeners and re-opens them after a reconnect. */
+class ListenRouter {
+  private readonly byListenId = new Map<number, Listener>();
+  private readonly reopeners = new Set<() => void>();
+
+  constructor(private readonly db: Firestore) {
+    const rpc = db.app.rpc;
+    rpc.onEvent("snapshot", (message) => {
+      this.byListenId
+        .get(message.listenId as number)
+        ?.deliver(message as { doc?: DocumentSnapshotData; docs?: DocumentSnapshotData[] });
+    });
+    rpc.onEvent("listenError", (message) => {
+      this.byListenId.get(message.listenId as number)?.fail(message.error as WireError);
+    });
+    rpc.onConnected(() => {
+      for (const reopen of [...this.reopeners]) reopen();
+    });
+  }
+
+  listen(target: Target, listener: Listener): () => void {
+    const rpc = this.db.app.rpc;
+    let listenId: number | null = null;
+    let openedOnEpoch = -1;
+    let active = true;
+    const [type, body] =
+      target instanceof DocumentReference
+        ? ["listenDoc", { path: target.path }]
+        : ["listenQuery", { query: toQuerySpec(target) }];
+    const open = () => {
+      if (!active || openedOnEpoch === rpc.epoch) return;
+      if (listenId !== null) this.byListenId.delete(listenId);
+      listenId = null;
+      rpc
+        .requestIfConnected(type, body, (id) => {
+          listenId = id;
+          openedOnEpoch = rpc.epoch;
+          this.byListenId.set(id, listener);
+        })
+        .catch((error: unknown) => {
+          if (!active) return;
+          // A lost connection is not the listener's failure: the next connection opens it again.
+          if (error instanceof RpcError && error.code === "unavailable") {
+            openedOnEpoch = -1;
+            return;
+          }
+          const wire =
+            error instanceof RpcError
+              ? { code: error.code, message: error.message }
+              : { code: "internal" as const, message: String(error) };
+          listener.fail(wire);
+        });
+    };
+    this.reopeners.add(open);
+    open();
+    return () => {
+      if (!active) return;
+      active = false;
+      this.reopeners.delete(open);
+      if (listenId !== null) {
+        this.byListenId.delete(listenId);
+        if (rpc.isConnected) rpc.request("unlisten", { listenId }).catch(() => undefined);
+      }
+    };
+  }
+}
+
+function router(db: Firestore): ListenRouter {
+  return db.app.service("database.listen", () => new ListenRouter(db));
+}
+
+export type Unsubscribe = () => void;
+
+export function onSnapshot(
+  ref: DocumentReference,
+  next: (snapshot: DocumentSnapshot) => void,
+  error?: (error: RpcError) => void,
+): Unsubscribe;
+export function onSnapshot(
+  query: Query | CollectionReference,
+  next: (snapshot: QuerySnapshot) => void,
+  error?: (error: RpcError) => void,
+): Unsubscribe;
+export function onSnapshot(
+  target: Target,
+  next: ((snapshot: DocumentSnapshot) => void) | ((snapshot: QuerySnapshot) => void),
+  error?: (error: RpcError) => void,
+): Unsubscribe {
+  const db = target.firestore;
+  let failed = false;
+  return router(db).listen(target, {
+    deliver(message) {
+      if (failed) return;
+      if (target instanceof DocumentReference && message.doc) {
+        (next as (snapshot: DocumentSnapshot) => void)(new DocumentSnapshot(db, message.doc));
+      } else if (!(target instanceof DocumentReference) && message.docs) {
+        (next as (snapshot: QuerySnapshot) => void)(new QuerySnapshot(db, message.docs));
+      }
+    },
+    fail(wire) {
+      if (failed) return;
+      failed = true;
+      const reported = new RpcError(wire.code, wire.message);
+      if (error) error(reported);
+      else console.error("Live query failed:", reported);
+    },
+  });
+}

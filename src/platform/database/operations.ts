@@ -1,0 +1,126 @@
+import type { CommitResult, DocumentSnapshotData, Precondition, QueryResult, Write } from "../../protocol/database";
+import { RpcError } from "../rpc/errors";
+import { toQuerySpec, type Query } from "./query";
+import { CollectionReference, DocumentReference, doc, type Firestore } from "./references";
+import { DocumentSnapshot, QuerySnapshot } from "./snapshots";
+import { deleteWrite, setWrite, updateWrite, type WriteData } from "./writes";
+
+function commit(db: Firestore, writes: Write[], preconditions: Precondition[] = []): Promise<CommitResult> {
+  return db.app.rpc.request<CommitResult>("commit", { writes, preconditions });
+}
+
+export async function getDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  const wire = await ref.firestore.app.rpc.request<DocumentSnapshotData>("get", { path: ref.path });
+  return new DocumentSnapshot(ref.firestore, wire);
+}
+
+export async function getDocs(target: Query | CollectionReference): Promise<QuerySnapshot> {
+  const result = await target.firestore.app.rpc.request<QueryResult>("query", { query: toQuerySpec(target) });
+  return new QuerySnapshot(target.firestore, result.docs);
+}
+
+export async function setDoc(ref: DocumentReference, data: WriteData): Promise<void> {
+  await commit(ref.firestore, [setWrite(ref.path, data)]);
+}
+
+export async function updateDoc(ref: DocumentReference, data: WriteData): Promise<void> {
+  await commit(ref.firestore, [updateWrite(ref.path, data)]);
+}
+
+export async function deleteDoc(ref: DocumentReference): Promise<void> {
+  await commit(ref.firestore, [deleteWrite(ref.path)]);
+}
+
+/** Creates a document with a new id in the collection. */
+export async function addDoc(ref: CollectionReference, data: WriteData): Promise<DocumentReference> {
+  const created = doc(ref);
+  await setDoc(created, data);
+  return created;
+}
+
+/** Writes that commit all together or not at all. */
+export class WriteBatch {
+  private readonly writes: Write[] = [];
+  private committed = false;
+  constructor(private readonly db: Firestore) {}
+
+  set(ref: DocumentReference, data: WriteData): this {
+    this.writes.push(setWrite(ref.path, data));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: WriteData): this {
+    this.writes.push(updateWrite(ref.path, data));
+    return this;
+  }
+
+  delete(ref: DocumentReference): this {
+    this.writes.push(deleteWrite(ref.path));
+    return this;
+  }
+
+  async commit(): Promise<void> {
+    if (this.committed) throw new Error("A batch can be committed once");
+    this.committed = true;
+    if (this.writes.length > 0) await commit(this.db, this.writes);
+  }
+}
+
+export function writeBatch(db: Firestore): WriteBatch {
+  return new WriteBatch(db);
+}
+
+/** Reads first, then writes; the commit succeeds only if nothing read has changed since. */
+export class Transaction {
+  readonly writes: Write[] = [];
+  readonly reads = new Map<string, number>();
+  constructor(private readonly db: Firestore) {}
+
+  async get(ref: DocumentReference): Promise<DocumentSnapshot> {
+    if (this.writes.length > 0) throw new Error("A transaction must do all its reads before its writes");
+    const snapshot = await getDoc(ref);
+    this.reads.set(ref.path, snapshot.version);
+    return snapshot;
+  }
+
+  set(ref: DocumentReference, data: WriteData): this {
+    this.writes.push(setWrite(ref.path, data));
+    return this;
+  }
+
+  update(ref: DocumentReference, data: WriteData): this {
+    this.writes.push(updateWrite(ref.path, data));
+    return this;
+  }
+
+  delete(ref: DocumentReference): this {
+    this.writes.push(deleteWrite(ref.path));
+    return this;
+  }
+
+  async commit(): Promise<void> {
+    const preconditions = [...this.reads].map(([path, version]) => ({ path, version }));
+    if (this.writes.length > 0) await commit(this.db, this.writes, preconditions);
+  }
+}
+
+export const MAX_TRANSACTION_ATTEMPTS = 5;
+
+export async function runTransaction<T>(db: Firestore, update: (transaction: Transaction) => Promise<T>): Promise<T> {
+  let lastError: unknown;
+  for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+    const transaction = new Transaction(db);
+    const result = await update(transaction);
+    try {
+      await transaction.commit();
+      return result;
+    } catch (error) {
+      if (!(error instanceof RpcError) || error.code !== "aborted") throw error;
+      lastError = error;
+    }
+  }
+  throw new RpcError(
+    "aborted",
+    `The transaction failed after ${MAX_TRANSACTION_ATTEMPTS} attempts: ${String((lastError as Error).message)}`,
+  );
+}

@@ -1,0 +1,63 @@
+/**
+ * Document paths alternate collection and document ids: "Coll/doc", "Coll/doc/Sub/doc2". A collection path has an
+ * odd number of segments. Every segment is any non-empty text without "/".
+ */
+export const MAX_PATH_LENGTH = 1500;
+
+export class InvalidPathError extends Error {}
+
+export function splitPath(path: string): string[] {
+  if (typeof path !== "string") throw new InvalidPathError("A path must be a text");
+  if (path.length === 0) throw new InvalidPathError("A path must not be empty");
+  if (path.length > MAX_PATH_LENGTH)
+    throw new InvalidPathError(`A path may hold at most ${MAX_PATH_LENGTH} characters`);
+  const segments = path.split("/");
+  segments.forEach((segment, index) => {
+    if (segment.length === 0) {
+      throw new InvalidPathError(`Path "${path}" has an empty segment at position ${index + 1}`);
+    }
+  });
+  return segments;
+}
+
+export function validateDocumentPath(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length % 2 !== 0) {
+    throw new InvalidPathError(`"${path}" is not a document path: it needs an even number of segments`);
+  }
+  return segments;
+}
+
+export function validateCollectionPath(path: string): string[] {
+  const segments = splitPath(path);
+  if (segments.length % 2 !== 1) {
+    throw new InvalidPathError(`"${path}" is not a collection path: it needs an odd number of segments`);
+  }
+  return segments;
+}
+
+export function joinPath(...segments: string[]): string {
+  for (const segment of segments) {
+    if (segment.length === 0) throw new InvalidPathError("A path segment must not be empty");
+    if (segment.includes("/")) throw new InvalidPathError(`A path segment must not contain "/": "${segment}"`);
+  }
+  return segments.join("/");
+}
+
+/** Splits a document path into its collection path and document id. */
+export function parentAndId(documentPath: string): { collection: string; id: string } {
+  const segments = validateDocumentPath(documentPath);
+  const id = segments[segments.length - 1];
+  return { collection: segments.slice(0, -1).join("/"), id };
+}
+
+/** Field paths are dot-separated names; each name non-empty. */
+export function splitFieldPath(fieldPath: string): string[] {
+  if (typeof fieldPath !== "string" || fieldPath.length === 0)
+    throw new InvalidPathError("A field path must not be empty");
+  const parts = fieldPath.split(".");
+  if (parts.some((part) => part.length === 0)) {
+    throw new InvalidPathError(`Field path "${fieldPath}" has an empty name`);
+  }
+  return parts;
+}

@@ -1,0 +1,19 @@
+import { z } from "zod";
+import type { WireError } from "./database";
+
+/** Every client message is a request with an id the answer repeats; `type` picks the handler. */
+export const requestEnvelopeSchema = z.looseObject({
+  id: z.number().int().nonnegative(),
+  type: z.string().min(1).max(64),
+});
+export type RequestEnvelope = z.infer<typeof requestEnvelopeSchema>;
+
+export type ResponseMessage =
+  | { type: "result"; id: number; ok: true; value: unknown }
+  | { type: "result"; id: number; ok: false; error: WireError };
+
+/** Largest client message the server reads; a document is at most 1 MiB, a batch may hold several. */
+export const MAX_MESSAGE_BYTES = 10 * 1024 * 1024;
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+export const WEBSOCKET_PATH = "/ws";

@@ -1,0 +1,44 @@
+import type { QuerySpec } from "../../protocol/database";
+import type { EncodedMap } from "../../protocol/values";
+
+/** Who is asking: every request of a connection carries the signed-in account, or null. */
+export interface Identity {
+  uid: string;
+  isAnonymous: boolean;
+}
+
+export type WriteKind = "create" | "update" | "delete";
+
+export interface ReadRequest {
+  identity: Identity | null;
+  path: string;
+  /** The stored document, or null when it does not exist. */
+  data: EncodedMap | null;
+}
+
+export interface QueryRequest {
+  identity: Identity | null;
+  query: QuerySpec;
+}
+
+export interface WriteRequest {
+  identity: Identity | null;
+  kind: WriteKind;
+  path: string;
+  before: EncodedMap | null;
+  after: EncodedMap | null;
+}
+
+/** The access rules the database asks before every read, query and write; refusing is the default. */
+export interface AccessRules {
+  canRead(request: ReadRequest): boolean;
+  canQuery(request: QueryRequest): boolean;
+  canWrite(request: WriteRequest): boolean;
+}
+
+/** Rules that let everyone do everything; for tests of the database's own semantics and for tools. */
+export const allowAll: AccessRules = {
+  canRead: () => true,
+  canQuery: () => true,
+  canWrite: () => true,
+};

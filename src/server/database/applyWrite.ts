@@ -1,0 +1,59 @@
+import type { FieldTransform, Write } from "../../protocol/database";
+import { MAX_DOCUMENT_BYTES } from "../../protocol/rpc";
+import type { EncodedMap, EncodedValue } from "../../protocol/values";
+import { DatabaseError } from "./errors";
+import { readField, writeField } from "./fields";
+import { encodedEqual } from "./sortKey";
+
+function applyTransform(data: EncodedMap, transform: FieldTransform): EncodedMap {
+  const current = readField(data, transform.field);
+  switch (transform.op) {
+    case "increment":
+      return writeField(
+        data,
+        transform.field,
+        typeof current === "number" ? current + transform.operand : transform.operand,
+      );
+    case "arrayUnion": {
+      const result: EncodedValue[] = Array.isArray(current) ? [...current] : [];
+      for (const element of transform.elements) {
+        if (!result.some((existing) => encodedEqual(existing, element))) result.push(element);
+      }
+      return writeField(data, transform.field, result);
+    }
+    case "arrayRemove": {
+      const kept = Array.isArray(current)
+        ? current.filter((existing) => !transform.elements.some((element) => encodedEqual(existing, element)))
+        : [];
+      return writeField(data, transform.field, kept);
+    }
+    case "delete":
+      return writeField(data, transform.field, undefined);
+  }
+}
+
+/** The document after one write, or null when the write deletes it. */
+export function applyWrite(before: EncodedMap | null, write: Write): EncodedMap | null {
+  let after: EncodedMap;
+  switch (write.kind) {
+    case "delete":
+      return null;
+    case "set":
+      after = write.data;
+      break;
+    case "update":
+      if (before === null) throw new DatabaseError("not-found", `No document to update: ${write.path}`);
+      after = before;
+      for (const [fieldPath, value] of Object.entries(write.fields)) after = writeField(after, fieldPath, value);
+      break;
+  }
+  for (const transform of write.transforms) after = applyTransform(after, transform);
+  const size = Buffer.byteLength(JSON.stringify(after), "utf8");
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw new DatabaseError(
+      "invalid-argument",
+      `Document ${write.path} would hold ${size} bytes; the limit is ${MAX_DOCUMENT_BYTES}`,
+    );
+  }
+  return after;
+}

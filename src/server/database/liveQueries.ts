@@ -1,0 +1,204 @@
+import type { DocumentSnapshotData, QuerySpec } from "../../protocol/database";
+import type { Connection } from "../rpc/connection";
+import { DatabaseError } from "./errors";
+import { matchesFilters } from "./matching";
+import { documentSnapshot, querySnapshots } from "./snapshots";
+import type { DocumentChange, DocumentStore } from "./store";
+
+/** A client may keep this many live queries open at once. */
+export const MAX_LISTENS_PER_CONNECTION = 2000;
+
+interface Subscriber {
+  connection: Connection;
+  listenId: number;
+}
+
+/**
+ * One live result shared by every subscriber of the same query or document: it is evaluated once per change and
+ * its serialised result is sent to each subscriber.
+ */
+abstract class Watch {
+  readonly subscribers = new Map<string, Subscriber>();
+  private signature = "";
+  private resultJson = "";
+
+  constructor(protected readonly store: DocumentStore) {}
+
+  protected abstract evaluate(): { signature: string; json: string; field: "doc" | "docs" };
+
+  private field: "doc" | "docs" = "docs";
+
+  /** Re-reads the result; true when it differs from what subscribers last received. */
+  refresh(): boolean {
+    const next = this.evaluate();
+    this.field = next.field;
+    if (next.signature === this.signature && this.resultJson !== "") return false;
+    this.signature = next.signature;
+    this.resultJson = next.json;
+    return true;
+  }
+
+  deliverTo(subscriber: Subscriber): void {
+    subscriber.connection.sendRaw(
+      `{"type":"snapshot","listenId":${subscriber.listenId},"${this.field}":${this.resultJson}}`,
+    );
+  }
+
+  deliverToAll(): void {
+    for (const subscriber of this.subscribers.values()) this.deliverTo(subscriber);
+  }
+}
+
+class QueryWatch extends Watch {
+  constructor(
+    store: DocumentStore,
+    readonly key: string,
+    readonly spec: QuerySpec,
+  ) {
+    super(store);
+  }
+
+  protected evaluate() {
+    const docs: DocumentSnapshotData[] = querySnapshots(this.store.query(this.spec));
+    return {
+      signature: docs.map((doc) => `${doc.id}@${doc.version}`).join("|"),
+      json: JSON.stringify(docs),
+      field: "docs" as const,
+    };
+  }
+
+  touchedBy(change: DocumentChange): boolean {
+    return (
+      change.collection === this.spec.collection &&
+      (matchesFilters(change.before, this.spec.filters) || matchesFilters(change.after, this.spec.filters))
+    );
+  }
+}
+
+class DocumentWatch extends Watch {
+  constructor(
+    store: DocumentStore,
+    readonly path: string,
+  ) {
+    super(store);
+  }
+
+  protected evaluate() {
+    const doc = documentSnapshot(this.path, this.store.get(this.path));
+    return { signature: `${doc.exists}@${doc.version}`, json: JSON.stringify(doc), field: "doc" as const };
+  }
+}
+
+/** The registry of live queries: opens and closes subscriptions and re-delivers results after commits. */
+export class LiveQueries {
+  private readonly queryWatches = new Map<string, QueryWatch>();
+  private readonly queriesByCollection = new Map<string, Set<QueryWatch>>();
+  private readonly documentWatches = new Map<string, DocumentWatch>();
+  private readonly byConnection = new Map<Connection, Map<number, Watch>>();
+  private pendingChanges: DocumentChange[] = [];
+  private flushScheduled = false;
+
+  constructor(private readonly store: DocumentStore) {}
+
+  listenQuery(connection: Connection, listenId: number, spec: QuerySpec): void {
+    const key = JSON.stringify(canonicalQuery(spec));
+    let watch = this.queryWatches.get(key);
+    if (!watch) {
+      watch = new QueryWatch(this.store, key, spec);
+      watch.refresh();
+      this.queryWatches.set(key, watch);
+      let set = this.queriesByCollection.get(spec.collection);
+      if (!set) this.queriesByCollection.set(spec.collection, (set = new Set()));
+      set.add(watch);
+    }
+    this.attach(connection, listenId, watch);
+  }
+
+  listenDocument(connection: Connection, listenId: number, path: string): void {
+    let watch = this.documentWatches.get(path);
+    if (!watch) {
+      watch = new DocumentWatch(this.store, path);
+      watch.refresh();
+      this.documentWatches.set(path, watch);
+    }
+    this.attach(connection, listenId, watch);
+  }
+
+  unlisten(connection: Connection, listenId: number): void {
+    const watch = this.byConnection.get(connection)?.get(listenId);
+    if (!watch) return;
+    this.byConnection.get(connection)?.delete(listenId);
+    watch.subscribers.delete(`${connection.id}:${listenId}`);
+    if (watch.subscribers.size === 0) this.drop(watch);
+  }
+
+  unlistenAll(connection: Connection): void {
+    const listens = this.byConnection.get(connection);
+    if (!listens) return;
+    for (const listenId of [...listens.keys()]) this.unlisten(connection, listenId);
+    this.byConnection.delete(connection);
+  }
+
+  /** Queues a commit's changes; results are refreshed once for all commits of the same turn. */
+  changed(changes: DocumentChange[]): void {
+    this.pendingChanges.push(...changes);
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(() => this.flush());
+  }
+
+  get openCount(): number {
+    return this.queryWatches.size + this.documentWatches.size;
+  }
+
+  private flush(): void {
+    this.flushScheduled = false;
+    const changes = this.pendingChanges;
+    this.pendingChanges = [];
+    const dirty = new Set<Watch>();
+    for (const change of changes) {
+      const documentWatch = this.documentWatches.get(change.path);
+      if (documentWatch) dirty.add(documentWatch);
+      for (const watch of this.queriesByCollection.get(change.collection) ?? []) {
+        if (!dirty.has(watch) && watch.touchedBy(change)) dirty.add(watch);
+      }
+    }
+    for (const watch of dirty) {
+      if (watch.subscribers.size > 0 && watch.refresh()) watch.deliverToAll();
+    }
+  }
+
+  private attach(connection: Connection, listenId: number, watch: Watch): void {
+    let listens = this.byConnection.get(connection);
+    if (!listens) this.byConnection.set(connection, (listens = new Map()));
+    if (listens.has(listenId)) throw new DatabaseError("invalid-argument", `Listen id ${listenId} is already open`);
+    if (listens.size >= MAX_LISTENS_PER_CONNECTION) {
+      throw new DatabaseError("resource-exhausted", `At most ${MAX_LISTENS_PER_CONNECTION} live queries per client`);
+    }
+    const subscriber = { connection, listenId };
+    listens.set(listenId, watch);
+    watch.subscribers.set(`${connection.id}:${listenId}`, subscriber);
+    watch.deliverTo(subscriber);
+  }
+
+  private drop(watch: Watch): void {
+    if (watch instanceof QueryWatch) {
+      this.queryWatches.delete(watch.key);
+      const set = this.queriesByCollection.get(watch.spec.collection);
+      set?.delete(watch);
+      if (set?.size === 0) this.queriesByCollection.delete(watch.spec.collection);
+    } else if (watch instanceof DocumentWatch) {
+      this.documentWatches.delete(watch.path);
+    }
+  }
+}
+
+function canonicalQuery(spec: QuerySpec): unknown {
+  return [
+    spec.collection,
+    spec.filters.map((f) => [f.field, f.value]),
+    spec.orderBy ?? null,
+    spec.limit ?? null,
+    spec.startAfter ?? null,
+  ];
+}

@@ -1,0 +1,103 @@
+import { databaseRequests, type QuerySpec } from "../../protocol/database";
+import { validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
+import type { Connection } from "../rpc/connection";
+import type { MessageRouter } from "../rpc/router";
+import type { AccessRules, WriteKind } from "./access";
+import { DatabaseError } from "./errors";
+import { LiveQueries } from "./liveQueries";
+import { documentSnapshot, querySnapshots } from "./snapshots";
+import type { DocumentStore } from "./store";
+
+function checkQuery(spec: QuerySpec): void {
+  validateCollectionPath(spec.collection);
+  for (const filter of spec.filters) splitFieldPath(filter.field);
+  if (spec.orderBy) splitFieldPath(spec.orderBy.field);
+  if (spec.startAfter && spec.orderBy && spec.startAfter.value === undefined) {
+    throw new DatabaseError("invalid-argument", "A start-after cursor needs the ordering field's value");
+  }
+}
+
+function refused(what: string): DatabaseError {
+  return new DatabaseError("permission-denied", `Missing or insufficient permissions: ${what}`);
+}
+
+/** The document database's message handlers: reads, queries, commits and live queries, each checked by the rules. */
+export class DatabaseService {
+  readonly live: LiveQueries;
+
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly rules: AccessRules,
+  ) {
+    this.live = new LiveQueries(store);
+  }
+
+  register(router: MessageRouter): void {
+    router.register("get", databaseRequests.get, (connection, { path }) => {
+      validateDocumentPath(path);
+      const doc = this.store.get(path);
+      if (!this.rules.canRead({ identity: connection.identity, path, data: doc?.data ?? null }))
+        throw refused(`read ${path}`);
+      return documentSnapshot(path, doc);
+    });
+
+    router.register("query", databaseRequests.query, (connection, { query }) => {
+      checkQuery(query);
+      this.authorizeQuery(connection, query);
+      return { docs: querySnapshots(this.store.query(query)) };
+    });
+
+    router.register("commit", databaseRequests.commit, (connection, { writes, preconditions }) => {
+      for (const precondition of preconditions) {
+        validateDocumentPath(precondition.path);
+        const doc = this.store.get(precondition.path);
+        if (!this.rules.canRead({ identity: connection.identity, path: precondition.path, data: doc?.data ?? null })) {
+          throw refused(`read ${precondition.path}`);
+        }
+      }
+      const outcome = this.store.commit(writes, preconditions, (change) => {
+        const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
+        const allowed = this.rules.canWrite({
+          identity: connection.identity,
+          kind,
+          path: change.path,
+          before: change.before,
+          after: change.after,
+        });
+        if (!allowed) throw refused(`${kind} ${change.path}`);
+      });
+      this.live.changed(outcome.changes);
+      return { version: outcome.version };
+    });
+
+    router.register("listenDoc", databaseRequests.listenDoc, (connection, { path }, requestId) => {
+      validateDocumentPath(path);
+      const doc = this.store.get(path);
+      if (!this.rules.canRead({ identity: connection.identity, path, data: doc?.data ?? null }))
+        throw refused(`read ${path}`);
+      this.live.listenDocument(connection, requestId, path);
+      return { listenId: requestId };
+    });
+
+    router.register("listenQuery", databaseRequests.listenQuery, (connection, { query }, requestId) => {
+      checkQuery(query);
+      this.authorizeQuery(connection, query);
+      this.live.listenQuery(connection, requestId, query);
+      return { listenId: requestId };
+    });
+
+    router.register("unlisten", databaseRequests.unlisten, (connection, { listenId }) => {
+      this.live.unlisten(connection, listenId);
+      return null;
+    });
+  }
+
+  /** Closes what a client had open; called when it disconnects or signs in as someone else. */
+  release(connection: Connection): void {
+    this.live.unlistenAll(connection);
+  }
+
+  private authorizeQuery(connection: Connection, query: QuerySpec): void {
+    if (!this.rules.canQuery({ identity: connection.identity, query })) throw refused(`query ${query.collection}`);
+  }
+}

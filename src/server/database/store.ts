@@ -1,0 +1,296 @@
+import Database from "better-sqlite3";
+import type { Precondition, QuerySpec, Write } from "../../protocol/database";
+import { parentAndId, validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
+import type { EncodedMap, EncodedValue } from "../../protocol/values";
+import { applyWrite } from "./applyWrite";
+import { DatabaseError } from "./errors";
+import { readField } from "./fields";
+import { sortKey } from "./sortKey";
+
+export interface StoredDocument {
+  collection: string;
+  id: string;
+  data: EncodedMap;
+  version: number;
+}
+
+export interface DocumentChange {
+  path: string;
+  collection: string;
+  id: string;
+  before: EncodedMap | null;
+  after: EncodedMap | null;
+}
+
+export interface CommitOutcome {
+  version: number;
+  changes: DocumentChange[];
+}
+
+/** Decides whether one change of a commit may happen; throws to refuse the whole commit. */
+export type ChangeGuard = (change: DocumentChange, write: Write) => void;
+
+/** Storage of documents; SQLite is the embedded implementation. */
+export interface DocumentStore {
+  get(path: string): StoredDocument | null;
+  query(spec: QuerySpec): StoredDocument[];
+  commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome;
+  close(): void;
+}
+
+/** Collections with more documents than this get an index for each query shape they are asked. */
+const INDEX_THRESHOLD = 200;
+const MAX_INDEXES = 256;
+const MAX_CACHED_STATEMENTS = 512;
+
+interface Row {
+  id: string;
+  data: string;
+  version: number;
+}
+
+export class SqliteDocumentStore implements DocumentStore {
+  private readonly db: Database.Database;
+  private readonly collectionIds = new Map<string, number>();
+  private readonly collectionSizes = new Map<number, number>();
+  private readonly fieldIds = new Map<string, number>();
+  private readonly fieldPaths = new Map<number, string>();
+  private readonly indexes = new Set<string>();
+  private readonly statements = new Map<string, Database.Statement>();
+  private version: number;
+  private pendingSizes = new Map<number, number>();
+  private pendingCollections: string[] = [];
+  private lastParsedText: string | null = null;
+  private lastParsed: EncodedMap = {};
+
+  constructor(file: string) {
+    this.db = new Database(file);
+    this.db.pragma("journal_mode = WAL");
+    // WAL with NORMAL keeps every acknowledged commit across a crash of the process.
+    this.db.pragma("synchronous = NORMAL");
+    this.db.pragma("busy_timeout = 5000");
+    this.db.function("sk", { deterministic: true }, (data: unknown, fieldId: unknown) =>
+      this.fieldSortKey(data as string, fieldId as number),
+    );
+    this.db.exec(`
+      CREATE TABLE IF NOT EXISTS collections (coll_id INTEGER PRIMARY KEY, path TEXT NOT NULL UNIQUE);
+      CREATE TABLE IF NOT EXISTS fields (field_id INTEGER PRIMARY KEY, path TEXT NOT NULL UNIQUE);
+      CREATE TABLE IF NOT EXISTS docs (
+        coll_id INTEGER NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, version INTEGER NOT NULL,
+        PRIMARY KEY (coll_id, id)
+      );
+      CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+    `);
+    for (const row of this.db.prepare("SELECT coll_id, path FROM collections").all() as {
+      coll_id: number;
+      path: string;
+    }[]) {
+      this.collectionIds.set(row.path, row.coll_id);
+    }
+    for (const row of this.db.prepare("SELECT field_id, path FROM fields").all() as {
+      field_id: number;
+      path: string;
+    }[]) {
+      this.fieldIds.set(row.path, row.field_id);
+      this.fieldPaths.set(row.field_id, row.path);
+    }
+    for (const row of this.db.prepare("SELECT coll_id, count(*) AS n FROM docs GROUP BY coll_id").all() as {
+      coll_id: number;
+      n: number;
+    }[]) {
+      this.collectionSizes.set(row.coll_id, row.n);
+    }
+    for (const row of this.db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'ix_%'")
+      .all() as {
+      name: string;
+    }[]) {
+      this.indexes.add(row.name);
+    }
+    const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'version'").get() as
+      { value: number } | undefined;
+    this.version = stored?.value ?? 0;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  get(path: string): StoredDocument | null {
+    const { collection, id } = parentAndId(path);
+    const collId = this.collectionIds.get(collection);
+    if (collId === undefined) return null;
+    const row = this.statement("SELECT id, data, version FROM docs WHERE coll_id = ? AND id = ?").get(collId, id) as
+      Row | undefined;
+    return row ? { collection, id: row.id, data: JSON.parse(row.data) as EncodedMap, version: row.version } : null;
+  }
+
+  query(spec: QuerySpec): StoredDocument[] {
+    validateCollectionPath(spec.collection);
+    const collId = this.collectionIds.get(spec.collection);
+    if (collId === undefined) return [];
+    const filterFields = [...new Set(spec.filters.map((filter) => filter.field))].sort();
+    const order = spec.orderBy;
+    const filterIds = filterFields.map((field) => this.fieldId(field));
+    const orderId = order ? this.fieldId(order.field) : undefined;
+    this.maybeIndex(collId, filterIds, orderId);
+
+    // Only integers this store generated are written into the SQL text; every value is a bound parameter.
+    const where = [`coll_id = ${collId}`];
+    const params: unknown[] = [];
+    for (const filter of spec.filters) {
+      where.push(`sk(data, ${this.fieldId(filter.field)}) = ?`);
+      params.push(sortKey(filter.value));
+    }
+    const direction = order?.direction === "desc" ? "DESC" : "ASC";
+    const after = direction === "DESC" ? "<" : ">";
+    if (orderId !== undefined) where.push(`sk(data, ${orderId}) IS NOT NULL`);
+    if (spec.startAfter) {
+      if (orderId !== undefined) {
+        if (spec.startAfter.value === undefined) {
+          throw new DatabaseError(
+            "invalid-argument",
+            `The cursor lacks a value for the ordering field "${order?.field}"`,
+          );
+        }
+        where.push(`(sk(data, ${orderId}), id) ${after} (?, ?)`);
+        params.push(sortKey(spec.startAfter.value), spec.startAfter.id);
+      } else {
+        where.push(`id > ?`);
+        params.push(spec.startAfter.id);
+      }
+    }
+    const orderSql = orderId !== undefined ? `sk(data, ${orderId}) ${direction}, id ${direction}` : "id ASC";
+    let sql = `SELECT id, data, version FROM docs WHERE ${where.join(" AND ")} ORDER BY ${orderSql}`;
+    if (spec.limit !== undefined) {
+      sql += " LIMIT ?";
+      params.push(spec.limit);
+    }
+    const rows = this.statement(sql).all(...params) as Row[];
+    return rows.map((row) => ({
+      collection: spec.collection,
+      id: row.id,
+      data: JSON.parse(row.data) as EncodedMap,
+      version: row.version,
+    }));
+  }
+
+  commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
+    const run = this.db.transaction((): CommitOutcome => {
+      for (const precondition of preconditions) {
+        const current = this.get(precondition.path);
+        if ((current?.version ?? 0) !== precondition.version) {
+          throw new DatabaseError("aborted", `Document ${precondition.path} changed since it was read`);
+        }
+      }
+      const version = this.version + 1;
+      const changes: DocumentChange[] = [];
+      for (const write of writes) {
+        validateDocumentPath(write.path);
+        const { collection, id } = parentAndId(write.path);
+        const before = this.get(write.path)?.data ?? null;
+        const after = applyWrite(before, write);
+        const change: DocumentChange = { path: write.path, collection, id, before, after };
+        guard(change, write);
+        this.store(change, version);
+        changes.push(change);
+      }
+      this.statement(
+        "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      ).run(version);
+      return { version, changes };
+    });
+    this.pendingSizes = new Map();
+    this.pendingCollections = [];
+    try {
+      const outcome = run.immediate();
+      this.version = outcome.version;
+      for (const [collId, delta] of this.pendingSizes) {
+        this.collectionSizes.set(collId, (this.collectionSizes.get(collId) ?? 0) + delta);
+      }
+      return outcome;
+    } catch (error) {
+      // The rolled-back transaction also dropped the collections it registered.
+      for (const path of this.pendingCollections) this.collectionIds.delete(path);
+      throw error;
+    } finally {
+      this.pendingSizes = new Map();
+      this.pendingCollections = [];
+    }
+  }
+
+  private addToSize(collId: number, delta: number): void {
+    this.pendingSizes.set(collId, (this.pendingSizes.get(collId) ?? 0) + delta);
+  }
+
+  private store(change: DocumentChange, version: number): void {
+    const collId = this.collectionId(change.collection);
+    if (change.after === null) {
+      const result = this.statement("DELETE FROM docs WHERE coll_id = ? AND id = ?").run(collId, change.id);
+      if (result.changes > 0) this.addToSize(collId, -1);
+      return;
+    }
+    this.statement(
+      "INSERT INTO docs (coll_id, id, data, version) VALUES (?, ?, ?, ?) ON CONFLICT(coll_id, id) DO UPDATE SET data = excluded.data, version = excluded.version",
+    ).run(collId, change.id, JSON.stringify(change.after), version);
+    if (change.before === null) this.addToSize(collId, 1);
+  }
+
+  private collectionId(path: string): number {
+    let id = this.collectionIds.get(path);
+    if (id === undefined) {
+      id = Number(this.statement("INSERT INTO collections (path) VALUES (?)").run(path).lastInsertRowid);
+      this.collectionIds.set(path, id);
+      this.pendingCollections.push(path);
+    }
+    return id;
+  }
+
+  private fieldId(path: string): number {
+    splitFieldPath(path);
+    let id = this.fieldIds.get(path);
+    if (id === undefined) {
+      id = Number(this.statement("INSERT INTO fields (path) VALUES (?)").run(path).lastInsertRowid);
+      this.fieldIds.set(path, id);
+      this.fieldPaths.set(id, path);
+    }
+    return id;
+  }
+
+  private maybeIndex(collId: number, filterIds: number[], orderId: number | undefined): void {
+    if ((this.collectionSizes.get(collId) ?? 0) <= INDEX_THRESHOLD) return;
+    if (filterIds.length === 0 && orderId === undefined) return;
+    const columns = [...filterIds, ...(orderId !== undefined ? [orderId] : [])];
+    const name = `ix_${collId}_${filterIds.join("_")}_o${orderId ?? "id"}`;
+    if (this.indexes.has(name) || this.indexes.size >= MAX_INDEXES) return;
+    const expressions = columns.map((fieldId) => `sk(data, ${fieldId})`).join(", ");
+    this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON docs (${expressions}, id) WHERE coll_id = ${collId}`);
+    this.indexes.add(name);
+  }
+
+  private fieldSortKey(dataText: string, fieldId: number): Buffer | null {
+    if (dataText !== this.lastParsedText) {
+      this.lastParsed = JSON.parse(dataText) as EncodedMap;
+      this.lastParsedText = dataText;
+    }
+    const path = this.fieldPaths.get(fieldId);
+    if (path === undefined) return null;
+    const value: EncodedValue | undefined = readField(this.lastParsed, path);
+    return value === undefined ? null : sortKey(value);
+  }
+
+  private statement(sql: string): Database.Statement {
+    let statement = this.statements.get(sql);
+    if (statement) {
+      // Most recently used last, so the oldest is evicted first.
+      this.statements.delete(sql);
+    } else {
+      statement = this.db.prepare(sql);
+      if (this.statements.size >= MAX_CACHED_STATEMENTS) {
+        this.statements.delete(this.statements.keys().next().value as string);
+      }
+    }
+    this.statements.set(sql, statement);
+    return statement;
+  }
+}

@@ -1,0 +1,104 @@
+import fs from "node:fs";
+import path from "node:path";
+import Fastify from "fastify";
+import fastifyStatic from "@fastify/static";
+import fastifyWebsocket from "@fastify/websocket";
+import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
+import type { ServiceContext } from "./context";
+import type { AccessRules } from "./database/access";
+import { appRules } from "./database/rules";
+import { DatabaseService } from "./database/service";
+import { SqliteDocumentStore } from "./database/store";
+import { Connection } from "./rpc/connection";
+import { MessageRouter } from "./rpc/router";
+import { services as defaultServices } from "./services";
+import { loadSettings, type Settings } from "./settings";
+import type { BackendService } from "./context";
+
+export interface ServerOptions {
+  /** Settings over those read from the environment; port 0 picks a free port. */
+  settings?: Partial<Settings>;
+  /** The access rules; the app's rules by default. */
+  rules?: AccessRules;
+  services?: BackendService[];
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const settings: Settings = { ...loadSettings(), ...options.settings };
+  fs.mkdirSync(settings.dataDir, { recursive: true });
+  const store = new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
+  const rules = options.rules ?? appRules;
+  const database = new DatabaseService(store, rules);
+  const router = new MessageRouter();
+  database.register(router);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024 });
+  await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  const connections = new Set<Connection>();
+  const closeHandlers: (() => void | Promise<void>)[] = [];
+  const context: ServiceContext = {
+    app,
+    router,
+    settings,
+    store,
+    database,
+    connections,
+    onClose: (handler) => closeHandlers.push(handler),
+  };
+
+  app.register(async (scope) => {
+    scope.get(WEBSOCKET_PATH, { websocket: true }, (socket) => {
+      const connection = new Connection(socket);
+      connections.add(connection);
+      connection.onIdentityChange(() => database.release(connection));
+      connection.onClose(() => {
+        connections.delete(connection);
+        database.release(connection);
+      });
+      // One request at a time per client keeps its writes in the order it sent them.
+      let queue: Promise<void> = Promise.resolve();
+      socket.on("message", (data: Buffer, isBinary: boolean) => {
+        const text = isBinary ? "" : data.toString("utf8");
+        queue = queue.then(() => router.dispatch(connection, text));
+      });
+    });
+  });
+
+  for (const service of options.services ?? defaultServices) await service.register(context);
+
+  if (fs.existsSync(path.join(settings.appDir, "index.html"))) {
+    await app.register(fastifyStatic, { root: settings.appDir, wildcard: false, index: ["index.html"] });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === "GET" && !request.url.startsWith("/api/")) return reply.sendFile("index.html");
+      return reply.code(404).send({ error: "Not found" });
+    });
+  } else {
+    app.get("/", async (_request, reply) =>
+      reply.type("text/plain").send("The app is not built yet: run `npm run build`, then start the server again."),
+    );
+  }
+
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  const port = Number(new URL(address).port);
+  const url = `http://${settings.host === "0.0.0.0" ? "localhost" : settings.host}:${port}`;
+
+  return {
+    url,
+    port,
+    settings: { ...settings, port },
+    async close() {
+      for (const connection of connections) connection.close(1001, "server closing");
+      for (const handler of closeHandlers) await handler();
+      await app.close();
+      store.close();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import type { z } from "zod";
+import type { WireError } from "../../protocol/database";
+import { MAX_MESSAGE_BYTES, requestEnvelopeSchema, type ResponseMessage } from "../../protocol/rpc";
+import { DatabaseError, toWireError } from "../database/errors";
+import type { Connection } from "./connection";
+
+export type Handler<S extends z.ZodType> = (
+  connection: Connection,
+  request: z.infer<S>,
+  requestId: number,
+) => unknown | Promise<unknown>;
+
+interface Route {
+  schema: z.ZodType;
+  handler: Handler<z.ZodType>;
+}
+
+/** Validates each client message against the schema of its type and answers it, one request at a time per client. */
+export class MessageRouter {
+  private readonly routes = new Map<string, Route>();
+
+  register<S extends z.ZodType>(type: string, schema: S, handler: Handler<S>): void {
+    if (this.routes.has(type)) throw new Error(`Message type "${type}" is registered twice`);
+    this.routes.set(type, { schema, handler: handler as Handler<z.ZodType> });
+  }
+
+  /** Answers one raw message. Returns when its handler is done, so a client's writes apply in the order sent. */
+  async dispatch(connection: Connection, raw: string): Promise<void> {
+    let id = 0;
+    try {
+      if (raw.length > MAX_MESSAGE_BYTES) throw new DatabaseError("invalid-argument", "The message is too large");
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        throw new DatabaseError("invalid-argument", "The message is not valid JSON");
+      }
+      const envelope = requestEnvelopeSchema.safeParse(parsed);
+      if (!envelope.success) throw new DatabaseError("invalid-argument", "A message needs a numeric id and a type");
+      id = envelope.data.id;
+      const route = this.routes.get(envelope.data.type);
+      if (!route) throw new DatabaseError("invalid-argument", `Unknown message type "${envelope.data.type}"`);
+      const request = route.schema.safeParse(parsed);
+      if (!request.success) {
+        throw new DatabaseError(
+          "invalid-argument",
+          `Malformed "${envelope.data.type}" message: ${describeIssues(request.error)}`,
+        );
+      }
+      const value = await route.handler(connection, request.data, id);
+      this.respond(connection, { type: "result", id, ok: true, value: value ?? null });
+    } catch (error) {
+      const wire: WireError = toWireError(error);
+      if (wire.code === "internal") console.error("request failed:", error);
+      this.respond(connection, { type: "result", id, ok: false, error: wire });
+    }
+  }
+
+  private respond(connection: Connection, message: ResponseMessage): void {
+    connection.send(message);
+  }
+}
+
+function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .slice(0, 3)
+    .map((issue) => `${issue.path.join(".") || "(message)"}: ${issue.message}`)
+    .join("; ");
+}

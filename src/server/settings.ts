@@ -1,0 +1,99 @@
+import path from "node:path";
+
+/** The backend's settings, read from environment variables with working defaults for the embedded set-up. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Where the built app lies; served at "/". */
+  appDir: string;
+  /**
+   * The address the backend is reached at from outside, such as "https://tyvo.example"; download links start with
+   * it. Empty: links are relative to the backend ("/api/storage/..."), which works from any host it is reached by.
+   */
+  publicUrl: string;
+
+  /** The ad network's application keys (48 hexadecimal digits each). */
+  adAppKeyAndroid: string;
+  adAppKeyIos: string;
+
+  /** Download links of the three stored pictures; empty ones are filled at start with the seeded pictures' links. */
+  defaultPictureLink: string;
+  placeholderPictureLink: string;
+  heartIconLink: string;
+
+  /** Host of the push send endpoint; empty means this backend, which serves "/fcm/send" itself. */
+  pushServiceHost: string;
+  /** Key of server-to-server senders ("Authorization: key=..."); empty: generated once and kept in the data folder. */
+  pushServerKey: string;
+  /** The fixed `click_action` text of every push request. */
+  notificationClickAction: string;
+  /** Sends a signed-in user may make per minute through "/fcm/send". */
+  pushSendsPerMinute: number;
+
+  /** OAuth client id of the app at Google; the expected audience of Google ID tokens. Empty: no Google sign-in. */
+  googleClientId: string;
+  /** Where Google publishes the keys of its ID tokens. */
+  googleJwksUrl: string;
+  /** The issuers a Google ID token may name. */
+  googleIssuers: string[];
+  /** The development identity provider with its account chooser: on unless a Google client id is configured. */
+  devSignIn: boolean;
+  /** JWKS address of the development provider's tokens; empty means this backend's own "/api/auth/dev/jwks". */
+  devJwksUrl: string;
+  /** Origins besides the backend's own that may embed the development account chooser (the Vite dev server). */
+  appOrigins: string[];
+
+  /** Largest picture the file store takes, in bytes. */
+  maxUploadBytes: number;
+}
+
+export const GOOGLE_JWKS_URL = "https://www.googleapis.com/oauth2/v3/certs";
+export const GOOGLE_ISSUERS = ["https://accounts.google.com", "accounts.google.com"];
+
+function list(text: string | undefined, fallback: string[]): string[] {
+  if (text === undefined) return fallback;
+  return text
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function flag(text: string | undefined, fallback: boolean): boolean {
+  if (text === undefined || text.trim() === "") return fallback;
+  return ["1", "true", "on", "yes"].includes(text.trim().toLowerCase());
+}
+
+function positiveNumber(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text.trim() === "") return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number`);
+  return value;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const googleClientId = env.GOOGLE_CLIENT_ID?.trim() ?? "";
+  return {
+    port: env.PORT ? Number(env.PORT) : 8080,
+    host: env.HOST ?? "0.0.0.0",
+    dataDir: path.resolve(env.DATA_DIR ?? "data"),
+    appDir: path.resolve(env.APP_DIR ?? "dist"),
+    publicUrl: (env.PUBLIC_URL ?? "").replace(/\/+$/, ""),
+    adAppKeyAndroid: env.AD_APP_KEY_ANDROID ?? "5f0c3a9e8d7b6a5f4e3d2c1b0a9f8e7d6c5b4a3f2e1d0c9b",
+    adAppKeyIos: env.AD_APP_KEY_IOS ?? "9b8a7f6e5d4c3b2a1f0e9d8c7b6a5f4e3d2c1b0a9f8e7d6c",
+    defaultPictureLink: env.DEFAULT_PICTURE_LINK ?? "",
+    placeholderPictureLink: env.PLACEHOLDER_PICTURE_LINK ?? "",
+    heartIconLink: env.HEART_ICON_LINK ?? "",
+    pushServiceHost: env.PUSH_SERVICE_HOST ?? "",
+    pushServerKey: env.PUSH_SERVER_KEY ?? "",
+    notificationClickAction: env.NOTIFICATION_CLICK_ACTION ?? "OPEN_APP",
+    pushSendsPerMinute: positiveNumber(env.PUSH_SENDS_PER_MINUTE, 60, "PUSH_SENDS_PER_MINUTE"),
+    googleClientId,
+    googleJwksUrl: env.GOOGLE_JWKS_URL ?? GOOGLE_JWKS_URL,
+    googleIssuers: list(env.GOOGLE_ISSUERS, GOOGLE_ISSUERS),
+    devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ""),
+    devJwksUrl: env.DEV_JWKS_URL ?? "",
+    appOrigins: list(env.APP_ORIGINS, ["http://localhost:5173", "http://127.0.0.1:5173"]),
+    maxUploadBytes: positiveNumber(env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024, "MAX_UPLOAD_BYTES"),
+  };
+}
