@@ -8,6 +8,7 @@ import type { ServiceContext } from "./context";
 import type { AccessRules } from "./database/access";
 import { appRules } from "./database/rules";
 import { DatabaseService } from "./database/service";
+import { registerGeocode } from "./geocode";
 import { SqliteDocumentStore } from "./database/store";
 import { Connection } from "./rpc/connection";
 import { MessageRouter } from "./rpc/router";
@@ -72,6 +73,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
+  await registerGeocode(app);
   for (const service of options.services ?? defaultServices) await service.register(context);
 
   if (fs.existsSync(path.join(settings.appDir, "index.html"))) {
