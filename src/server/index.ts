@@ -9,7 +9,7 @@ import type { AccessRules } from "./database/access";
 import { appRules } from "./database/rules";
 import { DatabaseService } from "./database/service";
 import { registerGeocode } from "./geocode";
-import { SqliteDocumentStore } from "./database/store";
+import { SqliteDocumentStore, type DocumentStore } from "./database/store";
 import { Connection } from "./rpc/connection";
 import { MessageRouter } from "./rpc/router";
 import { services as defaultServices } from "./services";
@@ -29,6 +29,8 @@ export interface RunningServer {
   url: string;
   port: number;
   settings: Settings;
+  /** The document store itself, for tools and tests that look behind the access rules. */
+  store: DocumentStore;
   close(): Promise<void>;
 }
 
@@ -96,6 +98,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url,
     port,
     settings: { ...settings, port },
+    store,
     async close() {
       for (const connection of connections) connection.close(1001, "server closing");
       for (const handler of closeHandlers) await handler();

@@ -1,4 +1,239 @@
-import { allowAll, type AccessRules } from "./access";
+import type { EncodedMap, EncodedValue } from "../../protocol/values";
+import type { AccessRules, Identity, WriteKind } from "./access";
 
-/** The app's access rules. */
-export const appRules: AccessRules = allowAll;
+/** What a condition sees: who asks, the path's named parts, and the document before and after a write. */
+interface Ask {
+  me: Identity;
+  vars: Readonly<Record<string, string | undefined>>;
+  /** The stored document for a read, the document as it would be after a write (null for a delete). */
+  after: EncodedMap | null;
+  before: EncodedMap | null;
+}
+
+type Condition = (ask: Ask) => boolean;
+const never: Condition = () => false;
+const anyone: Condition = () => true;
+
+interface Rule {
+  /** Segments of a document path; "{name}" stands for any text and may sit inside a segment. */
+  path: string;
+  read: Condition;
+  create: Condition;
+  update: Condition;
+  delete: Condition;
+}
+
+// ---- conditions -----------------------------------------------------------------------------------------------
+
+const isVar =
+  (name: string): Condition =>
+  ({ me, vars }) =>
+    vars[name] === me.uid;
+
+const either =
+  (...conditions: Condition[]): Condition =>
+  (ask) =>
+    conditions.some((condition) => condition(ask));
+
+const all =
+  (...conditions: Condition[]): Condition =>
+  (ask) =>
+    conditions.every((condition) => condition(ask));
+
+/** The document's `userId` is the given path part. */
+const userIdIs =
+  (name: string): Condition =>
+  ({ vars, after }) =>
+    after !== null && after.userId === vars[name];
+
+/** Where the document carries a `userId`, it names the document's id. */
+const userIdWherePresentIs =
+  (name: string): Condition =>
+  ({ vars, after }) =>
+    after === null || !("userId" in after) || after.userId === vars[name];
+
+/** Coins change only by the amounts the app moves them: ad rewards and the three prices. */
+const COIN_STEPS = new Set([0, 1, 2, -5, -10, -15]);
+const coinsStartAtZero: Condition = ({ after }) => after !== null && (after.coins === undefined || after.coins === 0);
+const coinsMoveByKnownSteps: Condition = ({ before, after }) => {
+  const was = before?.coins ?? 0;
+  const now = after?.coins ?? 0;
+  return typeof was === "number" && typeof now === "number" && COIN_STEPS.has(now - was);
+};
+
+/** The two uids a conversation's name is made of (joined by "-" for the messages, "_" for the header). */
+function membersOf(name: string | undefined, separator: string): [string, string] | null {
+  if (name === undefined) return null;
+  const parts = name.split(separator);
+  return parts.length === 2 && parts[0] !== "" && parts[1] !== "" ? [parts[0], parts[1]] : null;
+}
+
+const isMemberOf =
+  (name: string, separator: string): Condition =>
+  ({ me, vars }) =>
+    membersOf(vars[name], separator)?.includes(me.uid) ?? false;
+
+/** The messages sit in "Conversations"/key/key: the subcollection is named like its parent document. */
+const messagesOfOwnConversation: Condition = all(({ vars }) => vars.sub === vars.key, isMemberOf("key", "-"));
+
+/** A message is written by its sender (`idFrom`) to the conversation's other user (`idTo`). */
+const ownMessage: Condition = ({ me, vars, after }) => {
+  const members = membersOf(vars.key, "-");
+  if (!members || after === null) return false;
+  const other = members[0] === me.uid ? members[1] : members[0];
+  return after.idFrom === me.uid && after.idTo === other;
+};
+const wasOwnMessage: Condition = ({ me, before }) => before !== null && before.idFrom === me.uid;
+
+/** The header names the conversation by its own id and lists its two users, the one who started it first. */
+const headerOfOwnConversation: Condition = ({ vars, after }) => {
+  const members = membersOf(vars.pair, "_");
+  const users = after?.users;
+  return (
+    members !== null &&
+    after !== null &&
+    after.conversationId === vars.pair &&
+    Array.isArray(users) &&
+    users.length === 2 &&
+    users.every((user: EncodedValue) => typeof user === "string" && members.includes(user)) &&
+    users[0] !== users[1]
+  );
+};
+
+const onlyFields =
+  (...names: string[]): Condition =>
+  ({ after }) =>
+    after !== null && Object.keys(after).every((key) => names.includes(key));
+
+const reportOfThePath: Condition = all(onlyFields("reportDateAndTime", "reportedPerson"), ({ vars, after }) => {
+  return after?.reportedPerson === vars.id;
+});
+
+/** A review entry is filed by the uploader, under an id that starts with the uploader's uid. */
+const ownReviewEntry: Condition = ({ me, vars, after }) =>
+  after !== null && after.userId === me.uid && (vars.id ?? "").startsWith(`${me.uid} - `);
+
+/**
+ * A per-user relation collection (likes, matches, seen list, conversations): the owner reads and writes all of it;
+ * another user writes or deletes only the document named by their own uid, and reads nothing.
+ */
+function relationCollection(path: string): Rule {
+  const writer = all(either(isVar("owner"), isVar("id")), userIdWherePresentIs("id"));
+  return { path, read: isVar("owner"), create: writer, update: writer, delete: either(isVar("owner"), isVar("id")) };
+}
+
+// ---- the table ------------------------------------------------------------------------------------------------
+
+/** Who may do what, for signed-in users; everything not listed here is refused, and nobody signed out gets anything. */
+const RULES: Rule[] = [
+  {
+    path: "UserProfilesList/{uid}",
+    read: anyone,
+    create: all(isVar("uid"), userIdIs("uid"), coinsStartAtZero),
+    update: all(isVar("uid"), userIdIs("uid"), coinsMoveByKnownSteps),
+    delete: isVar("uid"),
+  },
+  {
+    path: "UserPictures/{uid}",
+    read: anyone,
+    create: all(isVar("uid"), userIdIs("uid")),
+    update: all(isVar("uid"), userIdIs("uid")),
+    delete: isVar("uid"),
+  },
+  relationCollection("{owner}_userGotLiked/{id}"),
+  relationCollection("{owner}_userMatches/{id}"),
+  relationCollection("userSeen_{owner}/{id}"),
+  relationCollection("{owner}_userConversations/{id}"),
+  {
+    path: "Conversations/{pair}",
+    read: isMemberOf("pair", "_"),
+    create: all(isMemberOf("pair", "_"), headerOfOwnConversation),
+    update: all(isMemberOf("pair", "_"), headerOfOwnConversation),
+    delete: never,
+  },
+  {
+    path: "Conversations/{key}/{sub}/{messageId}",
+    read: messagesOfOwnConversation,
+    create: all(messagesOfOwnConversation, ownMessage),
+    update: all(messagesOfOwnConversation, wasOwnMessage, ownMessage),
+    delete: never,
+  },
+  // Reports of one person share its document: a later report replaces the earlier one.
+  { path: "Reports/{id}", read: never, create: reportOfThePath, update: reportOfThePath, delete: never },
+  { path: "PicturesToBeReviewed/{id}", read: never, create: ownReviewEntry, update: never, delete: never },
+  { path: "PlacesOurUsersPrefer/{id}", read: anyone, create: never, update: never, delete: never },
+  { path: "GenderTargets/{id}", read: anyone, create: never, update: never, delete: never },
+];
+
+// ---- matching -------------------------------------------------------------------------------------------------
+
+interface CompiledRule {
+  rule: Rule;
+  segments: { pattern: RegExp; names: string[] }[];
+}
+
+function compileSegment(segment: string): { pattern: RegExp; names: string[] } {
+  const names: string[] = [];
+  const source = segment
+    .split(/(\{[A-Za-z]+\})/)
+    .map((part) => {
+      const name = /^\{([A-Za-z]+)\}$/.exec(part)?.[1];
+      if (name) {
+        names.push(name);
+        return "(.+)";
+      }
+      return part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+    })
+    .join("");
+  return { pattern: new RegExp(`^${source}$`), names };
+}
+
+const COMPILED: CompiledRule[] = RULES.map((rule) => ({ rule, segments: rule.path.split("/").map(compileSegment) }));
+
+/** Matches the first `segments.length` parts of a rule; a collection path leaves the document id unset. */
+function match(path: string, asCollection: boolean): { rule: Rule; vars: Record<string, string> } | null {
+  const parts = path.split("/");
+  for (const { rule, segments } of COMPILED) {
+    if (parts.length !== segments.length - (asCollection ? 1 : 0)) continue;
+    const vars: Record<string, string> = {};
+    const ok = parts.every((part, index) => {
+      const found = segments[index].pattern.exec(part);
+      if (!found) return false;
+      segments[index].names.forEach((name, position) => (vars[name] = found[position + 1]));
+      return true;
+    });
+    if (ok) return { rule, vars };
+  }
+  return null;
+}
+
+/** The app's access rules: the table above, deny by default. */
+export const appRules: AccessRules = {
+  canRead({ identity, path, data }) {
+    const found = identity ? match(path, false) : null;
+    return (
+      identity !== null &&
+      found !== null &&
+      found.rule.read({ me: identity, vars: found.vars, after: data, before: data })
+    );
+  },
+  // Reads depend only on the path, so a query may run exactly where any document of its collection may be read.
+  canQuery({ identity, query }) {
+    const found = identity ? match(query.collection, true) : null;
+    return (
+      identity !== null &&
+      found !== null &&
+      found.rule.read({ me: identity, vars: found.vars, after: null, before: null })
+    );
+  },
+  canWrite({ identity, kind, path, before, after }) {
+    const found = identity ? match(path, false) : null;
+    if (identity === null || found === null) return false;
+    const condition: Record<WriteKind, Condition> = {
+      create: found.rule.create,
+      update: found.rule.update,
+      delete: found.rule.delete,
+    };
+    return condition[kind]({ me: identity, vars: found.vars, after, before });
+  },
+};

@@ -62,6 +62,10 @@ export class SqliteDocumentStore implements DocumentStore {
   private pendingCollections: string[] = [];
   private lastParsedText: string | null = null;
   private lastParsed: EncodedMap = {};
+  /** Made once: wrapping a function in a transaction costs more than a small commit itself. */
+  private readonly commitTransaction: Database.Transaction<
+    (writes: Write[], preconditions: Precondition[], guard: ChangeGuard) => CommitOutcome
+  >;
 
   constructor(file: string) {
     this.db = new Database(file);
@@ -110,6 +114,9 @@ export class SqliteDocumentStore implements DocumentStore {
     const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'version'").get() as
       { value: number } | undefined;
     this.version = stored?.value ?? 0;
+    this.commitTransaction = this.db.transaction((writes: Write[], preconditions: Precondition[], guard: ChangeGuard) =>
+      this.applyCommit(writes, preconditions, guard),
+    );
   }
 
   close(): void {
@@ -153,8 +160,11 @@ export class SqliteDocumentStore implements DocumentStore {
             `The cursor lacks a value for the ordering field "${order?.field}"`,
           );
         }
-        where.push(`(sk(data, ${orderId}), id) ${after} (?, ?)`);
-        params.push(sortKey(spec.startAfter.value), spec.startAfter.id);
+        // The plain bound repeats what the pair comparison implies: SQLite seeks the index by it, whereas it would
+        // walk every entry before the cursor to test the pair alone.
+        const cursorKey = sortKey(spec.startAfter.value);
+        where.push(`sk(data, ${orderId}) ${after}= ?`, `(sk(data, ${orderId}), id) ${after} (?, ?)`);
+        params.push(cursorKey, cursorKey, spec.startAfter.id);
       } else {
         where.push(`id > ?`);
         params.push(spec.startAfter.id);
@@ -176,34 +186,10 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
-    const run = this.db.transaction((): CommitOutcome => {
-      for (const precondition of preconditions) {
-        const current = this.get(precondition.path);
-        if ((current?.version ?? 0) !== precondition.version) {
-          throw new DatabaseError("aborted", `Document ${precondition.path} changed since it was read`);
-        }
-      }
-      const version = this.version + 1;
-      const changes: DocumentChange[] = [];
-      for (const write of writes) {
-        validateDocumentPath(write.path);
-        const { collection, id } = parentAndId(write.path);
-        const before = this.get(write.path)?.data ?? null;
-        const after = applyWrite(before, write);
-        const change: DocumentChange = { path: write.path, collection, id, before, after };
-        guard(change, write);
-        this.store(change, version);
-        changes.push(change);
-      }
-      this.statement(
-        "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-      ).run(version);
-      return { version, changes };
-    });
     this.pendingSizes = new Map();
     this.pendingCollections = [];
     try {
-      const outcome = run.immediate();
+      const outcome = this.commitTransaction.immediate(writes, preconditions, guard);
       this.version = outcome.version;
       for (const [collId, delta] of this.pendingSizes) {
         this.collectionSizes.set(collId, (this.collectionSizes.get(collId) ?? 0) + delta);
@@ -217,6 +203,32 @@ export class SqliteDocumentStore implements DocumentStore {
       this.pendingSizes = new Map();
       this.pendingCollections = [];
     }
+  }
+
+  /** The body of a commit; runs inside its transaction. */
+  private applyCommit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
+    for (const precondition of preconditions) {
+      const current = this.get(precondition.path);
+      if ((current?.version ?? 0) !== precondition.version) {
+        throw new DatabaseError("aborted", `Document ${precondition.path} changed since it was read`);
+      }
+    }
+    const version = this.version + 1;
+    const changes: DocumentChange[] = [];
+    for (const write of writes) {
+      validateDocumentPath(write.path);
+      const { collection, id } = parentAndId(write.path);
+      const before = this.get(write.path)?.data ?? null;
+      const after = applyWrite(before, write);
+      const change: DocumentChange = { path: write.path, collection, id, before, after };
+      guard(change, write);
+      this.store(change, version);
+      changes.push(change);
+    }
+    this.statement(
+      "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    ).run(version);
+    return { version, changes };
   }
 
   private addToSize(collId: number, delta: number): void {

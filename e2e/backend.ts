@@ -1,0 +1,29 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { startServer, type RunningServer } from "../src/server";
+
+/** A real backend on a free port serving the built app, with its own temporary data folder. */
+export async function startE2eBackend(): Promise<{ server: RunningServer; close(): Promise<void> }> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-e2e-"));
+  const server = await startServer({
+    settings: { port: 0, host: "127.0.0.1", dataDir, appDir: path.resolve("dist") },
+  });
+  return {
+    server,
+    async close() {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Makes the page report no network connection until `window.__forceOffline` is set to false. */
+export const offlineInitScript = () => {
+  const target = window as unknown as { __forceOffline?: boolean };
+  target.__forceOffline = true;
+  Object.defineProperty(Navigator.prototype, "onLine", {
+    configurable: true,
+    get: () => target.__forceOffline !== true,
+  });
+};

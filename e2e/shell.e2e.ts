@@ -1,0 +1,55 @@
+import { expect, test } from "@playwright/test";
+import { startE2eBackend, offlineInitScript } from "./backend";
+
+let backend: Awaited<ReturnType<typeof startE2eBackend>>;
+
+test.beforeAll(async () => {
+  backend = await startE2eBackend();
+});
+test.afterAll(async () => {
+  await backend.close();
+});
+
+function storedDocs(collection: string) {
+  return backend.server.store.query({ collection, filters: [] });
+}
+
+test("a new user signs in anonymously and reaches sign-up with the first records stored", async ({ page }) => {
+  await page.goto(backend.server.url);
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+  await page.getByTestId("anonymous-sign-in").click();
+  await expect(page.getByText("Anonymous Login", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("screen-Signup1")).toBeVisible();
+
+  const profiles = storedDocs("UserProfilesList");
+  expect(profiles).toHaveLength(1);
+  const uid = profiles[0].id;
+  expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
+  expect(profiles[0].data).toMatchObject({ userId: uid, userStatus: 0, coins: 0, deviceToken: expect.any(String) });
+  expect(storedDocs("UserPictures")[0].data).toMatchObject({
+    userId: uid,
+    pictureList: [expect.stringContaining("download.png")],
+  });
+  expect(storedDocs(`userSeen_${uid}`).map((d) => d.id)).toEqual([uid]);
+
+  // The session survives a reload: the app root finds the profile and shows sign-up again.
+  await page.reload();
+  await expect(page.getByTestId("screen-Signup1")).toBeVisible();
+});
+
+test("offline at start shows the retry screen; retry with the network back shows the first screen", async ({
+  page,
+}) => {
+  await page.addInitScript(offlineInitScript);
+  await page.goto(backend.server.url);
+  await expect(page.getByTestId("no-connection-message")).toHaveText(
+    "You don’t have an internet connection, please connect to a network and click refresh button below.",
+  );
+  await page.getByTestId("retry-button").click();
+  // The new retry screen fades in over the old one, which then leaves.
+  await expect(page.getByTestId("no-connection-message")).toHaveCount(1);
+  await page.evaluate(() => ((window as unknown as { __forceOffline: boolean }).__forceOffline = false));
+  await page.getByTestId("retry-button").click();
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./PlaceholderPage";
+
+export function Liked() {
+  return <PlaceholderPage name="Liked" />;
+}

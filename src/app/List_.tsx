@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./PlaceholderPage";
+
+export function List_() {
+  return <PlaceholderPage name="List_" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./PlaceholderPage";
+
+export function Mainpage() {
+  return <PlaceholderPage name="Mainpage" />;
+}

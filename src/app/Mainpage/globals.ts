@@ -1,0 +1,37 @@
+import type { QueryDocumentSnapshot, Timestamp, ValueMap } from "../../platform/database";
+import type { LocationPermission } from "../../platform/location";
+
+/**
+ * The main page's process-wide variables: the user's saved filters and location as last loaded, the deck's working
+ * lists and the filter screen's selections. Made at first use and never reset; the last writer wins.
+ */
+export const MainpageGlobals = {
+  placePreference: undefined as string | undefined,
+  minimum_age: undefined as number | undefined,
+  maximum_age: undefined as number | undefined,
+  countryValue: "Unknown",
+  cityValue: "Unknown",
+  neighbourhoodValue: "Unknown",
+  neighbourhoodValueTwo: "Unknown",
+  country: undefined as string | undefined,
+  administrativeArea: undefined as string | undefined,
+  neighbourhood: undefined as string | undefined,
+  neighbourhoodTwo: undefined as string | undefined,
+  permission: undefined as LocationPermission | undefined,
+  data: undefined as ValueMap | undefined,
+  data2: undefined as ValueMap | undefined,
+  noww: undefined as Timestamp | undefined,
+  differenceInDayss: undefined as number | undefined,
+  /** The deck's candidates left to show, rebuilt at every redraw of the deck. */
+  messages: [] as QueryDocumentSnapshot[],
+  /** The user ids already seen; only grows while the app runs. */
+  names: [] as string[],
+  _selectedItemFindd: undefined as string | undefined,
+  _selectedItemFindThree: undefined as string | undefined,
+  _selectedItemFindTwo: "International",
+};
+
+/** Rounds to the nearest whole number, a half away from zero. */
+export function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "./PlaceholderPage";
+
+export function Matches() {
+  return <PlaceholderPage name="Matches" />;
+}

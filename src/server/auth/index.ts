@@ -1,0 +1,75 @@
+import path from "node:path";
+import type { AddressInfo } from "node:net";
+import type { FastifyInstance } from "fastify";
+import { AUTH_PATHS, authMessageSchema } from "../../protocol/auth";
+import type { BackendService } from "../context";
+import { DatabaseError } from "../database/errors";
+import type { Settings } from "../settings";
+import { AccountStore } from "./accountStore";
+import { Authenticator } from "./authenticator";
+import { DEV_CLIENT_ID, DEV_ISSUER, DevIdentityProvider, loadDevSigningKey } from "./devIdentity";
+import { registerDevIdentityRoutes } from "./devRoutes";
+import { IdTokenVerifier, type TrustedProvider } from "./idTokenVerifier";
+import { registerAuthRoutes } from "./routes";
+
+export { Authenticator } from "./authenticator";
+export { DEV_CLIENT_ID, DEV_ISSUER, loadDevSigningKey, signDevIdToken } from "./devIdentity";
+
+export const DEV_KEY_FILE = "dev-identity-key.json";
+
+/** This backend's own address as seen from the machine itself, once it listens. */
+function ownAddress(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (!address) throw new Error("The backend is not listening yet");
+  const host = address.family === "IPv6" ? `[${address.address === "::" ? "::1" : address.address}]` : address.address;
+  return `http://${host === "0.0.0.0" ? "127.0.0.1" : host}:${address.port}`;
+}
+
+function trustedProviders(settings: Settings, app: FastifyInstance): TrustedProvider[] {
+  const providers: TrustedProvider[] = [];
+  if (settings.googleClientId) {
+    providers.push({
+      name: "google",
+      issuers: settings.googleIssuers,
+      audience: settings.googleClientId,
+      jwksUrl: () => settings.googleJwksUrl,
+    });
+  }
+  if (settings.devSignIn) {
+    providers.push({
+      name: "dev",
+      issuers: [DEV_ISSUER],
+      audience: DEV_CLIENT_ID,
+      jwksUrl: () => settings.devJwksUrl || `${ownAddress(app)}${AUTH_PATHS.devJwks}`,
+    });
+  }
+  return providers;
+}
+
+/** Accounts and sessions: anonymous and Google sign-in, the "auth" message, and the development identity provider. */
+export const authService: BackendService = {
+  name: "auth",
+  async register({ app, router, settings, connections, onClose }) {
+    const accounts = new AccountStore(path.join(settings.dataDir, "auth.sqlite"));
+    const authenticator = new Authenticator(accounts, connections);
+    app.decorate("authenticator", authenticator);
+    onClose(() => accounts.close());
+
+    registerAuthRoutes(app, authenticator, new IdTokenVerifier(trustedProviders(settings, app)));
+
+    if (settings.devSignIn) {
+      const key = await loadDevSigningKey(path.join(settings.dataDir, DEV_KEY_FILE));
+      const provider = new DevIdentityProvider(path.join(settings.dataDir, "dev-identity.sqlite"), key);
+      onClose(() => provider.close());
+      registerDevIdentityRoutes(app, provider, settings);
+    }
+
+    router.register("auth", authMessageSchema, (connection, { token }) => {
+      const account = authenticator.signInConnection(connection, token);
+      if (token !== null && !account) {
+        throw new DatabaseError("unauthenticated", "The session is not valid; sign in again");
+      }
+      return account ? { uid: account.uid, isAnonymous: account.isAnonymous } : null;
+    });
+  },
+};

@@ -1,0 +1,57 @@
+import type { FastifyInstance } from "fastify";
+import { AUTH_PATHS, googleSignInRequestSchema, type AuthUser, type SignInResponse } from "../../protocol/auth";
+import type { Account } from "./accountStore";
+import type { Authenticator } from "./authenticator";
+import { bearerToken, sendError } from "./http";
+import { IdTokenError, type IdTokenVerifier } from "./idTokenVerifier";
+
+function userOf(account: Account): AuthUser {
+  return { uid: account.uid, isAnonymous: account.isAnonymous };
+}
+
+/** Sign-in, session check, sign-out and account deletion over HTTP; sessions travel as bearer tokens. */
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  authenticator: Authenticator,
+  verifier: IdTokenVerifier,
+): void {
+  const { accounts } = authenticator;
+  const signedIn = (account: Account): SignInResponse => ({
+    sessionToken: accounts.createSession(account.uid),
+    user: userOf(account),
+  });
+
+  app.post(AUTH_PATHS.anonymous, async () => signedIn(accounts.createAnonymous()));
+
+  app.post(AUTH_PATHS.google, async (request, reply) => {
+    const body = googleSignInRequestSchema.safeParse(request.body);
+    if (!body.success) return sendError(reply, 400, "invalid-argument", "The request needs an idToken text");
+    try {
+      const identity = await verifier.verify(body.data.idToken);
+      // Subjects are namespaced by provider, so a development account can never stand for a Google one.
+      return signedIn(accounts.findOrCreateGoogle(`${identity.provider}:${identity.subject}`, identity.email));
+    } catch (error) {
+      if (error instanceof IdTokenError) return sendError(reply, 401, "unauthenticated", error.message);
+      throw error;
+    }
+  });
+
+  app.get(AUTH_PATHS.session, async (request, reply) => {
+    const account = authenticator.accountOfRequest(request);
+    if (!account) return sendError(reply, 401, "unauthenticated", "The session is not valid; sign in again");
+    return { user: userOf(account) };
+  });
+
+  app.post(AUTH_PATHS.signOut, async (request, reply) => {
+    const token = bearerToken(request);
+    if (token) authenticator.endSession(token);
+    return reply.code(204).send();
+  });
+
+  app.delete(AUTH_PATHS.account, async (request, reply) => {
+    const account = authenticator.accountOfRequest(request);
+    if (!account) return sendError(reply, 401, "unauthenticated", "Sign in to delete the account");
+    authenticator.deleteAccount(account.uid);
+    return reply.code(204).send();
+  });
+}

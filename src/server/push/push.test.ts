@@ -1,0 +1,131 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { SignInResponse } from "../../protocol/auth";
+import { PUSH_SEND_PATH, type DeviceRegistration, type PushSendResponse } from "../../protocol/push";
+import { signInAnonymously, startTestBackend, TestSocket } from "../auth/testSupport";
+
+const SERVER_KEY = "test-server-key";
+const SENDS_PER_MINUTE = 10;
+
+let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let a: SignInResponse;
+let b: SignInResponse;
+let bDevice: TestSocket;
+let bToken: DeviceRegistration;
+
+/** The request body the app sends, member for member. */
+const appRequest = (title: string, to: string) => ({
+  notification: { body: "Check it out", title },
+  priority: "high",
+  data: { click_action: "OPEN_APP", id: "1", status: "done" },
+  to,
+});
+
+function send(body: unknown, authorization: string | null): Promise<Response> {
+  const headers: Record<string, string> = { "Content-Type": "application/json" };
+  if (authorization) headers.Authorization = authorization;
+  return fetch(`${backend.url}${PUSH_SEND_PATH}`, {
+    method: "POST",
+    headers,
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend({ pushServerKey: SERVER_KEY, pushSendsPerMinute: SENDS_PER_MINUTE });
+  [a, b] = await Promise.all([signInAnonymously(backend.url), signInAnonymously(backend.url)]);
+  bDevice = await TestSocket.open(backend.url, b.sessionToken);
+  const answer = await bDevice.request("pushRegister", {});
+  if (!answer.ok) throw new Error(answer.error.message);
+  bToken = answer.value as DeviceRegistration;
+});
+afterAll(async () => {
+  bDevice.close();
+  await backend.close();
+});
+
+describe("push messages", () => {
+  it("delivers a message sent by one user to the other user's open app, with an Android part", async () => {
+    const response = await send(appRequest("Somebody liked you!", bToken.token), `Bearer ${a.sessionToken}`);
+    expect(response.status).toBe(200);
+    const answer = (await response.json()) as PushSendResponse;
+    expect(answer).toEqual({
+      multicast_id: expect.any(Number),
+      success: 1,
+      failure: 0,
+      canonical_ids: 0,
+      results: [{ message_id: expect.stringMatching(/^0:/) }],
+    });
+    const [event] = await bDevice.eventsOf("push");
+    expect(event).toEqual({
+      type: "push",
+      message: {
+        messageId: (answer.results[0] as { message_id: string }).message_id,
+        sentTime: expect.any(Number),
+        notification: { body: "Check it out", title: "Somebody liked you!", android: { smallIcon: "app_icon" } },
+        data: { click_action: "OPEN_APP", id: "1", status: "done" },
+      },
+    });
+  });
+
+  it("reaches a second connection of the device only with the device's secret", async () => {
+    const tab = await TestSocket.open(backend.url);
+    expect(await tab.request("pushAttach", { token: bToken.token, secret: "ds_guessed" })).toMatchObject({
+      ok: false,
+      error: { code: "not-found" },
+    });
+    expect(await tab.request("pushAttach", bToken as unknown as Record<string, unknown>)).toMatchObject({ ok: true });
+    await send(appRequest("You have a new match!", bToken.token), `key=${SERVER_KEY}`);
+    expect(await tab.eventsOf("push")).toHaveLength(1);
+    tab.close();
+  });
+
+  it("issues device tokens to signed-in connections only", async () => {
+    const anonymousTab = await TestSocket.open(backend.url);
+    expect(await anonymousTab.request("pushRegister", {})).toMatchObject({
+      ok: false,
+      error: { code: "unauthenticated" },
+    });
+    anonymousTab.close();
+  });
+
+  it.each([
+    ["the first-user marker", "WillBeSet", "InvalidRegistration"],
+    ["the logout marker", "User logged out from his/her account.", "InvalidRegistration"],
+    ["a token of the right form that was never issued", `dt_${"x".repeat(43)}`, "NotRegistered"],
+  ])("answers a message to %s with an error result and delivers it nowhere", async (_name, to, error) => {
+    const received = bDevice.receivedOf("push").length;
+    const response = await send(appRequest("You have a new match!", to), `Bearer ${a.sessionToken}`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toMatchObject({ success: 0, failure: 1, results: [{ error }] });
+    // A later message does arrive, and is the only new one: nothing was delivered for the refused one.
+    await send(appRequest("You have a new match!", bToken.token), `key=${SERVER_KEY}`);
+    const events = await bDevice.eventsOf("push", received + 1);
+    expect(events).toHaveLength(received + 1);
+  });
+
+  it.each([
+    ["a wrong server key", 401, appRequest("Somebody liked you!", "WillBeSet"), "key=wrong"],
+    ["no Authorization header", 401, appRequest("Somebody liked you!", "WillBeSet"), null],
+    ["a forged session", 401, appRequest("Somebody liked you!", "WillBeSet"), "Bearer ses_forged"],
+    ["no receiver", 400, { notification: { body: "Check it out", title: "x" }, priority: "high" }, `key=${SERVER_KEY}`],
+    ["a receiver that is no text", 400, { ...appRequest("x", "WillBeSet"), to: 42 }, `key=${SERVER_KEY}`],
+    ["an unknown member", 400, { ...appRequest("x", "WillBeSet"), registration_ids: [] }, `key=${SERVER_KEY}`],
+    ["a body that is no JSON", 400, "{not json", `key=${SERVER_KEY}`],
+    ["a title the app never sends, from a user", 403, appRequest("Free coins here", "WillBeSet"), "session"],
+  ])("answers a request with %s with HTTP %i", async (_name, status, body, authorization) => {
+    const response = await send(body, authorization === "session" ? `Bearer ${a.sessionToken}` : authorization);
+    expect(response.status).toBe(status);
+  });
+
+  it("limits how many messages one user sends per minute, and not the server key", async () => {
+    const sender = await signInAnonymously(backend.url);
+    const statuses: number[] = [];
+    for (let i = 0; i <= SENDS_PER_MINUTE; i++) {
+      statuses.push(
+        (await send(appRequest("Somebody liked you!", "WillBeSet"), `Bearer ${sender.sessionToken}`)).status,
+      );
+    }
+    expect(statuses).toEqual([...Array(SENDS_PER_MINUTE).fill(200), 429]);
+    expect((await send(appRequest("Somebody liked you!", "WillBeSet"), `key=${SERVER_KEY}`)).status).toBe(200);
+  });
+});

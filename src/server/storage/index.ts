@@ -1,0 +1,148 @@
+import { timingSafeEqual } from "node:crypto";
+import fs from "node:fs";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { downloadLink, STORAGE_PATHS, storageNameQuerySchema, type FileMetadata } from "../../protocol/storage";
+import type { Account } from "../auth/accountStore";
+import { sendError } from "../auth/http";
+import type { BackendService } from "../context";
+import type { Settings } from "../settings";
+import { FileStore, type StoredFile } from "./fileStore";
+import { pictureType } from "./pictureType";
+import { renderPng, SEED_PICTURES } from "./seedPictures";
+import { mayReadMetadata, mayUpload, parseStoragePath, StoragePathError } from "./storagePaths";
+
+const downloadQuerySchema = z.object({ token: z.string().max(100).optional(), alt: z.string().optional() });
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function metadataOf(file: StoredFile, settings: Settings): FileMetadata {
+  return {
+    fullPath: file.path,
+    name: file.path.split("/").pop() ?? file.path,
+    size: file.size,
+    contentType: file.contentType,
+    timeCreated: new Date(file.createdAt).toISOString(),
+    downloadURL: downloadLink(settings.publicUrl, file.path, file.token),
+  };
+}
+
+/** Stores the three pictures on a store's first start and points the settings left empty at their links. */
+async function seed(files: FileStore, settings: Settings): Promise<void> {
+  for (const picture of SEED_PICTURES) {
+    const stored =
+      files.get(picture.path) ?? files.put(picture.path, await renderPng(picture.svg), "image/png", "system");
+    if (!settings[picture.setting])
+      settings[picture.setting] = downloadLink(settings.publicUrl, stored.path, stored.token);
+  }
+}
+
+interface Checked {
+  account: Account;
+  segments: string[];
+  path: string;
+}
+
+/** The signed-in caller and the checked path of a request, or an error answer already sent. */
+function checkRequest(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): Checked | null {
+  const account = app.authenticator.accountOfRequest(request);
+  if (!account) {
+    sendError(reply, 401, "unauthenticated", "Sign in to use the file store");
+    return null;
+  }
+  const query = storageNameQuerySchema.safeParse(request.query);
+  if (!query.success) {
+    sendError(reply, 400, "invalid-argument", "The request needs the file's path as ?name=");
+    return null;
+  }
+  try {
+    return { account, segments: parseStoragePath(query.data.name), path: query.data.name };
+  } catch (error) {
+    if (!(error instanceof StoragePathError)) throw error;
+    sendError(reply, 400, "invalid-argument", error.message);
+    return null;
+  }
+}
+
+/** The file store: picture uploads to checked paths, their metadata and download links, and the downloads. */
+export const storageService: BackendService = {
+  name: "storage",
+  async register({ app, settings, onClose }) {
+    const files = new FileStore(settings.dataDir);
+    onClose(() => files.close());
+    await seed(files, settings);
+
+    const uploads = new WeakMap<FastifyRequest, Checked>();
+    await app.register(async (scope) => {
+      // Bytes arrive as they are, whatever type the client names: the bytes themselves are checked below.
+      scope.removeAllContentTypeParsers();
+      scope.addContentTypeParser(
+        "*",
+        { parseAs: "buffer", bodyLimit: settings.maxUploadBytes },
+        (_request, body, done) => done(null, body),
+      );
+      scope.setErrorHandler((error: FastifyError, _request, reply) => {
+        if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
+          return sendError(
+            reply,
+            413,
+            "resource-exhausted",
+            `A file may hold at most ${settings.maxUploadBytes} bytes`,
+          );
+        }
+        if (error.statusCode && error.statusCode < 500)
+          return sendError(reply, error.statusCode, "invalid-argument", error.message);
+        throw error;
+      });
+
+      scope.post(STORAGE_PATHS.upload, {
+        // Refused callers are answered before their bytes are read.
+        onRequest: async (request, reply) => {
+          const checked = checkRequest(app, request, reply);
+          if (!checked) return reply;
+          if (!mayUpload(checked.account.uid, checked.segments)) {
+            return sendError(reply, 403, "permission-denied", `You may not upload to "${checked.path}"`);
+          }
+          uploads.set(request, checked);
+        },
+        handler: async (request, reply) => {
+          const checked = uploads.get(request);
+          if (!checked) return reply;
+          const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+          const picture = pictureType(bytes);
+          if (!picture)
+            return sendError(reply, 400, "invalid-argument", "This file is not an image (JPEG, PNG, GIF or WebP)");
+          const file = files.put(checked.path, bytes, picture.contentType, checked.account.uid);
+          return metadataOf(file, settings);
+        },
+      });
+    });
+
+    app.get(STORAGE_PATHS.metadata, async (request, reply) => {
+      const checked = checkRequest(app, request, reply);
+      if (!checked) return reply;
+      const file = mayReadMetadata(checked.account.uid, checked.segments) ? files.get(checked.path) : null;
+      if (!file) return sendError(reply, 404, "not-found", `No file at "${checked.path}"`);
+      return metadataOf(file, settings);
+    });
+
+    app.get<{ Params: { path: string } }>(`${STORAGE_PATHS.objects}/:path`, async (request, reply) => {
+      const query = downloadQuerySchema.safeParse(request.query);
+      const file = files.get(request.params.path);
+      if (!file || !query.success || !query.data.token || !sameText(query.data.token, file.token)) {
+        return sendError(reply, 404, "not-found", "No such file");
+      }
+      return reply
+        .type(file.contentType)
+        .header("Content-Length", file.size)
+        .header("Cache-Control", "private, max-age=86400")
+        .header("X-Content-Type-Options", "nosniff")
+        .header("Content-Security-Policy", "default-src 'none'")
+        .send(fs.createReadStream(files.blobPath(file.blob)));
+    });
+  },
+};

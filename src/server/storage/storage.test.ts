@@ -1,0 +1,145 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { SignInResponse } from "../../protocol/auth";
+import { STORAGE_PATHS, type FileMetadata } from "../../protocol/storage";
+import { signInAnonymously, startTestBackend } from "../auth/testSupport";
+import { startServer } from "../index";
+
+const MAX_BYTES = 64 * 1024;
+let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let a: SignInResponse;
+let b: SignInResponse;
+let c: SignInResponse;
+let jpeg: Buffer;
+
+beforeAll(async () => {
+  backend = await startTestBackend({ maxUploadBytes: MAX_BYTES });
+  [a, b, c] = await Promise.all([1, 2, 3].map(() => signInAnonymously(backend.url)));
+  jpeg = await sharp({ create: { width: 104, height: 160, channels: 3, background: "#ad0808" } })
+    .jpeg({ quality: 75 })
+    .toBuffer();
+});
+afterAll(() => backend.close());
+
+function upload(name: string, body: Buffer, who: SignInResponse | null, contentType = "image/jpeg") {
+  const headers: Record<string, string> = { "Content-Type": contentType };
+  if (who) headers.Authorization = `Bearer ${who.sessionToken}`;
+  return fetch(`${backend.url}${STORAGE_PATHS.upload}?name=${encodeURIComponent(name)}`, {
+    method: "POST",
+    headers,
+    body: new Uint8Array(body),
+  });
+}
+
+function metadata(name: string, who: SignInResponse) {
+  return fetch(`${backend.url}${STORAGE_PATHS.metadata}?name=${encodeURIComponent(name)}`, {
+    headers: { Authorization: `Bearer ${who.sessionToken}` },
+  });
+}
+
+const storedBlobs = () => fs.readdirSync(path.join(backend.dataDir, "files")).length;
+const conversation = () => `${a.user.uid}-${b.user.uid}`;
+
+describe("the file store", () => {
+  it("stores a profile picture and serves it by its link, with its content type", async () => {
+    const name = `ProfilePictures/${a.user.uid}/${a.user.uid}1700000000000`;
+    const response = await upload(name, jpeg, a, "application/octet-stream");
+    expect(response.status).toBe(200);
+    const file = (await response.json()) as FileMetadata;
+    expect(file).toMatchObject({ fullPath: name, contentType: "image/jpeg", size: jpeg.length });
+    expect(file.downloadURL).toMatch(/[?&]token=[0-9a-f-]{36}$/);
+
+    const download = await fetch(`${backend.url}${file.downloadURL}`);
+    expect(download.status).toBe(200);
+    expect(download.headers.get("content-type")).toBe("image/jpeg");
+    expect(Buffer.from(await download.arrayBuffer()).equals(jpeg)).toBe(true);
+
+    const asked = (await (await metadata(name, b)).json()) as FileMetadata;
+    expect(asked.downloadURL).toBe(file.downloadURL);
+    for (const broken of [file.downloadURL.replace(/token=.*/, "token=0000"), file.downloadURL.replace(/\?.*/, "")]) {
+      expect((await fetch(`${backend.url}${broken}`)).status).toBe(404);
+    }
+  });
+
+  it("keeps a conversation's pictures to its two users", async () => {
+    const name = `Conversations/${conversation()}/1700000000000`;
+    expect((await upload(name, jpeg, b)).status).toBe(200);
+    expect((await metadata(name, a)).status).toBe(200);
+    expect((await metadata(name, c)).status).toBe(404);
+  });
+
+  type RefusedUpload = [name: string, path: () => string, bytes: () => Buffer, who: "a" | null, status: number];
+  it.each<RefusedUpload>([
+    ["no session", () => `ProfilePictures/${a.user.uid}/x`, () => jpeg, null, 401],
+    ["a path that climbs out", () => `ProfilePictures/${a.user.uid}/../../../etc/passwd`, () => jpeg, "a", 400],
+    ["a path that starts with ..", () => `../${a.user.uid}`, () => jpeg, "a", 400],
+    ["an absolute path", () => `/ProfilePictures/${a.user.uid}/x`, () => jpeg, "a", 400],
+    ["back slashes", () => `ProfilePictures\\${a.user.uid}\\x`, () => jpeg, "a", 400],
+    ["an encoded dot segment", () => `ProfilePictures/${a.user.uid}/%2e%2e`, () => jpeg, "a", 400],
+    ["another user's folder", () => `ProfilePictures/${b.user.uid}/x`, () => jpeg, "a", 403],
+    ["another pair's conversation", () => `Conversations/${b.user.uid}-${c.user.uid}/1`, () => jpeg, "a", 403],
+    ["a stored picture of the app", () => "Uploads/download.png", () => jpeg, "a", 403],
+    [
+      "a text file named as a picture",
+      () => `ProfilePictures/${a.user.uid}/x.png`,
+      () => Buffer.from("hello"),
+      "a",
+      400,
+    ],
+    ["a JPEG start without a picture", () => `ProfilePictures/${a.user.uid}/y`, () => jpeg.subarray(0, 3), "a", 400],
+    ["an empty body", () => `ProfilePictures/${a.user.uid}/z`, () => Buffer.alloc(0), "a", 400],
+    [
+      "a picture over the size limit",
+      () => `ProfilePictures/${a.user.uid}/big`,
+      () => Buffer.concat([jpeg, Buffer.alloc(MAX_BYTES)]),
+      "a",
+      413,
+    ],
+  ])("refuses an upload with %s and stores nothing", async (_name, name, bytes, who, status) => {
+    const stored = async () => {
+      const response = await metadata(name(), a);
+      return { status: response.status, body: await response.text() };
+    };
+    const [blobsBefore, fileBefore] = [storedBlobs(), await stored()];
+    const response = await upload(name(), bytes(), who === "a" ? a : null);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error: { code: expect.any(String), message: expect.any(String) } });
+    expect(storedBlobs()).toBe(blobsBefore);
+    expect(await stored()).toEqual(fileBefore);
+  });
+});
+
+describe("the stored pictures of the app", () => {
+  it("are drawn on the first start, served as PNG, and keep their links across restarts", async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-seed-"));
+    const start = () => startServer({ settings: { port: 0, host: "127.0.0.1", dataDir } });
+    const first = await start();
+    const links = [
+      first.settings.defaultPictureLink,
+      first.settings.placeholderPictureLink,
+      first.settings.heartIconLink,
+    ];
+    expect(links.map((link) => decodeURIComponent(link.split("?")[0].split("/").pop()!))).toEqual([
+      "Uploads/download.png",
+      "Uploads/unnamed.png",
+      "heart-icon.png",
+    ]);
+    for (const link of links) {
+      const response = await fetch(`${first.url}${link}`);
+      expect(response.headers.get("content-type")).toBe("image/png");
+      expect((await sharp(Buffer.from(await response.arrayBuffer())).metadata()).format).toBe("png");
+    }
+    await first.close();
+    const second = await start();
+    expect([
+      second.settings.defaultPictureLink,
+      second.settings.placeholderPictureLink,
+      second.settings.heartIconLink,
+    ]).toEqual(links);
+    await second.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+});
