@@ -59,7 +59,7 @@ export async function main(): Promise<void> {
 type FirstScreen = { kind: "screen"; view: ReactElement } | { kind: "offline" };
 
 /** Reads the signed-in user's profile and picks the first screen; writes a new user's records on the way. */
-async function decideFirstScreen(): Promise<FirstScreen> {
+export async function decideFirstScreen(): Promise<FirstScreen> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return { kind: "screen", view: <Intro /> };
   let profiles;
