@@ -38,6 +38,23 @@ test("a new user signs in anonymously and reaches sign-up with the first records
   await expect(page.getByTestId("screen-Signup1")).toBeVisible();
 });
 
+test("a development Google sign-in creates the account and reaches sign-up; cancelling changes nothing", async ({ page }) => {
+  await page.goto(backend.server.url);
+  await page.getByTestId("google-sign-in").click();
+  const chooser = page.frameLocator('[data-testid="dev-sign-in-frame"]');
+  await chooser.getByTestId("dev-cancel").click();
+  await expect(page.getByTestId("dev-sign-in-frame")).toHaveCount(0);
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+
+  const before = storedDocs("UserProfilesList").length;
+  await page.getByTestId("google-sign-in").click();
+  await chooser.getByTestId("dev-new-name").fill("Ada Test");
+  await chooser.getByTestId("dev-new-email").fill("ada@example.test");
+  await chooser.getByTestId("dev-create-account").click();
+  await expect(page.getByTestId("screen-Signup1")).toBeVisible();
+  expect(storedDocs("UserProfilesList")).toHaveLength(before + 1);
+});
+
 test("offline at start shows the retry screen; retry with the network back shows the first screen", async ({
   page,
 }) => {
