@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as ads from "../platform/ads";
-import { getAuth, signOut } from "../platform/auth";
+import { currentSessionToken, getAuth, signInAnonymously, signOut } from "../platform/auth";
+import { getMessaging, getToken } from "../platform/messaging";
+import { shownNotifications } from "../platform/notifications";
 import { Timestamp, collection, doc, getDoc, getDocs, setDoc, updateDoc } from "../platform/database";
 import { startAppHarness, type AppHarness } from "../testing/appHarness";
 import { AdCallbacks, checkAdInterval, defaultRewardCallback, showRewardedVideoWith } from "./adCallbacks";
@@ -8,7 +10,7 @@ import { appConfig } from "./config";
 import { Intro } from "./Intro";
 import { decideFirstScreen } from "./main";
 import { Mainpage } from "./Mainpage";
-import { pushRequestBody, sendPushNotification } from "./services/push_notification_service";
+import { PushNotificationService, pushRequestBody, sendPushNotification } from "./services/push_notification_service";
 import { Signup1 } from "./Signup1";
 import { startingProfile, writeFirstUserRecords } from "./userRecords";
 
@@ -184,6 +186,26 @@ describe("ad callbacks", () => {
 
   it("checkAdInterval draws nothing without a profile", () => {
     expect(checkAdInterval(undefined, "nobody", 4)).toBe(false);
+  });
+});
+
+describe("push reception", () => {
+  it("shows another user's push to this device as a local notification, once", async () => {
+    await harness.signInNewUser();
+    await new PushNotificationService(getMessaging()).initialise();
+    await new PushNotificationService(getMessaging()).initialise();
+    const token = await getToken(getMessaging());
+
+    const sender = harness.backend.app("sender");
+    await signInAnonymously(getAuth(sender));
+    const session = await currentSessionToken(getAuth(sender));
+    const response = await fetch(`${harness.backend.server.url}/fcm/send`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${session}` },
+      body: pushRequestBody("Somebody liked you!", token),
+    });
+    expect(response.status).toBe(200);
+    await expect.poll(() => shownNotifications().map((n) => n.title)).toEqual(["Somebody liked you!"]);
   });
 });
 

@@ -1,4 +1,6 @@
+import WebSocket from "ws";
 import { initializeApp, type App } from "../platform/app";
+import type { SocketLike } from "../platform/rpc/socket";
 import { getAuth, signInAnonymously, signOut } from "../platform/auth";
 import { getFirestore, type Firestore } from "../platform/database";
 import { loadAppConfig } from "../app/config";
@@ -17,7 +19,11 @@ export interface AppHarness {
 /** A real backend with the app's rules, the default app instance pointed at it and its settings loaded. */
 export async function startAppHarness(): Promise<AppHarness> {
   const backend = await startTestBackend();
-  const app = initializeApp({ backendUrl: backend.server.url });
+  // The `ws` client also under jsdom, whose own WebSocket does not mix with Node's event classes.
+  const app = initializeApp({
+    backendUrl: backend.server.url,
+    rpc: { socketFactory: (url) => new WebSocket(url) as unknown as SocketLike },
+  });
   await loadAppConfig(backend.server.url);
   return {
     backend,
