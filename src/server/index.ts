@@ -16,6 +16,9 @@ import { services as defaultServices } from "./services";
 import { loadSettings, type Settings } from "./settings";
 import type { BackendService } from "./context";
 
+/** How often clients are pinged; one that misses a ping is dropped at the next. */
+const HEARTBEAT_INTERVAL_MS = 30_000;
+
 export interface ServerOptions {
   /** Settings over those read from the environment; port 0 picks a free port. */
   settings?: Partial<Settings>;
@@ -90,6 +93,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
   }
 
+  const heartbeat = setInterval(() => {
+    for (const connection of connections) connection.heartbeat();
+  }, HEARTBEAT_INTERVAL_MS);
+  heartbeat.unref();
+
   const address = await app.listen({ port: settings.port, host: settings.host });
   const port = Number(new URL(address).port);
   const url = `http://${settings.host === "0.0.0.0" ? "localhost" : settings.host}:${port}`;
@@ -100,6 +108,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     settings: { ...settings, port },
     store,
     async close() {
+      clearInterval(heartbeat);
       for (const connection of connections) connection.close(1001, "server closing");
       for (const handler of closeHandlers) await handler();
       await app.close();

@@ -13,9 +13,23 @@ export class Connection {
   private readonly closeHandlers: (() => void)[] = [];
   private readonly identityHandlers: (() => void)[] = [];
   private closed = false;
+  private answeredPing = true;
 
   constructor(private readonly socket: WebSocket) {
     socket.on("close", () => this.handleClose());
+    socket.on("pong", () => (this.answeredPing = true));
+  }
+
+  /** Drops a client that did not answer the previous ping (a phone that went away without closing), then pings. */
+  heartbeat(): void {
+    if (this.closed) return;
+    if (!this.answeredPing) {
+      this.socket.terminate();
+      this.handleClose();
+      return;
+    }
+    this.answeredPing = false;
+    this.socket.ping();
   }
 
   get isOpen(): boolean {
