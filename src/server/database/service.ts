@@ -4,6 +4,7 @@ import type { Connection } from "../rpc/connection";
 import type { MessageRouter } from "../rpc/router";
 import type { AccessRules, WriteKind } from "./access";
 import { DatabaseError } from "./errors";
+import { CommitBatcher } from "./commitBatcher";
 import { LiveQueries } from "./liveQueries";
 import { documentSnapshot, querySnapshots } from "./snapshots";
 import type { DocumentStore } from "./store";
@@ -24,12 +25,14 @@ function refused(what: string): DatabaseError {
 /** The document database's message handlers: reads, queries, commits and live queries, each checked by the rules. */
 export class DatabaseService {
   readonly live: LiveQueries;
+  private readonly commits: CommitBatcher;
 
   constructor(
     private readonly store: DocumentStore,
     private readonly rules: AccessRules,
   ) {
     this.live = new LiveQueries(store);
+    this.commits = new CommitBatcher(store, (changes) => this.live.changed(changes));
   }
 
   register(router: MessageRouter): void {
@@ -47,7 +50,7 @@ export class DatabaseService {
       return { docs: querySnapshots(this.store.query(query)) };
     });
 
-    router.register("commit", databaseRequests.commit, (connection, { writes, preconditions }) => {
+    router.register("commit", databaseRequests.commit, async (connection, { writes, preconditions }) => {
       for (const precondition of preconditions) {
         validateDocumentPath(precondition.path);
         const doc = this.store.get(precondition.path);
@@ -55,18 +58,21 @@ export class DatabaseService {
           throw refused(`read ${precondition.path}`);
         }
       }
-      const outcome = this.store.commit(writes, preconditions, (change) => {
-        const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
-        const allowed = this.rules.canWrite({
-          identity: connection.identity,
-          kind,
-          path: change.path,
-          before: change.before,
-          after: change.after,
-        });
-        if (!allowed) throw refused(`${kind} ${change.path}`);
+      const outcome = await this.commits.commit({
+        writes,
+        preconditions,
+        guard: (change) => {
+          const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
+          const allowed = this.rules.canWrite({
+            identity: connection.identity,
+            kind,
+            path: change.path,
+            before: change.before,
+            after: change.after,
+          });
+          if (!allowed) throw refused(`${kind} ${change.path}`);
+        },
       });
-      this.live.changed(outcome.changes);
       return { version: outcome.version };
     });
 

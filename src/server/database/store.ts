@@ -30,11 +30,21 @@ export interface CommitOutcome {
 /** Decides whether one change of a commit may happen; throws to refuse the whole commit. */
 export type ChangeGuard = (change: DocumentChange, write: Write) => void;
 
+export interface CommitRequest {
+  writes: Write[];
+  preconditions: Precondition[];
+  guard: ChangeGuard;
+}
+
+export type CommitAttempt = { ok: true; outcome: CommitOutcome } | { ok: false; error: unknown };
+
 /** Storage of documents; SQLite is the embedded implementation. */
 export interface DocumentStore {
   get(path: string): StoredDocument | null;
   query(spec: QuerySpec): StoredDocument[];
   commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome;
+  /** Independent commits in one go; each succeeds or fails on its own. */
+  commitGroup(requests: CommitRequest[]): CommitAttempt[];
   close(): void;
 }
 
@@ -63,7 +73,11 @@ export class SqliteDocumentStore implements DocumentStore {
   private lastParsedText: string | null = null;
   private lastParsed: EncodedMap = {};
   /** Made once: wrapping a function in a transaction costs more than a small commit itself. */
-  private readonly commitTransaction: Database.Transaction<
+  private readonly groupTransaction: Database.Transaction<
+    (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) => CommitAttempt[]
+  >;
+  /** Nested in the group's transaction, so it runs as a savepoint. */
+  private readonly savepoint: Database.Transaction<
     (writes: Write[], preconditions: Precondition[], guard: ChangeGuard) => CommitOutcome
   >;
 
@@ -114,8 +128,12 @@ export class SqliteDocumentStore implements DocumentStore {
     const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'version'").get() as
       { value: number } | undefined;
     this.version = stored?.value ?? 0;
-    this.commitTransaction = this.db.transaction((writes: Write[], preconditions: Precondition[], guard: ChangeGuard) =>
+    this.savepoint = this.db.transaction((writes: Write[], preconditions: Precondition[], guard: ChangeGuard) =>
       this.applyCommit(writes, preconditions, guard),
+    );
+    this.groupTransaction = this.db.transaction(
+      (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) =>
+        this.runGroup(requests, sizes, created),
     );
   }
 
@@ -186,26 +204,56 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
-    this.pendingSizes = new Map();
-    this.pendingCollections = [];
+    const [result] = this.commitGroup([{ writes, preconditions, guard }]);
+    if (!result.ok) throw result.error;
+    return result.outcome;
+  }
+
+  /**
+   * Commits several independent commits in one SQLite transaction, each in a savepoint of its own: one that fails
+   * changes nothing and leaves the others to commit. Writing them together costs one log write instead of many.
+   */
+  commitGroup(requests: CommitRequest[]): CommitAttempt[] {
+    const versionBefore = this.version;
+    const sizes = new Map<number, number>();
+    const created: string[] = [];
     try {
-      const outcome = this.commitTransaction.immediate(writes, preconditions, guard);
-      this.version = outcome.version;
-      for (const [collId, delta] of this.pendingSizes) {
+      const results = this.groupTransaction.immediate(requests, sizes, created);
+      for (const [collId, delta] of sizes) {
         this.collectionSizes.set(collId, (this.collectionSizes.get(collId) ?? 0) + delta);
       }
-      return outcome;
+      return results;
     } catch (error) {
-      // The rolled-back transaction also dropped the collections it registered.
-      for (const path of this.pendingCollections) this.collectionIds.delete(path);
-      throw error;
-    } finally {
-      this.pendingSizes = new Map();
-      this.pendingCollections = [];
+      // The whole transaction rolled back, with the collections it registered.
+      this.version = versionBefore;
+      for (const path of created) this.collectionIds.delete(path);
+      return requests.map(() => ({ ok: false as const, error }));
     }
   }
 
-  /** The body of a commit; runs inside its transaction. */
+  /** Runs inside the group's transaction: each commit in a savepoint, the version row written once at the end. */
+  private runGroup(requests: CommitRequest[], sizes: Map<number, number>, created: string[]): CommitAttempt[] {
+    const results = requests.map((request): CommitAttempt => {
+      this.pendingSizes = new Map();
+      this.pendingCollections = [];
+      try {
+        const outcome = this.savepoint(request.writes, request.preconditions, request.guard);
+        this.version = outcome.version;
+        for (const [collId, delta] of this.pendingSizes) sizes.set(collId, (sizes.get(collId) ?? 0) + delta);
+        created.push(...this.pendingCollections);
+        return { ok: true, outcome };
+      } catch (error) {
+        for (const path of this.pendingCollections) this.collectionIds.delete(path);
+        return { ok: false, error };
+      }
+    });
+    this.statement(
+      "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+    ).run(this.version);
+    return results;
+  }
+
+  /** The body of one commit; runs inside its savepoint. */
   private applyCommit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
     for (const precondition of preconditions) {
       const current = this.get(precondition.path);
@@ -225,9 +273,6 @@ export class SqliteDocumentStore implements DocumentStore {
       this.store(change, version);
       changes.push(change);
     }
-    this.statement(
-      "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-    ).run(version);
     return { version, changes };
   }
 

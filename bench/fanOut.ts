@@ -1,0 +1,99 @@
+import type { Worker } from "node:worker_threads";
+import { deleteApp, initializeApp } from "../src/platform/app";
+import { doc, getFirestore, setDoc } from "../src/platform/database";
+import type { FanOutInput, FanOutMessage } from "./fanOutClients";
+import { startBackendProcess } from "./processBackend";
+import { formatCount, formatMs, type Benchmark, type BenchmarkReport } from "./report";
+import { nowMicros, sleep, summarize } from "./stats";
+import { nextMessage, startTsWorker } from "./worker";
+
+const SUBSCRIBERS = 1000;
+const WORKERS = 4;
+const WRITES = 300;
+const WARMUP_WRITES = 20;
+const PAUSE_MS = 3;
+const DELIVERY_TIMEOUT_MS = 5000;
+const TARGET_SEGMENTS = ["Conversations", "fanout", "room", "state"] as const;
+const TARGET = TARGET_SEGMENTS.join("/");
+
+type Delivered = Extract<FanOutMessage, { type: "delivered" }>;
+
+async function run(): Promise<BenchmarkReport> {
+  const backend = await startBackendProcess();
+  const app = initializeApp({ backendUrl: backend.url }, "bench-fanout-writer");
+  const target = doc(getFirestore(app), ...TARGET_SEGMENTS);
+  await setDoc(target, { sequence: 0, sentAt: 0 });
+
+  const subscribeStart = performance.now();
+  const workers: Worker[] = [];
+  for (let index = 0; index < WORKERS; index++) {
+    const input: FanOutInput = { url: backend.url, sockets: SUBSCRIBERS / WORKERS, path: TARGET };
+    workers.push(startTsWorker(new URL("./fanOutClients.ts", import.meta.url), input));
+  }
+  await Promise.all(workers.map((worker) => nextMessage<FanOutMessage>(worker, (m) => m.type === "ready")));
+  const subscribeMs = performance.now() - subscribeStart;
+
+  // Each write waits for its delivery everywhere before the next, so that writes do not queue behind each other.
+  const waiting = new Map<number, { parts: Delivered[]; done(): void }>();
+  for (const worker of workers) {
+    worker.on("message", (message: FanOutMessage) => {
+      if (message.type !== "delivered") return;
+      const entry = waiting.get(message.sequence);
+      if (!entry) return;
+      entry.parts.push(message);
+      if (entry.parts.length === WORKERS) entry.done();
+    });
+  }
+  const lastDelivery: number[] = [];
+  const everyDelivery: number[] = [];
+  let lost = 0;
+  for (let sequence = 1; sequence <= WARMUP_WRITES + WRITES; sequence++) {
+    const parts: Delivered[] = [];
+    const delivered = new Promise<boolean>((resolve) => {
+      waiting.set(sequence, { parts, done: () => resolve(true) });
+      setTimeout(() => resolve(false), DELIVERY_TIMEOUT_MS).unref();
+    });
+    await setDoc(target, { sequence, sentAt: nowMicros(), text: "Somebody liked you!", from: "user-0042" });
+    const complete = await delivered;
+    waiting.delete(sequence);
+    if (sequence <= WARMUP_WRITES) continue;
+    if (!complete) lost++;
+    const latencies = parts.flatMap((part) => part.latencies);
+    everyDelivery.push(...latencies);
+    if (complete) lastDelivery.push(Math.max(...latencies));
+    await sleep(PAUSE_MS);
+  }
+
+  for (const worker of workers) worker.postMessage("stop");
+  await Promise.all(workers.map((worker) => worker.terminate()));
+  deleteApp(app);
+  await backend.close();
+
+  const last = summarize(lastDelivery);
+  const each = summarize(everyDelivery);
+  return {
+    title: "Live-query fan-out",
+    method:
+      `${formatCount(SUBSCRIBERS)} bare protocol sockets in ${WORKERS} worker threads subscribed to one document; ` +
+      `${WRITES} writes (after ${WARMUP_WRITES} warm-up), each sent once the one before had reached everyone; time from ` +
+      "the writer's send to arrival, backend in its own process.",
+    rows: [
+      { measure: "write to delivery at every subscriber p50", figure: formatMs(last.p50) },
+      {
+        measure: "write to delivery at every subscriber p99",
+        figure: formatMs(last.p99),
+        goal: "< 50 ms",
+        met: last.p99 < 50 && lost === 0,
+      },
+      {
+        measure: "write to one subscriber's delivery p50 / p99",
+        figure: `${formatMs(each.p50)} / ${formatMs(each.p99)}`,
+      },
+      { measure: "writes not delivered to all within 5 s", figure: formatCount(lost) },
+      { measure: `time to connect and subscribe ${formatCount(SUBSCRIBERS)} sockets`, figure: formatMs(subscribeMs) },
+    ],
+    notes: [],
+  };
+}
+
+export const fanOut: Benchmark = { name: "fanout", run };

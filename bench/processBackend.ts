@@ -1,0 +1,58 @@
+import { spawn } from "node:child_process";
+import readline from "node:readline";
+import type { BackendStats } from "./backendProcess";
+
+export interface ChildServer {
+  url: string;
+  pid: number;
+  close(): Promise<void>;
+}
+
+export interface BackendProcess extends ChildServer {
+  stats(options?: { gc?: boolean }): Promise<BackendStats>;
+}
+
+/**
+ * Starts a TypeScript entry of bench/ in a child Node process and waits for the {"url"} line it prints. The child
+ * stops when its standard input closes, so it also ends with this process.
+ */
+async function startChild(entry: string): Promise<ChildServer> {
+  const file = new URL(entry, import.meta.url).pathname;
+  const child = spawn(process.execPath, ["--import", "tsx", file], { stdio: ["pipe", "pipe", "inherit"] });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout });
+    lines.once("line", (line) => {
+      lines.close();
+      resolve((JSON.parse(line) as { url: string }).url);
+    });
+    child.once("exit", (code) => reject(new Error(`${entry} exited before it was ready (code ${code})`)));
+  });
+  return {
+    url,
+    pid: child.pid ?? -1,
+    async close() {
+      child.stdin.end();
+      const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+}
+
+/** The backend alone in a child process (bench/backendProcess.ts), with its memory and CPU figures. */
+export async function startBackendProcess(): Promise<BackendProcess> {
+  const child = await startChild("./backendProcess.ts");
+  return {
+    ...child,
+    async stats(options = {}) {
+      const response = await fetch(`${child.url}/bench/stats${options.gc ? "?gc=1" : ""}`);
+      return (await response.json()) as BackendStats;
+    },
+  };
+}
+
+/** A bare ws echo server in a child process (bench/echoProcess.ts). */
+export function startEchoProcess(): Promise<ChildServer> {
+  return startChild("./echoProcess.ts");
+}

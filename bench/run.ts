@@ -1,0 +1,34 @@
+/**
+ * Runs the backend's benchmarks in turn, or only those named on the command line (npm run bench -- fanout query),
+ * and prints a table of figures for each. Figures are printed, never asserted.
+ */
+import os from "node:os";
+import { printReport, type Benchmark } from "./report";
+import { writeLatency } from "./writeLatency";
+import { writeThroughput } from "./writeThroughput";
+import { fanOut } from "./fanOut";
+import { pageQuery } from "./pageQuery";
+import { memory } from "./memory";
+
+const benchmarks: Benchmark[] = [writeLatency, writeThroughput, fanOut, pageQuery, memory];
+
+const requested = process.argv.slice(2);
+const unknown = requested.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
+if (unknown.length > 0) {
+  console.error(`Unknown benchmark ${unknown.join(", ")}; known: ${benchmarks.map((b) => b.name).join(", ")}`);
+  process.exit(2);
+}
+const selected = requested.length > 0 ? benchmarks.filter((b) => requested.includes(b.name)) : benchmarks;
+
+console.log(
+  `# Backend benchmarks — ${os.cpus().length} cores (${os.cpus()[0]?.model ?? "unknown CPU"}), ` +
+    `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB memory, Node ${process.version}`,
+);
+const started = performance.now();
+for (const benchmark of selected) {
+  const start = performance.now();
+  const report = await benchmark.run();
+  printReport(report);
+  console.log(`  (${((performance.now() - start) / 1000).toFixed(1)} s)`);
+}
+console.log(`\nAll done in ${((performance.now() - started) / 1000).toFixed(1)} s`);

@@ -1,0 +1,104 @@
+import type { Worker } from "node:worker_threads";
+import { startBackendProcess, startEchoProcess } from "./processBackend";
+import { formatCount, formatMs, type Benchmark, type BenchmarkReport } from "./report";
+import { nowMicros, sleep, summarize, type Summary } from "./stats";
+import type { ThroughputCommand, ThroughputInput, ThroughputMessage } from "./throughputClients";
+import { nextMessage, startTsWorker } from "./worker";
+
+const CLIENTS = 100;
+const WORKERS = 4;
+const WARMUP_MS = 1000;
+const WINDOW_MS = 5000;
+const GOAL_PER_SECOND = 20_000;
+
+interface LoadResult {
+  perSecond: number;
+  latency: Summary;
+  errors: number;
+}
+
+type Done = Extract<ThroughputMessage, { type: "done" }>;
+
+/** Drives the server at `url` with CLIENTS clients in WORKERS threads; returns acknowledgements per second. */
+async function drive(
+  mode: ThroughputInput["mode"],
+  url: string,
+  duringWindow: () => Promise<void>,
+): Promise<LoadResult> {
+  const perWorker = CLIENTS / WORKERS;
+  const workers: Worker[] = [];
+  for (let index = 0; index < WORKERS; index++) {
+    const input: ThroughputInput = {
+      mode,
+      url,
+      firstClient: index * perWorker,
+      clients: perWorker,
+      documentsPerClient: 500,
+    };
+    workers.push(startTsWorker(new URL("./throughputClients.ts", import.meta.url), input));
+  }
+  await Promise.all(workers.map((worker) => nextMessage<ThroughputMessage>(worker, (m) => m.type === "ready")));
+  const windowStart = nowMicros() + WARMUP_MS * 1000;
+  const command: ThroughputCommand = { type: "go", windowStart, windowEnd: windowStart + WINDOW_MS * 1000 };
+  const done = workers.map(
+    (worker) => nextMessage<ThroughputMessage>(worker, (m) => m.type === "done") as Promise<Done>,
+  );
+  for (const worker of workers) worker.postMessage(command);
+  await sleep(WARMUP_MS);
+  await duringWindow();
+  const results = await Promise.all(done);
+  await Promise.all(workers.map((worker) => worker.terminate()));
+  return {
+    perSecond: results.reduce((sum, result) => sum + result.acks, 0) / (WINDOW_MS / 1000),
+    latency: summarize(results.flatMap((result) => result.latencies)),
+    errors: results.reduce((sum, result) => sum + result.errors, 0),
+  };
+}
+
+async function run(): Promise<BenchmarkReport> {
+  const echo = await startEchoProcess();
+  const echoLoad = await drive("echo", echo.url, () => sleep(WINDOW_MS));
+  await echo.close();
+
+  const backend = await startBackendProcess();
+  let backendCpu = 0;
+  const load = await drive("database", backend.url, async () => {
+    const before = await backend.stats();
+    const beforeAt = nowMicros();
+    await sleep(WINDOW_MS - 100);
+    const after = await backend.stats();
+    backendCpu = (after.cpuMicros - before.cpuMicros) / (nowMicros() - beforeAt);
+  });
+  await backend.close();
+
+  return {
+    title: "Sustained acknowledged writes",
+    method:
+      `${CLIENTS} app instances (each its own connection) in ${WORKERS} worker threads, each setting its own ` +
+      `documents one after another; acknowledgements counted over ${WINDOW_MS / 1000} s after ${WARMUP_MS / 1000} s ` +
+      "of warm-up; backend in its own process. The same clients as bare sockets against a ws echo server in its " +
+      "own process give the floor.",
+    rows: [
+      {
+        measure: "acknowledged writes per second",
+        figure: formatCount(load.perSecond),
+        goal: `>= ${formatCount(GOAL_PER_SECOND)}/s`,
+        met: load.perSecond >= GOAL_PER_SECOND,
+      },
+      {
+        measure: "acknowledgement latency p50 / p99 under load",
+        figure: `${formatMs(load.latency.p50)} / ${formatMs(load.latency.p99)}`,
+      },
+      { measure: "backend CPU use (one core = 100%)", figure: `${(backendCpu * 100).toFixed(0)}%` },
+      { measure: "failed writes", figure: formatCount(load.errors) },
+      { measure: "bare ws echo round trips per second, same clients", figure: formatCount(echoLoad.perSecond) },
+      {
+        measure: "echo round trip p50 / p99 under load",
+        figure: `${formatMs(echoLoad.latency.p50)} / ${formatMs(echoLoad.latency.p99)}`,
+      },
+    ],
+    notes: [],
+  };
+}
+
+export const writeThroughput: Benchmark = { name: "throughput", run };
