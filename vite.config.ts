@@ -6,7 +6,13 @@ export default defineConfig({
   root: ".",
   publicDir: "public",
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4000 },
-  server: { proxy: { "/api": "http://localhost:8080", "/ws": { target: "ws://localhost:8080", ws: true } } },
+  server: {
+    proxy: {
+      "/api": "http://localhost:8080",
+      "/fcm": "http://localhost:8080",
+      "/ws": { target: "ws://localhost:8080", ws: true },
+    },
+  },
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
     environment: "node",

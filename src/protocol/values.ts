@@ -59,7 +59,7 @@ export function decodeMap(encoded: EncodedMap): ValueMap {
   return out;
 }
 
-function checkTimestamp(value: unknown): boolean {
+function isTimestampPair(value: unknown): boolean {
   return (
     Array.isArray(value) &&
     value.length === 2 &&
@@ -70,51 +70,58 @@ function checkTimestamp(value: unknown): boolean {
   );
 }
 
-/** Checks the fields of a map's content; each field is an encoded value. */
-function checkFields(map: Record<string, unknown>, ctx: z.RefinementCtx): void {
-  for (const [key, item] of Object.entries(map)) {
-    const result = encodedValueSchema.safeParse(item);
-    if (!result.success) {
-      for (const issue of result.error.issues) {
-        ctx.addIssue({ code: "custom", message: issue.message, path: [key, ...issue.path] });
-      }
-    }
-  }
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
 }
 
-const encodedObjectSchema = z.record(z.string(), z.unknown()).superRefine((map, ctx) => {
-  const keys = Object.keys(map);
-  if (keys.length === 1 && keys[0] === "$ts") {
-    if (!checkTimestamp(map.$ts)) {
-      ctx.addIssue({ code: "custom", message: "a timestamp is [integer seconds, nanoseconds 0..999999999]" });
+const MAX_DEPTH = 100;
+
+/** What is wrong with an encoded value, or null; checked by hand, since this runs for every field of every write. */
+export function encodedValueProblem(value: unknown, path = "", depth = 0): string | null {
+  if (value === null || typeof value === "boolean" || typeof value === "string") return null;
+  if (typeof value === "number") return Number.isFinite(value) ? null : `${path || "value"}: numbers must be finite`;
+  if (depth > MAX_DEPTH) return `${path}: values are nested too deeply`;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const problem = encodedValueProblem(value[i], `${path}[${i}]`, depth + 1);
+      if (problem) return problem;
     }
-    return;
+    return null;
+  }
+  if (!isPlainObject(value)) return `${path || "value"}: not a value`;
+  const keys = Object.keys(value);
+  if (keys.length === 1 && keys[0] === "$ts") {
+    return isTimestampPair(value.$ts) ? null : `${path}: a timestamp is [integer seconds, nanoseconds 0..999999999]`;
   }
   if (keys.length === 1 && keys[0] === "$map") {
-    const inner = map.$map;
-    if (inner === null || typeof inner !== "object" || Array.isArray(inner)) {
-      ctx.addIssue({ code: "custom", message: "$map must hold a map" });
-      return;
-    }
-    checkFields(inner as Record<string, unknown>, ctx);
-    return;
+    return isPlainObject(value.$map)
+      ? encodedFieldsProblem(value.$map, path, depth + 1)
+      : `${path}: $map must hold a map`;
   }
-  checkFields(map, ctx);
-});
+  return encodedFieldsProblem(value, path, depth + 1);
+}
 
-/** Schema of an encoded value, checked at the backend's edge (nesting depth is bounded by the message size). */
-export const encodedValueSchema: z.ZodType<EncodedValue> = z.lazy(() =>
-  z.union([
-    z.null(),
-    z.boolean(),
-    z.number().refine(Number.isFinite, "numbers must be finite"),
-    z.string(),
-    z.array(encodedValueSchema),
-    encodedObjectSchema as unknown as z.ZodType<{ [key: string]: EncodedValue }>,
-  ]),
-);
+/** What is wrong with the fields of a map, or null. */
+export function encodedFieldsProblem(map: unknown, path = "", depth = 0): string | null {
+  if (!isPlainObject(map)) return `${path || "data"}: a map is needed`;
+  for (const key of Object.keys(map)) {
+    const problem = encodedValueProblem(map[key], path ? `${path}.${key}` : key, depth);
+    if (problem) return problem;
+  }
+  return null;
+}
+
+function checked<T>(problem: (value: unknown) => string | null): z.ZodType<T> {
+  return z.unknown().superRefine((value, ctx) => {
+    const found = problem(value);
+    if (found) ctx.addIssue({ code: "custom", message: found });
+  }) as unknown as z.ZodType<T>;
+}
+
+/** Schema of an encoded value, checked at the backend's edge. */
+export const encodedValueSchema: z.ZodType<EncodedValue> = checked((value) => encodedValueProblem(value));
 
 /** A document's fields: the top level holds field names as they are. */
-export const encodedMapSchema: z.ZodType<EncodedMap> = z
-  .record(z.string(), z.unknown())
-  .superRefine(checkFields) as unknown as z.ZodType<EncodedMap>;
+export const encodedMapSchema: z.ZodType<EncodedMap> = checked((value) => encodedFieldsProblem(value));

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTH_PATHS, type DevAccount, type GoogleTokens } from "../../protocol/auth";
-import { postJson, startTestBackend } from "../../server/auth/testSupport";
+import { postJson } from "../../server/auth/testSupport";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { deleteApp, initializeApp, type App } from "../app";
 import { doc, getDoc, getFirestore, setDoc } from "../database";
 import {
@@ -15,7 +16,7 @@ import {
   type User,
 } from "./index";
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 const apps: App[] = [];
 let appCount = 0;
 
@@ -28,7 +29,7 @@ afterAll(async () => {
 });
 
 function openApp(name = `auth-test-${++appCount}`): App {
-  const app = initializeApp({ backendUrl: backend.url }, name);
+  const app = initializeApp({ backendUrl: backend.server.url }, name);
   apps.push(app);
   return app;
 }
@@ -41,10 +42,10 @@ function reload(app: App): App {
 
 async function devGoogleTokens(email: string): Promise<GoogleTokens> {
   const account = (await (
-    await postJson(`${backend.url}${AUTH_PATHS.devAccounts}`, { name: "Tester", email })
+    await postJson(`${backend.server.url}${AUTH_PATHS.devAccounts}`, { name: "Tester", email })
   ).json()) as DevAccount;
   return (await (
-    await postJson(`${backend.url}${AUTH_PATHS.devToken}`, { accountId: account.id })
+    await postJson(`${backend.server.url}${AUTH_PATHS.devToken}`, { accountId: account.id })
   ).json()) as GoogleTokens;
 }
 
@@ -78,7 +79,7 @@ describe("the sign-in client", () => {
     await writeOwnSeenEntry(reloaded, user.uid);
 
     const token = (await currentSessionToken(auth))!;
-    await fetch(`${backend.url}${AUTH_PATHS.signOut}`, {
+    await fetch(`${backend.server.url}${AUTH_PATHS.signOut}`, {
       method: "POST",
       headers: { Authorization: `Bearer ${token}` },
     });

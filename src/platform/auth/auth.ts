@@ -114,11 +114,13 @@ export class Auth {
   async adopt(response: SignInResponse): Promise<UserCredential> {
     const user = new User(this, response.user.uid, response.user.isAnonymous);
     const stored: StoredSession = { sessionToken: response.sessionToken, ...response.user };
+    const previous = this.session;
     deviceStore().set(this.storeKey, JSON.stringify(stored));
     this.session = response.sessionToken;
     this.currentUser = user;
     await this.sendSessionToConnection(response.sessionToken);
     this.notify();
+    if (previous && previous !== response.sessionToken) void this.endSessionOnBackend(previous);
     return { user, providerId: response.user.isAnonymous ? null : "google.com", operationType: "signIn" };
   }
 
@@ -127,12 +129,12 @@ export class Auth {
     this.clear();
     await this.sendSessionToConnection(null);
     this.notify();
-    if (token) {
-      // Ending the session on the backend is best effort: the device has forgotten it either way.
-      await callBackend(this.app, AUTH_PATHS.signOut, { method: "POST", headers: bearer(token) }).catch(
-        () => undefined,
-      );
-    }
+    if (token) await this.endSessionOnBackend(token);
+  }
+
+  /** Ending a session on the backend is best effort: the device has forgotten it either way. */
+  private async endSessionOnBackend(token: string): Promise<void> {
+    await callBackend(this.app, AUTH_PATHS.signOut, { method: "POST", headers: bearer(token) }).catch(() => undefined);
   }
 
   async deleteUser(user: User): Promise<void> {

@@ -17,11 +17,13 @@ async function signInOptions(app: App): Promise<Pick<AppConfig, "devSignIn" | "g
  * provider's account chooser; otherwise it is Google's own, for the client id the backend is configured with.
  */
 export class GoogleSignIn {
-  constructor(private readonly app: App = getApp()) {}
+  /** The app is looked up at sign-in, so a client may be made before the app is initialised. */
+  constructor(private readonly app?: App) {}
 
   async signIn(): Promise<GoogleAccount | null> {
-    const options = await signInOptions(this.app);
-    if (options.devSignIn) return chooseDevAccount(this.app.backendUrl);
+    const app = this.app ?? getApp();
+    const options = await signInOptions(app);
+    if (options.devSignIn) return chooseDevAccount(app.backendUrl);
     if (!options.googleClientId) throw new Error("Google sign-in is not set up on this backend");
     const idToken = await promptGoogleAccount(options.googleClientId);
     return idToken === null ? null : { idToken, accessToken: "" };

@@ -1,13 +1,13 @@
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackend } from "../../server/auth/testSupport";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { deleteApp, initializeApp, type App } from "../app";
 import { currentSessionToken, getAuth, signInAnonymously } from "../auth";
 import { doc, getDoc, getFirestore } from "../database";
 import type { SocketLike } from "../rpc/socket";
 import { getMessaging, getToken, onMessage, pushSendUrl, type RemoteMessage } from "./index";
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 const apps: App[] = [];
 const sockets = new Map<string, WebSocket>();
 
@@ -18,7 +18,7 @@ function openApp(name: string): App {
     sockets.set(name, socket);
     return socket as unknown as SocketLike;
   };
-  const app = initializeApp({ backendUrl: backend.url, rpc: { socketFactory } }, name);
+  const app = initializeApp({ backendUrl: backend.server.url, rpc: { socketFactory } }, name);
   apps.push(app);
   return app;
 }

@@ -1,18 +1,18 @@
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackend } from "../../server/auth/testSupport";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { deleteApp, initializeApp, type App } from "../app";
 import { getAuth, signInAnonymously, signOut } from "../auth";
 import { getDownloadURL, getStorage, ref, uploadBytes } from "./index";
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let app: App;
 let uid: string;
 let picture: Uint8Array;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  app = initializeApp({ backendUrl: backend.url }, "storage-test");
+  app = initializeApp({ backendUrl: backend.server.url }, "storage-test");
   uid = (await signInAnonymously(getAuth(app))).user.uid;
   picture = new Uint8Array(
     await sharp({ create: { width: 8, height: 12, channels: 3, background: "#241828" } })
@@ -36,7 +36,7 @@ describe("the file-store client", () => {
     });
     const link = await getDownloadURL(reference);
     expect(link).toBe(result.metadata.downloadURL);
-    const download = await fetch(new URL(link, backend.url));
+    const download = await fetch(new URL(link, backend.server.url));
     expect(new Uint8Array(await download.arrayBuffer())).toEqual(picture);
   });
 
@@ -61,7 +61,7 @@ describe("the file-store client", () => {
   });
 
   it("asks for a session first", async () => {
-    const other = initializeApp({ backendUrl: backend.url }, "storage-test-signed-out");
+    const other = initializeApp({ backendUrl: backend.server.url }, "storage-test-signed-out");
     await signOut(getAuth(other));
     await expect(uploadBytes(ref(getStorage(other), `ProfilePictures/${uid}/y`), picture)).rejects.toMatchObject({
       code: "storage/unauthenticated",

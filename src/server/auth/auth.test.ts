@@ -4,20 +4,19 @@ import { exportJWK, generateKeyPair, SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTH_PATHS, type DevAccount, type GoogleTokens, type SignInResponse } from "../../protocol/auth";
 import { DEV_KEY_FILE, loadDevSigningKey, signDevIdToken } from "./index";
-import { postJson, signInAnonymously, startTestBackend, TestSocket } from "./testSupport";
+import { postJson, signInAnonymously, TestSocket } from "./testSupport";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
 
-type Backend = Awaited<ReturnType<typeof startTestBackend>>;
-
-async function devGoogleTokens(backend: Backend, email: string): Promise<GoogleTokens> {
+async function devGoogleTokens(backend: TestBackend, email: string): Promise<GoogleTokens> {
   const account = (await (
-    await postJson(`${backend.url}${AUTH_PATHS.devAccounts}`, { name: "Test", email })
+    await postJson(`${backend.server.url}${AUTH_PATHS.devAccounts}`, { name: "Test", email })
   ).json()) as DevAccount;
-  const response = await postJson(`${backend.url}${AUTH_PATHS.devToken}`, { accountId: account.id });
+  const response = await postJson(`${backend.server.url}${AUTH_PATHS.devToken}`, { accountId: account.id });
   return (await response.json()) as GoogleTokens;
 }
 
-async function signInWithGoogle(backend: Backend, idToken: string): Promise<Response> {
-  return postJson(`${backend.url}${AUTH_PATHS.google}`, { idToken, accessToken: "access" });
+async function signInWithGoogle(backend: TestBackend, idToken: string): Promise<Response> {
+  return postJson(`${backend.server.url}${AUTH_PATHS.google}`, { idToken, accessToken: "access" });
 }
 
 function bearer(token: string) {
@@ -25,14 +24,17 @@ function bearer(token: string) {
 }
 
 describe("sign-in with the development identity provider", () => {
-  let backend: Backend;
+  let backend: TestBackend;
   beforeAll(async () => {
     backend = await startTestBackend();
   });
   afterAll(() => backend.close());
 
   it("signs in anonymously with a fresh 28-character uid each time", async () => {
-    const [first, second] = await Promise.all([signInAnonymously(backend.url), signInAnonymously(backend.url)]);
+    const [first, second] = await Promise.all([
+      signInAnonymously(backend.server.url),
+      signInAnonymously(backend.server.url),
+    ]);
     expect(first.user).toEqual({ uid: expect.stringMatching(/^[A-Za-z0-9]{28}$/), isAnonymous: true });
     expect(second.user.uid).not.toBe(first.user.uid);
   });
@@ -44,13 +46,13 @@ describe("sign-in with the development identity provider", () => {
     const again = (await (await signInWithGoogle(backend, tokens.idToken)).json()) as SignInResponse;
     expect(again.user.uid).toBe(first.user.uid);
 
-    const deleted = await fetch(`${backend.url}${AUTH_PATHS.account}`, {
+    const deleted = await fetch(`${backend.server.url}${AUTH_PATHS.account}`, {
       method: "DELETE",
       headers: bearer(first.sessionToken),
     });
     expect(deleted.status).toBe(204);
     for (const token of [first.sessionToken, again.sessionToken]) {
-      const session = await fetch(`${backend.url}${AUTH_PATHS.session}`, { headers: bearer(token) });
+      const session = await fetch(`${backend.server.url}${AUTH_PATHS.session}`, { headers: bearer(token) });
       expect(session.status).toBe(401);
     }
     const afterDeletion = (await (await signInWithGoogle(backend, tokens.idToken)).json()) as SignInResponse;
@@ -86,8 +88,8 @@ describe("sign-in with the development identity provider", () => {
   });
 
   it("signs a connection in with a session and refuses a bad one, leaving it signed out", async () => {
-    const session = await signInAnonymously(backend.url);
-    const socket = await TestSocket.open(backend.url);
+    const session = await signInAnonymously(backend.server.url);
+    const socket = await TestSocket.open(backend.server.url);
     expect(await socket.request("auth", { token: session.sessionToken })).toEqual({
       type: "result",
       id: 1,
@@ -104,19 +106,19 @@ describe("sign-in with the development identity provider", () => {
   });
 
   it("signs out: the session stops working, also on the connection that used it", async () => {
-    const session = await signInAnonymously(backend.url);
-    const socket = await TestSocket.open(backend.url, session.sessionToken);
+    const session = await signInAnonymously(backend.server.url);
+    const socket = await TestSocket.open(backend.server.url, session.sessionToken);
     const readOwn = () => socket.request("get", { path: `UserProfilesList/${session.user.uid}` });
     expect(await readOwn()).toMatchObject({ ok: true });
-    const signOut = await fetch(`${backend.url}${AUTH_PATHS.signOut}`, {
+    const signOut = await fetch(`${backend.server.url}${AUTH_PATHS.signOut}`, {
       method: "POST",
       headers: bearer(session.sessionToken),
     });
     expect(signOut.status).toBe(204);
     expect(await readOwn()).toMatchObject({ ok: false, error: { code: "permission-denied" } });
-    expect((await fetch(`${backend.url}${AUTH_PATHS.session}`, { headers: bearer(session.sessionToken) })).status).toBe(
-      401,
-    );
+    expect(
+      (await fetch(`${backend.server.url}${AUTH_PATHS.session}`, { headers: bearer(session.sessionToken) })).status,
+    ).toBe(401);
     socket.close();
   });
 
@@ -126,11 +128,13 @@ describe("sign-in with the development identity provider", () => {
     ["another site", () => "https://evil.example", 400],
   ])("lets the account chooser be embedded by %s only", async (_name, origin, status) => {
     const response = await fetch(
-      `${backend.url}${AUTH_PATHS.devChooser}?origin=${encodeURIComponent(origin(backend.url))}`,
+      `${backend.server.url}${AUTH_PATHS.devChooser}?origin=${encodeURIComponent(origin(backend.server.url))}`,
     );
     expect(response.status).toBe(status);
     if (status === 200) {
-      expect(response.headers.get("content-security-policy")).toContain(`frame-ancestors ${origin(backend.url)}`);
+      expect(response.headers.get("content-security-policy")).toContain(
+        `frame-ancestors ${origin(backend.server.url)}`,
+      );
       expect(await response.text()).toContain('data-testid="dev-cancel"');
     }
   });
@@ -138,7 +142,7 @@ describe("sign-in with the development identity provider", () => {
 
 describe("sign-in with a configured Google client id", () => {
   const clientId = "1234-app.apps.example";
-  let backend: Backend;
+  let backend: TestBackend;
   let issuerKeys: Awaited<ReturnType<typeof generateKeyPair>>;
   const jwksServer = Fastify();
 
@@ -149,9 +153,11 @@ describe("sign-in with a configured Google client id", () => {
     jwksServer.get("/certs", async () => ({ keys: [publicJwk] }));
     const jwksAddress = await jwksServer.listen({ port: 0, host: "127.0.0.1" });
     backend = await startTestBackend({
-      googleClientId: clientId,
-      googleJwksUrl: `${jwksAddress}/certs`,
-      devSignIn: false,
+      settings: {
+        googleClientId: clientId,
+        googleJwksUrl: `${jwksAddress}/certs`,
+        devSignIn: false,
+      },
     });
   });
   afterAll(async () => {
@@ -175,7 +181,7 @@ describe("sign-in with a configured Google client id", () => {
   });
 
   it("offers no development sign-in", async () => {
-    expect((await fetch(`${backend.url}${AUTH_PATHS.devChooser}`)).status).toBe(404);
+    expect((await fetch(`${backend.server.url}${AUTH_PATHS.devChooser}`)).status).toBe(404);
     const devKey = await loadDevSigningKey(path.join(backend.dataDir, "unused-key.json"));
     expect((await signInWithGoogle(backend, await signDevIdToken(devKey, { sub: "x" }))).status).toBe(401);
   });

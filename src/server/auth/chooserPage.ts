@@ -24,6 +24,9 @@ export function chooserPage(accounts: DevAccount[], parentOrigin: string, nonce:
       </button></li>`,
     )
     .join("");
+  const list = accounts.length
+    ? `<ul data-testid="dev-accounts">${items}</ul>`
+    : `<p data-testid="dev-no-accounts">No test accounts yet: make one below.</p>`;
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -52,7 +55,7 @@ export function chooserPage(accounts: DevAccount[], parentOrigin: string, nonce:
 <main>
   <h1>Choose an account</h1>
   <p>Development sign-in: test accounts of this backend only.</p>
-  <ul data-testid="dev-accounts">${items}</ul>
+  ${list}
   <form data-testid="dev-new-account" novalidate>
     <input name="name" data-testid="dev-new-name" placeholder="Name" autocomplete="off" required maxlength="80">
     <input name="email" data-testid="dev-new-email" placeholder="Email" type="email" autocomplete="off" required maxlength="200">

@@ -1,26 +1,7 @@
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import WebSocket from "ws";
 import { AUTH_PATHS, type SignInResponse } from "../../protocol/auth";
 import type { WireError } from "../../protocol/database";
 import { WEBSOCKET_PATH } from "../../protocol/rpc";
-import { startServer, type RunningServer } from "../index";
-import type { Settings } from "../settings";
-
-/** A backend on a free loopback port with a data folder of its own; `close` removes the folder. */
-export async function startTestBackend(settings: Partial<Settings> = {}): Promise<RunningServer & { dataDir: string }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-test-"));
-  const server = await startServer({ settings: { port: 0, host: "127.0.0.1", dataDir, ...settings } });
-  return {
-    ...server,
-    dataDir,
-    async close() {
-      await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 export async function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<Response> {
   return fetch(url, {

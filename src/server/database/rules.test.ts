@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { QuerySpec, Write } from "../../protocol/database";
-import { signInAnonymously, startTestBackend, TestSocket, type Answer } from "../auth/testSupport";
+import { signInAnonymously, TestSocket, type Answer } from "../auth/testSupport";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
 
 type Who = "a" | "b" | "nobody";
 type Request = { get: string } | { query: Partial<QuerySpec> & { collection: string } } | { write: Write | Write[] };
@@ -9,7 +10,7 @@ const NOW = { $ts: [1_700_000_000, 0] };
 /** A third user who is not signed in; paths of theirs show what neither of the two may touch. */
 const C = "Cccccccccccccccccccccccccccc";
 
-let server: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 const sockets: Partial<Record<Who, TestSocket>> = {};
 const uids: Record<"a" | "b", string> = { a: "", b: "" };
 
@@ -55,106 +56,52 @@ const message = (from: string, to: string) => ({
 });
 
 beforeAll(async () => {
-  server = await startTestBackend();
-  const [a, b] = await Promise.all([signInAnonymously(server.url), signInAnonymously(server.url)]);
+  backend = await startTestBackend();
+  const [a, b] = await Promise.all([signInAnonymously(backend.server.url), signInAnonymously(backend.server.url)]);
   uids.a = a.user.uid;
   uids.b = b.user.uid;
-  sockets.a = await TestSocket.open(server.url, a.sessionToken);
-  sockets.b = await TestSocket.open(server.url, b.sessionToken);
-  sockets.nobody = await TestSocket.open(server.url);
+  sockets.a = await TestSocket.open(backend.server.url, a.sessionToken);
+  sockets.b = await TestSocket.open(backend.server.url, b.sessionToken);
+  sockets.nobody = await TestSocket.open(backend.server.url);
 });
 
 afterAll(async () => {
   for (const socket of Object.values(sockets)) socket.close();
-  await server.close();
+  await backend.close();
 });
 
 /** One story of two users; each line builds on the documents the allowed lines before it wrote. */
+// prettier-ignore
 const table: [string, Who, Request, "allowed" | "refused"][] = [
   // the first-user records and the profile rules
   ["A writes A's starting profile", "a", { write: set("UserProfilesList/{a}", profile("{a}")) }, "allowed"],
   ["B writes B's starting profile", "b", { write: set("UserProfilesList/{b}", profile("{b}")) }, "allowed"],
   ["B makes a profile for C", "b", { write: set("UserProfilesList/{c}", profile("{c}")) }, "refused"],
   ["A writes A's profile naming B as userId", "a", { write: set("UserProfilesList/{a}", profile("{b}")) }, "refused"],
-  [
-    "A writes A's starting picture list",
-    "a",
-    { write: set("UserPictures/{a}", { userId: "{a}", pictureList: [] }) },
-    "allowed",
-  ],
+  ["A writes A's starting picture list", "a", { write: set("UserPictures/{a}", { userId: "{a}", pictureList: [] }) }, "allowed"],
   ["B reads A's profile", "b", { get: "UserProfilesList/{a}" }, "allowed"],
-  [
-    "B looks A's profile up by userId",
-    "b",
-    { query: { collection: "UserProfilesList", filters: [{ field: "userId", op: "==", value: "{a}" }] } },
-    "allowed",
-  ],
+  ["B looks A's profile up by userId", "b", { query: { collection: "UserProfilesList", filters: [{ field: "userId", op: "==", value: "{a}" }] } }, "allowed"],
   ["B changes A's name", "b", { write: update("UserProfilesList/{a}", { userFullName: "Mallory" }) }, "refused"],
   ["A changes A's name", "a", { write: update("UserProfilesList/{a}", { userFullName: "Alice" }) }, "allowed"],
   ["A earns 2 coins for an ad", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 2)) }, "allowed"],
-  [
-    "A pays 10 coins for a Push Match",
-    "a",
-    { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) },
-    "allowed",
-  ],
+  ["A pays 10 coins for a Push Match", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "allowed"],
   ["A mints 1000 coins", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 1000)) }, "refused"],
-  [
-    "A's profile is made anew with coins",
-    "a",
-    { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }) },
-    "refused",
-  ],
+  ["A's profile is made anew with coins", "a", { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }) }, "refused"],
   ["A changes A's userId", "a", { write: update("UserProfilesList/{a}", { userId: "{b}" }) }, "refused"],
   ["B deletes A's profile", "b", { write: remove("UserProfilesList/{a}") }, "refused"],
-  [
-    "A adds a picture to A's list",
-    "a",
-    { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["x"] }) },
-    "allowed",
-  ],
-  [
-    "B reads A's pictures by userId",
-    "b",
-    { query: { collection: "UserPictures", filters: [{ field: "userId", op: "==", value: "{a}" }] } },
-    "allowed",
-  ],
+  ["A adds a picture to A's list", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["x"] }) }, "allowed"],
+  ["B reads A's pictures by userId", "b", { query: { collection: "UserPictures", filters: [{ field: "userId", op: "==", value: "{a}" }] } }, "allowed"],
   ["B empties A's pictures", "b", { write: update("UserPictures/{a}", { pictureList: [] }) }, "refused"],
-  [
-    "B writes a picture list for A",
-    "b",
-    { write: set("UserPictures/{a}", { userId: "{a}", pictureList: [] }) },
-    "refused",
-  ],
+  ["B writes a picture list for A", "b", { write: set("UserPictures/{a}", { userId: "{a}", pictureList: [] }) }, "refused"],
 
   // the per-user relation collections
   ["A likes B", "a", { write: set("{b}_userGotLiked/{a}", { userId: "{a}", seenByUser: "No" }) }, "allowed"],
-  [
-    "A files a like in C's name",
-    "a",
-    { write: set("{b}_userGotLiked/{c}", { userId: "{c}", seenByUser: "No" }) },
-    "refused",
-  ],
-  [
-    "A's like names B as liker",
-    "a",
-    { write: set("{b}_userGotLiked/{a}", { userId: "{b}", seenByUser: "No" }) },
-    "refused",
-  ],
+  ["A files a like in C's name", "a", { write: set("{b}_userGotLiked/{c}", { userId: "{c}", seenByUser: "No" }) }, "refused"],
+  ["A's like names B as liker", "a", { write: set("{b}_userGotLiked/{a}", { userId: "{b}", seenByUser: "No" }) }, "refused"],
   ["A reads back A's like of B", "a", { get: "{b}_userGotLiked/{a}" }, "refused"],
   ["A lists who liked B", "a", { query: { collection: "{b}_userGotLiked" } }, "refused"],
-  [
-    "B counts B's unseen likes",
-    "b",
-    { query: { collection: "{b}_userGotLiked", filters: [{ field: "seenByUser", op: "==", value: "No" }] } },
-    "allowed",
-  ],
-  [
-    "B pages B's likes by seenByUser",
-    "b",
-    { query: { collection: "{b}_userGotLiked", orderBy: { field: "seenByUser", direction: "desc" }, limit: 10 } },
-    "allowed",
-  ],
+  ["B counts B's unseen likes", "b", { query: { collection: "{b}_userGotLiked", filters: [{ field: "seenByUser", op: "==", value: "No" }] } }, "allowed"],
+  ["B pages B's likes by seenByUser", "b", { query: { collection: "{b}_userGotLiked", orderBy: { field: "seenByUser", direction: "desc" }, limit: 10 } }, "allowed"],
   ["B reveals A's like", "b", { write: update("{b}_userGotLiked/{a}", { seenByUser: "Yes" }) }, "allowed"],
   ["A takes A's like of B back", "a", { write: remove("{b}_userGotLiked/{a}") }, "allowed"],
   ["A deletes C's like of B", "a", { write: remove("{b}_userGotLiked/{c}") }, "refused"],
@@ -163,192 +110,42 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A hides C from B's deck", "a", { write: set("userSeen_{b}/{c}", { userId: "{c}" }) }, "refused"],
   ["A reads B's seen list", "a", { query: { collection: "userSeen_{b}" } }, "refused"],
   ["B reads B's seen list", "b", { query: { collection: "userSeen_{b}" } }, "allowed"],
-  [
-    "A matches B on both sides",
-    "a",
-    {
-      write: [
-        set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }),
-        set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" }),
-      ],
-    },
-    "allowed",
-  ],
+  ["A matches B on both sides", "a", { write: [set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
   ["B marks the match seen", "b", { write: update("{b}_userMatches/{a}", { seenByUser: "Yes" }) }, "allowed"],
-  [
-    "A marks B's match seen",
-    "a",
-    { write: update("{b}_userMatches/{a}", { seenByUser: "Yes", userId: "{b}" }) },
-    "refused",
-  ],
-  [
-    "A opens conversations on both sides",
-    "a",
-    {
-      write: [
-        set("{a}_userConversations/{b}", { userId: "{b}", seenByUser: "No", lastUpdate: "1" }),
-        set("{b}_userConversations/{a}", { userId: "{a}", seenByUser: "No", lastUpdate: "1" }),
-      ],
-    },
-    "allowed",
-  ],
-  [
-    "B marks A's side unseen after a message",
-    "b",
-    { write: update("{a}_userConversations/{b}", { seenByUser: "No", lastUpdate: "2" }) },
-    "allowed",
-  ],
-  [
-    "B lists A's conversations",
-    "b",
-    { query: { collection: "{a}_userConversations", orderBy: { field: "lastUpdate", direction: "desc" } } },
-    "refused",
-  ],
-  [
-    "B deletes both conversation entries",
-    "b",
-    { write: [remove("{b}_userConversations/{a}"), remove("{a}_userConversations/{b}")] },
-    "allowed",
-  ],
+  ["A marks B's match seen", "a", { write: update("{b}_userMatches/{a}", { seenByUser: "Yes", userId: "{b}" }) }, "refused"],
+  ["A opens conversations on both sides", "a", { write: [set("{a}_userConversations/{b}", { userId: "{b}", seenByUser: "No", lastUpdate: "1" }), set("{b}_userConversations/{a}", { userId: "{a}", seenByUser: "No", lastUpdate: "1" })] }, "allowed"],
+  ["B marks A's side unseen after a message", "b", { write: update("{a}_userConversations/{b}", { seenByUser: "No", lastUpdate: "2" }) }, "allowed"],
+  ["B lists A's conversations", "b", { query: { collection: "{a}_userConversations", orderBy: { field: "lastUpdate", direction: "desc" } } }, "refused"],
+  ["B deletes both conversation entries", "b", { write: [remove("{b}_userConversations/{a}"), remove("{a}_userConversations/{b}")] }, "allowed"],
 
   // conversations and their messages
-  [
-    "A writes the conversation header",
-    "a",
-    { write: set("Conversations/{a}_{b}", { conversationId: "{a}_{b}", users: ["{a}", "{b}"] }) },
-    "allowed",
-  ],
-  [
-    "A writes a header of B and C",
-    "a",
-    { write: set("Conversations/{b}_{c}", { conversationId: "{b}_{c}", users: ["{b}", "{c}"] }) },
-    "refused",
-  ],
-  [
-    "A's header lists C",
-    "a",
-    { write: set("Conversations/{a}_{b}", { conversationId: "{a}_{b}", users: ["{a}", "{c}"] }) },
-    "refused",
-  ],
-  [
-    "A sends B a message",
-    "a",
-    { write: set("Conversations/{key}/{key}/1700000000000", message("{a}", "{b}")) },
-    "allowed",
-  ],
-  [
-    "A sends a message in B's name",
-    "a",
-    { write: set("Conversations/{key}/{key}/1700000000001", message("{b}", "{a}")) },
-    "refused",
-  ],
-  [
-    "A sends a message to C",
-    "a",
-    { write: set("Conversations/{key}/{key}/1700000000002", message("{a}", "{c}")) },
-    "refused",
-  ],
-  [
-    "A writes into B and C's conversation",
-    "a",
-    { write: set("Conversations/{b}-{c}/{b}-{c}/1", message("{a}", "{b}")) },
-    "refused",
-  ],
-  [
-    "A writes beside the messages",
-    "a",
-    { write: set("Conversations/{key}/other/1", message("{a}", "{b}")) },
-    "refused",
-  ],
-  [
-    "B loads the newest messages",
-    "b",
-    {
-      query: { collection: "Conversations/{key}/{key}", orderBy: { field: "timestamp", direction: "desc" }, limit: 20 },
-    },
-    "allowed",
-  ],
+  ["A writes the conversation header", "a", { write: set("Conversations/{a}_{b}", { conversationId: "{a}_{b}", users: ["{a}", "{b}"] }) }, "allowed"],
+  ["A writes a header of B and C", "a", { write: set("Conversations/{b}_{c}", { conversationId: "{b}_{c}", users: ["{b}", "{c}"] }) }, "refused"],
+  ["A's header lists C", "a", { write: set("Conversations/{a}_{b}", { conversationId: "{a}_{b}", users: ["{a}", "{c}"] }) }, "refused"],
+  ["A sends B a message", "a", { write: set("Conversations/{key}/{key}/1700000000000", message("{a}", "{b}")) }, "allowed"],
+  ["A sends a message in B's name", "a", { write: set("Conversations/{key}/{key}/1700000000001", message("{b}", "{a}")) }, "refused"],
+  ["A sends a message to C", "a", { write: set("Conversations/{key}/{key}/1700000000002", message("{a}", "{c}")) }, "refused"],
+  ["A writes into B and C's conversation", "a", { write: set("Conversations/{b}-{c}/{b}-{c}/1", message("{a}", "{b}")) }, "refused"],
+  ["A writes beside the messages", "a", { write: set("Conversations/{key}/other/1", message("{a}", "{b}")) }, "refused"],
+  ["B loads the newest messages", "b", { query: { collection: "Conversations/{key}/{key}", orderBy: { field: "timestamp", direction: "desc" }, limit: 20 } }, "allowed"],
   ["A reads B and C's messages", "a", { query: { collection: "Conversations/{b}-{c}/{b}-{c}" } }, "refused"],
   ["A lists all conversations", "a", { query: { collection: "Conversations" } }, "refused"],
-  [
-    "B rewrites A's message",
-    "b",
-    { write: set("Conversations/{key}/{key}/1700000000000", message("{b}", "{a}")) },
-    "refused",
-  ],
+  ["B rewrites A's message", "b", { write: set("Conversations/{key}/{key}/1700000000000", message("{b}", "{a}")) }, "refused"],
   ["A deletes A's message", "a", { write: remove("Conversations/{key}/{key}/1700000000000") }, "refused"],
 
   // write-only queues and read-only lists
   ["A reports C", "a", { write: set("Reports/{c}", { reportDateAndTime: NOW, reportedPerson: "{c}" }) }, "allowed"],
-  [
-    "B reports C too, replacing the report",
-    "b",
-    { write: set("Reports/{c}", { reportDateAndTime: NOW, reportedPerson: "{c}" }) },
-    "allowed",
-  ],
-  [
-    "A's report names another person",
-    "a",
-    { write: set("Reports/{c}", { reportDateAndTime: NOW, reportedPerson: "{b}" }) },
-    "refused",
-  ],
-  [
-    "A's report carries more fields",
-    "a",
-    { write: set("Reports/{c}", { reportDateAndTime: NOW, reportedPerson: "{c}", note: "x" }) },
-    "refused",
-  ],
+  ["B reports C too, replacing the report", "b", { write: set("Reports/{c}", { reportDateAndTime: NOW, reportedPerson: "{c}" }) }, "allowed"],
+  ["A's report names another person", "a", { write: set("Reports/{c}", { reportDateAndTime: NOW, reportedPerson: "{b}" }) }, "refused"],
+  ["A's report carries more fields", "a", { write: set("Reports/{c}", { reportDateAndTime: NOW, reportedPerson: "{c}", note: "x" }) }, "refused"],
   ["A reads the reports", "a", { get: "Reports/{c}" }, "refused"],
   ["A deletes a report", "a", { write: remove("Reports/{c}") }, "refused"],
-  [
-    "A files A's picture for review",
-    "a",
-    {
-      write: set("PicturesToBeReviewed/{a} - 2024-05-17 17:04:05.123", {
-        userId: "{a}",
-        pictureUrl: "x",
-        uploadTime: NOW,
-      }),
-    },
-    "allowed",
-  ],
-  [
-    "A files a review entry as B",
-    "a",
-    {
-      write: set("PicturesToBeReviewed/{b} - 2024-05-17 17:04:05.123", {
-        userId: "{b}",
-        pictureUrl: "x",
-        uploadTime: NOW,
-      }),
-    },
-    "refused",
-  ],
-  [
-    "A overwrites a review entry",
-    "a",
-    {
-      write: set("PicturesToBeReviewed/{a} - 2024-05-17 17:04:05.123", {
-        userId: "{a}",
-        pictureUrl: "y",
-        uploadTime: NOW,
-      }),
-    },
-    "refused",
-  ],
+  ["A files A's picture for review", "a", { write: set("PicturesToBeReviewed/{a} - 2024-05-17 17:04:05.123", { userId: "{a}", pictureUrl: "x", uploadTime: NOW }) }, "allowed"],
+  ["A files a review entry as B", "a", { write: set("PicturesToBeReviewed/{b} - 2024-05-17 17:04:05.123", { userId: "{b}", pictureUrl: "x", uploadTime: NOW }) }, "refused"],
+  ["A overwrites a review entry", "a", { write: set("PicturesToBeReviewed/{a} - 2024-05-17 17:04:05.123", { userId: "{a}", pictureUrl: "y", uploadTime: NOW }) }, "refused"],
   ["A reads the review queue", "a", { query: { collection: "PicturesToBeReviewed" } }, "refused"],
-  [
-    "A reads the places by popularity",
-    "a",
-    { query: { collection: "PlacesOurUsersPrefer", orderBy: { field: "peoplePresent", direction: "desc" } } },
-    "allowed",
-  ],
-  [
-    "A adds a place",
-    "a",
-    { write: set("PlacesOurUsersPrefer/Paris", { placeName: "Paris", peoplePresent: 1 }) },
-    "refused",
-  ],
+  ["A reads the places by popularity", "a", { query: { collection: "PlacesOurUsersPrefer", orderBy: { field: "peoplePresent", direction: "desc" } } }, "allowed"],
+  ["A adds a place", "a", { write: set("PlacesOurUsersPrefer/Paris", { placeName: "Paris", peoplePresent: 1 }) }, "refused"],
   ["A reads the gender targets", "a", { query: { collection: "GenderTargets" } }, "allowed"],
   ["A adds a gender target", "a", { write: set("GenderTargets/x", { value: "x" }) }, "refused"],
 
@@ -357,12 +154,7 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A writes under A's own profile", "a", { write: set("UserProfilesList/{a}/Private/x", { a: 1 }) }, "refused"],
   ["a signed-out client reads a profile", "nobody", { get: "UserProfilesList/{a}" }, "refused"],
   ["a signed-out client reads the places", "nobody", { query: { collection: "PlacesOurUsersPrefer" } }, "refused"],
-  [
-    "a signed-out client likes B",
-    "nobody",
-    { write: set("{b}_userGotLiked/{c}", { userId: "{c}", seenByUser: "No" }) },
-    "refused",
-  ],
+  ["a signed-out client likes B", "nobody", { write: set("{b}_userGotLiked/{c}", { userId: "{c}", seenByUser: "No" }) }, "refused"],
 ];
 
 describe("the database's access rules", () => {

@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SignInResponse } from "../../protocol/auth";
 import { PUSH_SEND_PATH, type DeviceRegistration, type PushSendResponse } from "../../protocol/push";
-import { signInAnonymously, startTestBackend, TestSocket } from "../auth/testSupport";
+import { signInAnonymously, TestSocket } from "../auth/testSupport";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
 
 const SERVER_KEY = "test-server-key";
 const SENDS_PER_MINUTE = 10;
 
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let a: SignInResponse;
 let b: SignInResponse;
 let bDevice: TestSocket;
@@ -23,7 +24,7 @@ const appRequest = (title: string, to: string) => ({
 function send(body: unknown, authorization: string | null): Promise<Response> {
   const headers: Record<string, string> = { "Content-Type": "application/json" };
   if (authorization) headers.Authorization = authorization;
-  return fetch(`${backend.url}${PUSH_SEND_PATH}`, {
+  return fetch(`${backend.server.url}${PUSH_SEND_PATH}`, {
     method: "POST",
     headers,
     body: typeof body === "string" ? body : JSON.stringify(body),
@@ -31,9 +32,9 @@ function send(body: unknown, authorization: string | null): Promise<Response> {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend({ pushServerKey: SERVER_KEY, pushSendsPerMinute: SENDS_PER_MINUTE });
-  [a, b] = await Promise.all([signInAnonymously(backend.url), signInAnonymously(backend.url)]);
-  bDevice = await TestSocket.open(backend.url, b.sessionToken);
+  backend = await startTestBackend({ settings: { pushServerKey: SERVER_KEY, pushSendsPerMinute: SENDS_PER_MINUTE } });
+  [a, b] = await Promise.all([signInAnonymously(backend.server.url), signInAnonymously(backend.server.url)]);
+  bDevice = await TestSocket.open(backend.server.url, b.sessionToken);
   const answer = await bDevice.request("pushRegister", {});
   if (!answer.ok) throw new Error(answer.error.message);
   bToken = answer.value as DeviceRegistration;
@@ -68,7 +69,7 @@ describe("push messages", () => {
   });
 
   it("reaches a second connection of the device only with the device's secret", async () => {
-    const tab = await TestSocket.open(backend.url);
+    const tab = await TestSocket.open(backend.server.url);
     expect(await tab.request("pushAttach", { token: bToken.token, secret: "ds_guessed" })).toMatchObject({
       ok: false,
       error: { code: "not-found" },
@@ -80,7 +81,7 @@ describe("push messages", () => {
   });
 
   it("issues device tokens to signed-in connections only", async () => {
-    const anonymousTab = await TestSocket.open(backend.url);
+    const anonymousTab = await TestSocket.open(backend.server.url);
     expect(await anonymousTab.request("pushRegister", {})).toMatchObject({
       ok: false,
       error: { code: "unauthenticated" },
@@ -118,7 +119,7 @@ describe("push messages", () => {
   });
 
   it("limits how many messages one user sends per minute, and not the server key", async () => {
-    const sender = await signInAnonymously(backend.url);
+    const sender = await signInAnonymously(backend.server.url);
     const statuses: number[] = [];
     for (let i = 0; i <= SENDS_PER_MINUTE; i++) {
       statuses.push(

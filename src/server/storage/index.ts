@@ -142,7 +142,7 @@ export const storageService: BackendService = {
         .header("Cache-Control", "private, max-age=86400")
         .header("X-Content-Type-Options", "nosniff")
         .header("Content-Security-Policy", "default-src 'none'")
-        .send(fs.createReadStream(files.blobPath(file.blob)));
+        .send(await fs.promises.readFile(files.blobPath(file.blob)));
     });
   },
 };

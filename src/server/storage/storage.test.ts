@@ -5,19 +5,20 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SignInResponse } from "../../protocol/auth";
 import { STORAGE_PATHS, type FileMetadata } from "../../protocol/storage";
-import { signInAnonymously, startTestBackend } from "../auth/testSupport";
+import { signInAnonymously } from "../auth/testSupport";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { startServer } from "../index";
 
 const MAX_BYTES = 64 * 1024;
-let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let backend: TestBackend;
 let a: SignInResponse;
 let b: SignInResponse;
 let c: SignInResponse;
 let jpeg: Buffer;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ maxUploadBytes: MAX_BYTES });
-  [a, b, c] = await Promise.all([1, 2, 3].map(() => signInAnonymously(backend.url)));
+  backend = await startTestBackend({ settings: { maxUploadBytes: MAX_BYTES } });
+  [a, b, c] = await Promise.all([1, 2, 3].map(() => signInAnonymously(backend.server.url)));
   jpeg = await sharp({ create: { width: 104, height: 160, channels: 3, background: "#ad0808" } })
     .jpeg({ quality: 75 })
     .toBuffer();
@@ -27,7 +28,7 @@ afterAll(() => backend.close());
 function upload(name: string, body: Buffer, who: SignInResponse | null, contentType = "image/jpeg") {
   const headers: Record<string, string> = { "Content-Type": contentType };
   if (who) headers.Authorization = `Bearer ${who.sessionToken}`;
-  return fetch(`${backend.url}${STORAGE_PATHS.upload}?name=${encodeURIComponent(name)}`, {
+  return fetch(`${backend.server.url}${STORAGE_PATHS.upload}?name=${encodeURIComponent(name)}`, {
     method: "POST",
     headers,
     body: new Uint8Array(body),
@@ -35,7 +36,7 @@ function upload(name: string, body: Buffer, who: SignInResponse | null, contentT
 }
 
 function metadata(name: string, who: SignInResponse) {
-  return fetch(`${backend.url}${STORAGE_PATHS.metadata}?name=${encodeURIComponent(name)}`, {
+  return fetch(`${backend.server.url}${STORAGE_PATHS.metadata}?name=${encodeURIComponent(name)}`, {
     headers: { Authorization: `Bearer ${who.sessionToken}` },
   });
 }
@@ -52,7 +53,7 @@ describe("the file store", () => {
     expect(file).toMatchObject({ fullPath: name, contentType: "image/jpeg", size: jpeg.length });
     expect(file.downloadURL).toMatch(/[?&]token=[0-9a-f-]{36}$/);
 
-    const download = await fetch(`${backend.url}${file.downloadURL}`);
+    const download = await fetch(`${backend.server.url}${file.downloadURL}`);
     expect(download.status).toBe(200);
     expect(download.headers.get("content-type")).toBe("image/jpeg");
     expect(Buffer.from(await download.arrayBuffer()).equals(jpeg)).toBe(true);
@@ -60,7 +61,7 @@ describe("the file store", () => {
     const asked = (await (await metadata(name, b)).json()) as FileMetadata;
     expect(asked.downloadURL).toBe(file.downloadURL);
     for (const broken of [file.downloadURL.replace(/token=.*/, "token=0000"), file.downloadURL.replace(/\?.*/, "")]) {
-      expect((await fetch(`${backend.url}${broken}`)).status).toBe(404);
+      expect((await fetch(`${backend.server.url}${broken}`)).status).toBe(404);
     }
   });
 
