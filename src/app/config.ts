@@ -1,21 +1,12 @@
-import { z } from "zod";
+import { APP_CONFIG_PATH, appConfigSchema, type AppConfig } from "../protocol/config";
 
-/** The settings the app receives from the backend at start (never the push server key). */
-export const appConfigSchema = z.looseObject({
-  adAppKeyAndroid: z.string(),
-  adAppKeyIos: z.string(),
-  defaultPictureLink: z.string(),
-  placeholderPictureLink: z.string(),
-  heartIconLink: z.string(),
-  pushServiceHost: z.string(),
-  notificationClickAction: z.string(),
-});
-export type AppConfig = z.infer<typeof appConfigSchema>;
+export type { AppConfig };
 
 let current: AppConfig | null = null;
 
+/** Loads the settings the app receives from the backend at start (never the push server key). */
 export async function loadAppConfig(backendUrl: string): Promise<AppConfig> {
-  const response = await fetch(new URL("/api/config", backendUrl));
+  const response = await fetch(new URL(APP_CONFIG_PATH, backendUrl));
   if (!response.ok) throw new Error(`The app's settings could not be loaded (HTTP ${response.status})`);
   current = appConfigSchema.parse(await response.json());
   return current;

@@ -18,24 +18,20 @@ import { PushNotificationService } from "./services/push_notification_service";
 import { Signup1 } from "./Signup1";
 import { writeFirstUserRecords } from "./userRecords";
 
+/** On Apple platforms: ask for alert, sound and badge permission, and present all three in the foreground. */
+const APPLE_NOTIFICATION_SETTINGS = {
+  requestAlertPermission: true,
+  requestSoundPermission: true,
+  requestBadgePermission: true,
+  defaultPresentAlert: true,
+  defaultPresentSound: true,
+  defaultPresentBadge: true,
+};
+
 const NOTIFICATION_SETTINGS: notifications.InitializationSettings = {
   android: { defaultIcon: "app_icon" },
-  iOS: {
-    requestAlertPermission: true,
-    requestSoundPermission: true,
-    requestBadgePermission: true,
-    defaultPresentAlert: true,
-    defaultPresentSound: true,
-    defaultPresentBadge: true,
-  },
-  macOS: {
-    requestAlertPermission: true,
-    requestSoundPermission: true,
-    requestBadgePermission: true,
-    defaultPresentAlert: true,
-    defaultPresentSound: true,
-    defaultPresentBadge: true,
-  },
+  iOS: APPLE_NOTIFICATION_SETTINGS,
+  macOS: APPLE_NOTIFICATION_SETTINGS,
 };
 
 /** The start-up sequence: brings the services up in order, then installs the offline or the online root. */

@@ -38,11 +38,9 @@ export async function addDoc(ref: CollectionReference, data: WriteData): Promise
   return created;
 }
 
-/** Writes that commit all together or not at all. */
-export class WriteBatch {
-  private readonly writes: Write[] = [];
-  private committed = false;
-  constructor(private readonly db: Firestore) {}
+/** Collects writes to commit together. */
+abstract class WriteCollector {
+  protected readonly writes: Write[] = [];
 
   set(ref: DocumentReference, data: WriteData): this {
     this.writes.push(setWrite(ref.path, data));
@@ -57,6 +55,14 @@ export class WriteBatch {
   delete(ref: DocumentReference): this {
     this.writes.push(deleteWrite(ref.path));
     return this;
+  }
+}
+
+/** Writes that commit all together or not at all. */
+export class WriteBatch extends WriteCollector {
+  private committed = false;
+  constructor(private readonly db: Firestore) {
+    super();
   }
 
   async commit(): Promise<void> {
@@ -71,31 +77,17 @@ export function writeBatch(db: Firestore): WriteBatch {
 }
 
 /** Reads first, then writes; the commit succeeds only if nothing read has changed since. */
-export class Transaction {
-  readonly writes: Write[] = [];
+export class Transaction extends WriteCollector {
   readonly reads = new Map<string, number>();
-  constructor(private readonly db: Firestore) {}
+  constructor(private readonly db: Firestore) {
+    super();
+  }
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.writes.length > 0) throw new Error("A transaction must do all its reads before its writes");
     const snapshot = await getDoc(ref);
     this.reads.set(ref.path, snapshot.version);
     return snapshot;
-  }
-
-  set(ref: DocumentReference, data: WriteData): this {
-    this.writes.push(setWrite(ref.path, data));
-    return this;
-  }
-
-  update(ref: DocumentReference, data: WriteData): this {
-    this.writes.push(updateWrite(ref.path, data));
-    return this;
-  }
-
-  delete(ref: DocumentReference): this {
-    this.writes.push(deleteWrite(ref.path));
-    return this;
   }
 
   async commit(): Promise<void> {
