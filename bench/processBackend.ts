@@ -18,7 +18,11 @@ export interface BackendProcess extends ChildServer {
  */
 async function startChild(entry: string): Promise<ChildServer> {
   const file = new URL(entry, import.meta.url).pathname;
-  const child = spawn(process.execPath, [...(process.env.BENCH_BACKEND_NODE_OPTIONS?.split(" ").filter(Boolean) ?? []), "--import", "tsx", file], { stdio: ["pipe", "pipe", "inherit"] });
+  const child = spawn(
+    process.execPath,
+    [...(process.env.BENCH_BACKEND_NODE_OPTIONS?.split(" ").filter(Boolean) ?? []), "--import", "tsx", file],
+    { stdio: ["pipe", "pipe", "inherit"] },
+  );
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   const url = await new Promise<string>((resolve, reject) => {
     const lines = readline.createInterface({ input: child.stdout });

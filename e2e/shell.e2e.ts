@@ -38,7 +38,9 @@ test("a new user signs in anonymously and reaches sign-up with the first records
   await expect(page.getByTestId("screen-Signup1")).toBeVisible();
 });
 
-test("a development Google sign-in creates the account and reaches sign-up; cancelling changes nothing", async ({ page }) => {
+test("a development Google sign-in creates the account and reaches sign-up; cancelling changes nothing", async ({
+  page,
+}) => {
   await page.goto(backend.server.url);
   await page.getByTestId("google-sign-in").click();
   const chooser = page.frameLocator('[data-testid="dev-sign-in-frame"]');

@@ -8,6 +8,7 @@ import type { ServiceContext } from "./context";
 import type { AccessRules } from "./database/access";
 import { appRules } from "./database/rules";
 import { DatabaseService } from "./database/service";
+import { seedReferenceData } from "./database/referenceData";
 import { registerGeocode } from "./geocode";
 import { SqliteDocumentStore, type DocumentStore } from "./database/store";
 import { Connection } from "./rpc/connection";
@@ -41,6 +42,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const settings: Settings = { ...loadSettings(), ...options.settings };
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const store = new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
+  seedReferenceData(store);
   const rules = options.rules ?? appRules;
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter();

@@ -1,11 +1,25 @@
-import type { QueryDocumentSnapshot, Timestamp, ValueMap } from "../../platform/database";
+import { getAuth } from "../../platform/auth";
+import type { Firestore, QueryDocumentSnapshot, Timestamp, ValueMap } from "../../platform/database";
 import type { LocationPermission } from "../../platform/location";
+import { databaseReference } from "../database";
+
+/** The uid as first read; undefined until then. */
+let firstReadUid: { value: string | undefined } | undefined;
 
 /**
  * The main page's process-wide variables: the user's saved filters and location as last loaded, the deck's working
  * lists and the filter screen's selections. Made at first use and never reset; the last writer wins.
  */
 export const MainpageGlobals = {
+  /** The database's default instance. */
+  get databaseReference(): Firestore {
+    return databaseReference();
+  },
+  /** The uid of the user signed in when it was first read, never refreshed: screens ask the sign-in service. */
+  get uid(): string | undefined {
+    firstReadUid ??= { value: getAuth().currentUser?.uid };
+    return firstReadUid.value;
+  },
   placePreference: undefined as string | undefined,
   minimum_age: undefined as number | undefined,
   maximum_age: undefined as number | undefined,

@@ -1,0 +1,163 @@
+import { expect, test, type Browser, type Page } from "@playwright/test";
+import { setWrite, type WriteData } from "../src/platform/database/writes";
+import { Timestamp } from "../src/protocol/timestamp";
+import { decodeMap } from "../src/protocol/values";
+import { startE2eBackend } from "./backend";
+
+let backend: Awaited<ReturnType<typeof startE2eBackend>>;
+
+test.beforeAll(async () => {
+  backend = await startE2eBackend();
+});
+test.afterAll(async () => {
+  await backend.close();
+});
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function stored(path: string) {
+  const found = backend.server.store.get(path);
+  return found ? decodeMap(found.data) : undefined;
+}
+
+function profileIds(): Set<string> {
+  return new Set(backend.server.store.query({ collection: "UserProfilesList", filters: [] }).map((doc) => doc.id));
+}
+
+interface Person {
+  readonly page: Page;
+  readonly uid: string;
+}
+
+/** A new browser (its own context) in which a new user signs in anonymously and reaches sign-up. */
+async function newPerson(browser: Browser): Promise<Person> {
+  const context = await browser.newContext({
+    permissions: ["geolocation"],
+    geolocation: { latitude: 52.52, longitude: 13.405 },
+  });
+  const page = await context.newPage();
+  const before = profileIds();
+  await page.goto(backend.server.url);
+  await page.getByTestId("anonymous-sign-in").click();
+  await page.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("screen-Signup1")).toBeVisible();
+  await expect.poll(() => profileIds().size).toBe(before.size + 1);
+  const uid = [...profileIds()].find((id) => !before.has(id));
+  if (!uid) throw new Error("No profile was made for the new user");
+  return { page, uid };
+}
+
+/** Completes the user's sign-up in the store, as the sign-up wizard leaves it, and opens the main page. */
+async function signUp(person: Person, name: string, gender: "Female" | "Male", fields: WriteData = {}) {
+  const now = Date.now();
+  const profile: WriteData = {
+    ...stored(`UserProfilesList/${person.uid}`),
+    userStatus: 1,
+    userFullName: name,
+    userGender: gender,
+    userGenderTarget: gender === "Female" ? "Male" : "Female",
+    userSexualOrientation: "Straight",
+    userBiographyText: `${name} here`,
+    birthday: Timestamp.fromMillis(now - (25 * 365 + 10) * DAY_MS),
+    currentAge: 25,
+    minimumAgeTarget: 18,
+    maximumAgeTarget: 40,
+    placePreference: "International",
+    swipeAmount: 0,
+    lastAdWatchTime: Timestamp.fromMillis(now),
+    ...fields,
+  };
+  backend.server.store.commit([setWrite(`UserProfilesList/${person.uid}`, profile)], [], () => undefined);
+  await person.page.reload();
+  await expect(person.page.getByTestId("screen-Mainpage")).toBeVisible();
+}
+
+/** Waits until the user's main page has stored the device's push token. */
+async function tokenStored(person: Person): Promise<void> {
+  await expect.poll(() => stored(`UserProfilesList/${person.uid}`)?.deviceToken).not.toBe("WillBeSet");
+}
+
+/**
+ * Two new users of opposite genders, each on their own main page, who prefer a place of their own so that no
+ * other test's users reach their decks. The second is listed before the first opens the main page; the first has
+ * stored its push token before the second opens it.
+ */
+async function twoPeople(browser: Browser, first: string, second: string, firstFields: WriteData = {}) {
+  const place = `${first} and ${second}'s town`;
+  const a = await newPerson(browser);
+  const b = await newPerson(browser);
+  const listed = { ...stored(`UserProfilesList/${b.uid}`), userStatus: 1, userGender: "Male", placePreference: place };
+  backend.server.store.commit([setWrite(`UserProfilesList/${b.uid}`, listed)], [], () => undefined);
+  await signUp(a, first, "Female", { placePreference: place, ...firstFields });
+  await tokenStored(a);
+  await signUp(b, second, "Male", { placePreference: place });
+  return { a, b };
+}
+
+const cardName = (person: Person) => person.page.getByTestId("card-name");
+
+test("two users see each other, like each other and match", async ({ browser }) => {
+  const { a, b } = await twoPeople(browser, "Ann", "Bob");
+  await a.page.reload();
+  await expect(cardName(a)).toHaveText("Bob (25)");
+  await expect(cardName(b)).toHaveText("Ann (25)");
+
+  await a.page.getByTestId("card-like").click();
+  await expect(b.page.getByRole("button", { name: "Likes" }).locator(".count-badge__count")).toHaveText("1");
+  await expect(cardName(a)).toHaveCount(0);
+
+  await b.page.getByTestId("card-like").click();
+  await expect(b.page.getByTestId("success-dialog-text")).toHaveText("You matched with Ann");
+  expect(stored(`${a.uid}_userMatches/${b.uid}`)).toEqual({ userId: b.uid, seenByUser: "No" });
+  expect(stored(`${b.uid}_userMatches/${a.uid}`)).toEqual({ userId: a.uid, seenByUser: "No" });
+  await expect(a.page.getByTestId("notification-banner").getByTestId("notification-title")).toHaveText(
+    "You have a new match!",
+  );
+  await b.page.getByRole("button", { name: "Ok" }).click();
+  await expect(b.page.getByTestId("success-dialog-text")).toHaveCount(0);
+});
+
+test("a report hides the two users from each other", async ({ browser }) => {
+  const { a, b } = await twoPeople(browser, "Cleo", "Dan");
+  await expect(cardName(b)).toHaveText("Cleo (25)");
+  await b.page.getByTestId("card-detail").click();
+  await expect(b.page.getByTestId("detail-name")).toHaveText("Cleo");
+  await b.page.getByTestId("detail-report").click();
+  await b.page.getByRole("button", { name: "Scam or Fraud" }).click();
+
+  await expect(b.page.getByTestId("deck-looking").last()).toBeVisible();
+  expect(stored(`Reports/${a.uid}`)).toMatchObject({ reportedPerson: a.uid });
+  expect(stored(`userSeen_${b.uid}/${a.uid}`)).toMatchObject({ userId: a.uid });
+  expect(stored(`userSeen_${a.uid}/${b.uid}`)).toMatchObject({ userId: b.uid });
+  await a.page.reload();
+  await expect(a.page.getByTestId("deck-looking")).toBeVisible();
+  await expect(cardName(a)).toHaveCount(0);
+});
+
+test("a Push Match with 10 coins leads to the matches; with fewer coins a video pays 2", async ({ browser }) => {
+  const { a, b } = await twoPeople(browser, "Eve", "Finn", { coins: 10 });
+  await a.page.reload();
+  await expect(cardName(a)).toHaveText("Finn (25)");
+  await a.page.getByTestId("card-push-match").click();
+  const dialog = a.page.getByTestId("custom-dialog-box");
+  await expect(dialog).toContainText("You matched with Finn");
+  await dialog.getByRole("button", { name: "Matches" }).click();
+  await expect(a.page.getByTestId("screen-Matches")).toBeVisible();
+  expect(stored(`UserProfilesList/${a.uid}`)?.coins).toBe(0);
+
+  // Neither is offered the other again.
+  await b.page.reload();
+  await expect(b.page.getByTestId("deck-looking")).toBeVisible();
+
+  // Hal has no coins: the insufficient-coins dialog offers a video worth 2.
+  const { a: c, b: d } = await twoPeople(browser, "Gia", "Hal");
+  await expect(cardName(d)).toHaveText("Gia (25)");
+  await d.page.getByTestId("card-push-match").click();
+  await expect(d.page.getByText("Insufficient Coins")).toBeVisible();
+  await d.page.getByText("Watch Ads Immediately (+2 Coins)").click();
+  await expect.poll(() => d.page.evaluate(() => window.__adNetwork?.currentAdType() ?? null)).toBe(4);
+  await d.page.evaluate(() => window.__adNetwork?.finish());
+  await expect.poll(() => stored(`UserProfilesList/${d.uid}`)?.coins).toBe(2);
+  await expect(d.page.getByText("Insufficient Coins")).toBeVisible();
+  expect(stored(`${d.uid}_userMatches/${c.uid}`)).toBeUndefined();
+});

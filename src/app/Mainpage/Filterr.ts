@@ -1,0 +1,138 @@
+import {
+  Timestamp,
+  collection,
+  getDocs,
+  limit,
+  query,
+  updateDoc,
+  where,
+  type WriteData,
+} from "../../platform/database";
+import { Navigator, fadeRoute } from "../../toolkit";
+import { ScreenState } from "../../toolkit/state";
+import { showRewardedVideoWith } from "../adCallbacks";
+import { databaseReference } from "../database";
+import { mainpagePageBuilder } from "../pageBuilders";
+import { roundAgeTarget } from "./age";
+import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "./ageRange";
+import { MainpageGlobals } from "./globals";
+import type { LocationFields } from "./locationChoices";
+import { currentUid, ownProfileRef, readOwnProfile } from "./ownProfile";
+import { textForm, textValue } from "./values";
+
+/** The slider's start range: the saved bounds as loaded by the main page (the slider's ends while none are). */
+export function initialAgeRange(minimum: number | undefined, maximum: number | undefined): AgeRange {
+  return { start: minimum ?? AGE_SLIDER_MIN, end: maximum ?? AGE_SLIDER_MAX };
+}
+
+/** The filter screen's state: the age range on the slider and the saved filters as read when it opened. */
+export class Filterr extends ScreenState {
+  ageRange: AgeRange = initialAgeRange(MainpageGlobals.minimum_age, MainpageGlobals.maximum_age);
+  /** The saved `userGenderTarget`; the screen shows only the loading view until it is read. */
+  loadedGenderTarget: string | undefined;
+  /** The saved `placePreference` of the same read. */
+  loadedPlacePreference: string | undefined;
+  /** Counts the redraws: the location dropdown reads the own location anew at each. */
+  redraws = 0;
+  private saving = false;
+
+  override initState(): void {
+    void this.userFilters().catch(() => undefined);
+    void this.getCountryName();
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(() => {
+      change?.();
+      this.redraws++;
+    });
+  }
+
+  async userFilters(): Promise<void> {
+    const profile = await readOwnProfile();
+    this.setState(() => {
+      MainpageGlobals.data2 = profile;
+      this.loadedGenderTarget = textValue(profile.userGenderTarget);
+      this.loadedPlacePreference = textValue(profile.placePreference);
+      MainpageGlobals.countryValue = textValue(profile.currentCountry) ?? MainpageGlobals.countryValue;
+      MainpageGlobals.cityValue = textValue(profile.currentCity) ?? MainpageGlobals.cityValue;
+      MainpageGlobals.maximum_age = roundAgeTarget(profile.maximumAgeTarget);
+      MainpageGlobals.minimum_age = roundAgeTarget(profile.minimumAgeTarget);
+    });
+  }
+
+  /** The screen makes no location request of its own. */
+  async getCountryName(): Promise<string | undefined> {
+    return undefined;
+  }
+
+  /** The own location fields, read once; null when there is no profile. */
+  async readLocationFields(): Promise<LocationFields | null> {
+    const result = await getDocs(
+      query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", currentUid()), limit(1)),
+    );
+    const profile = result.docs[0];
+    if (!profile) return null;
+    return {
+      currentCountry: textForm(profile.get("currentCountry")),
+      currentCity: textForm(profile.get("currentCity")),
+      currentNeighbourhood: textForm(profile.get("currentNeighbourhood")),
+      currentSubadministration: textForm(profile.get("currentSubadministration")),
+    };
+  }
+
+  chooseGender(value: string): void {
+    this.setState(() => {
+      console.debug(value);
+      MainpageGlobals._selectedItemFindd = value;
+    });
+  }
+
+  changeAgeRange(reported: AgeRange): void {
+    this.setState(() => (this.ageRange = applyAgeRange(this.ageRange, reported)));
+  }
+
+  chooseLocation(item: string): void {
+    this.setState(() => {
+      MainpageGlobals._selectedItemFindTwo = item;
+      MainpageGlobals._selectedItemFindThree = item;
+    });
+  }
+
+  /** A paid place: one rewarded video per choice, watched to its end, selects it. */
+  watchAdForPlace(placeName: string): Promise<boolean> {
+    return showRewardedVideoWith((event) => this.placeCallback(placeName, event));
+  }
+
+  async placeCallback(placeName: string, event: string): Promise<void> {
+    if (event === "onRewardedVideoFinished") this.setState(() => (MainpageGlobals._selectedItemFindThree = placeName));
+    await updateDoc(ownProfileRef(), { lastAdWatchTime: Timestamp.fromDate(new Date()) });
+  }
+
+  /**
+   * Stores the three filters, then goes back to a new main page. A gender or place that was never chosen nor
+   * loaded keeps the value read when the screen opened, so the profile never gets an unset filter.
+   */
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    const gender = MainpageGlobals._selectedItemFindd ?? this.loadedGenderTarget;
+    const place = MainpageGlobals._selectedItemFindThree ?? this.loadedPlacePreference;
+    const update: WriteData = {};
+    if (gender !== undefined) update.userGenderTarget = gender;
+    update.minimumAgeTarget = this.ageRange.start;
+    update.maximumAgeTarget = this.ageRange.end;
+    if (place !== undefined) update.placePreference = place;
+    try {
+      await updateDoc(ownProfileRef(), update);
+    } catch (error) {
+      this.saving = false;
+      throw error;
+    }
+    this.backToMainpage();
+  }
+
+  backToMainpage(): void {
+    void Navigator.of(this.context).pushReplacement(fadeRoute(mainpagePageBuilder, 100));
+  }
+}

@@ -1,0 +1,266 @@
+import { useMemo } from "react";
+import { collection, orderBy, query } from "../../platform/database";
+import { BackGuard, DesignCanvas, FaIcon, LoadingView, Pinned, dp, fonts, palette, useFuture } from "../../toolkit";
+import { useScreenState } from "../../toolkit/state";
+import { databaseReference } from "../database";
+import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, type AgeRange } from "./ageRange";
+import { Filterr } from "./Filterr";
+import { MainpageGlobals } from "./globals";
+import { useLiveQuery } from "./liveQuery";
+import { locationChoices } from "./locationChoices";
+import { textForm } from "./values";
+import "./filters.css";
+
+export { Filterr } from "./Filterr";
+
+const RIGHT_ARROW = 0xf061;
+
+const heading = { fontFamily: fonts.ubuntu, color: palette.dark, fontSize: 18, textAlign: "center" } as const;
+
+function Spinner() {
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>
+      <div className="app-spinner" role="progressbar" />
+    </div>
+  );
+}
+
+function Chip({ label, marked, onTap }: { label: string; marked: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="chip"
+      aria-pressed={marked}
+      style={{ background: marked ? palette.dark : palette.brandRed }}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function GenderChips({ state }: { state: Filterr }) {
+  const texts = useAppLocalizations();
+  const genders = useLiveQuery("genderTargets", () => collection(databaseReference(), "GenderTargets"));
+  if (!genders || genders.empty) return <Spinner />;
+  return (
+    <div className="chip-wrap" data-testid="gender-chips">
+      {genders.docs.map((entry) => {
+        const value = textForm(entry.get("value")) ?? "";
+        return (
+          <Chip
+            key={entry.id}
+            label={value === "Female" ? texts.introEight : texts.introNine}
+            marked={value === MainpageGlobals._selectedItemFindd}
+            onTap={() => state.chooseGender(value)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange: (reported: AgeRange) => void }) {
+  const clamp = (value: number) => Math.min(AGE_SLIDER_MAX, Math.max(AGE_SLIDER_MIN, value));
+  const percent = (value: number) => ((clamp(value) - AGE_SLIDER_MIN) / (AGE_SLIDER_MAX - AGE_SLIDER_MIN)) * 100;
+  return (
+    <div className="age-slider">
+      <div className="age-slider__track" />
+      <div
+        className="age-slider__fill"
+        style={{ left: `${percent(range.start)}%`, right: `${100 - percent(range.end)}%` }}
+      />
+      <input
+        type="range"
+        aria-label="Minimum age"
+        min={AGE_SLIDER_MIN}
+        max={AGE_SLIDER_MAX}
+        step="any"
+        value={clamp(range.start)}
+        onChange={(event) => onChange({ start: Number(event.target.value), end: range.end })}
+      />
+      <input
+        type="range"
+        aria-label="Maximum age"
+        min={AGE_SLIDER_MIN}
+        max={AGE_SLIDER_MAX}
+        step="any"
+        value={clamp(range.end)}
+        onChange={(event) => onChange({ start: range.start, end: Number(event.target.value) })}
+      />
+    </div>
+  );
+}
+
+/** The location dropdown, over the own location read anew at each redraw of the screen. */
+function LocationDropdown({ state }: { state: Filterr }) {
+  const redraws = state.redraws;
+  const read = useMemo(() => state.readLocationFields(), [state, redraws]);
+  const fields = useFuture(read).data;
+  if (!fields) return <span />;
+  const { items, shown } = locationChoices(fields, MainpageGlobals._selectedItemFindTwo);
+  return (
+    <select
+      className="location-select"
+      aria-label="Location"
+      value={String(items.indexOf(shown))}
+      onChange={(event) => state.chooseLocation(items[Number(event.target.value)])}
+    >
+      {items.map((item, position) => (
+        // Items may repeat: each is told apart by its position.
+        <option key={position} value={String(position)}>
+          {item}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+function PaidPlaces({ state }: { state: Filterr }) {
+  const places = useLiveQuery("placesOurUsersPrefer", () =>
+    query(collection(databaseReference(), "PlacesOurUsersPrefer"), orderBy("peoplePresent", "desc")),
+  );
+  if (!places || places.empty) return <Spinner />;
+  return (
+    <div className="chip-wrap" data-testid="paid-places">
+      {places.docs.map((entry) => {
+        const placeName = textForm(entry.get("placeName")) ?? "";
+        return (
+          <Chip
+            key={entry.id}
+            label={placeName}
+            marked={placeName === MainpageGlobals._selectedItemFindThree}
+            onTap={() => void state.watchAdForPlace(placeName)}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+function BackChevron() {
+  return (
+    <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
+      <path
+        d="M15.5 4 L7.5 12 L15.5 20"
+        fill="none"
+        stroke={palette.dark}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The filter screen: the wanted gender, the age range and the place of the people to be shown. */
+export function Filters() {
+  const state = useScreenState(() => new Filterr());
+  const texts = useAppLocalizations();
+  const showLoading = state.loadedGenderTarget === undefined;
+  return (
+    <BackGuard onWillPop={() => false}>
+      {showLoading ? (
+        <LoadingView />
+      ) : (
+        <div
+          data-testid="screen-Filters"
+          style={{ position: "absolute", inset: 0, overflowY: "auto", background: palette.pageBackground }}
+        >
+          <DesignCanvas background={palette.pageBackground}>
+            <Pinned left={10} top={40} width={44} height={44}>
+              <button
+                type="button"
+                className="app-icon-button"
+                aria-label="Back"
+                style={{ width: "100%", height: "100%" }}
+                onClick={() => state.backToMainpage()}
+              >
+                <BackChevron />
+              </button>
+            </Pinned>
+            <Pinned right={15} top={40} width={50} height={50}>
+              <button
+                type="button"
+                aria-label="Save"
+                onClick={() => void state.save().catch(() => undefined)}
+                style={{
+                  width: "100%",
+                  height: "100%",
+                  borderRadius: "50%",
+                  border: 0,
+                  background: palette.brandRed,
+                  cursor: "pointer",
+                }}
+              >
+                <FaIcon codePoint={RIGHT_ARROW} size={26} color="white" />
+              </button>
+            </Pinned>
+            <Pinned
+              left={15}
+              right={15}
+              top={95}
+              height={130}
+              style={{ display: "flex", flexDirection: "column", gap: 10 }}
+            >
+              <div style={heading}>{texts.signUpFourteen}</div>
+              <div style={{ minHeight: 0, flex: 1 }}>
+                <GenderChips state={state} />
+              </div>
+            </Pinned>
+            <Pinned
+              left={0}
+              right={0}
+              top={230}
+              height={110}
+              style={{ display: "flex", flexDirection: "column", gap: 14 }}
+            >
+              <div style={heading}>{texts.signUpFifteen}</div>
+              <div
+                style={{
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  gap: 8,
+                  fontFamily: fonts.ubuntu,
+                }}
+              >
+                <span data-testid="age-start">{Math.trunc(state.ageRange.start)}</span>
+                <div style={{ width: dp(270) }}>
+                  <AgeRangeSlider range={state.ageRange} onChange={(reported) => state.changeAgeRange(reported)} />
+                </div>
+                <span data-testid="age-end">{Math.trunc(state.ageRange.end)}</span>
+              </div>
+            </Pinned>
+            <Pinned
+              left={15}
+              right={15}
+              top={350}
+              height={130}
+              style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 10 }}
+            >
+              <div style={heading}>{texts.signUpSixteen}</div>
+              <div style={{ width: dp(260), height: dp(48), borderRadius: dp(24), background: palette.brandRed }}>
+                <LocationDropdown state={state} />
+              </div>
+              <div
+                style={{ fontFamily: fonts.ubuntu, color: palette.dark, textAlign: "center" }}
+                data-testid="saved-selection"
+              >
+                {texts.mainpageTwo}
+                {MainpageGlobals.placePreference}
+              </div>
+            </Pinned>
+            <Pinned left={15} right={15} top={485} height={24}>
+              <div style={heading}>{texts.signUpSixteenTwo}</div>
+            </Pinned>
+            <Pinned left={15} right={15} top={510} bottom={20}>
+              <PaidPlaces state={state} />
+            </Pinned>
+          </DesignCanvas>
+        </div>
+      )}
+    </BackGuard>
+  );
+}

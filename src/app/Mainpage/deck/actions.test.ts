@@ -1,0 +1,319 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as ads from "../../../platform/ads";
+import { Timestamp, type WriteData } from "../../../platform/database";
+import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
+import { AdCallbacks, defaultRewardCallback, showRewardedVideoWith } from "../../adCallbacks";
+import { CandidateActionGuard } from "./actionGuard";
+import {
+  likePerson,
+  passPerson,
+  pushMatchPerson,
+  pushMatchRewardCallback,
+  reportPerson,
+  type CandidateTarget,
+  type DeckDialogs,
+} from "./actions";
+import {
+  isRecent,
+  listedProfile,
+  signInOtherUser,
+  storeDocuments,
+  storedDocument,
+  type OtherUser,
+} from "./deckTestSupport";
+
+let harness: AppHarness;
+
+beforeAll(async () => {
+  harness = await startAppHarness();
+  await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
+  AdCallbacks.installDefaults();
+});
+afterAll(() => harness.close());
+
+function recordingDialogs(): { dialogs: DeckDialogs; shown: string[] } {
+  const shown: string[] = [];
+  return {
+    shown,
+    dialogs: {
+      showSuccessDialog: (name) => shown.push(`success: ${name}`),
+      showMatchDialog: (name) => shown.push(`match: ${name}`),
+      showInsufficientCoinsDialog: () => shown.push("insufficient coins"),
+    },
+  };
+}
+
+interface Pair {
+  uid: string;
+  other: OtherUser;
+  target: CandidateTarget;
+}
+
+let pairs = 0;
+
+/** The signed-in user U (the app's default instance) and a candidate T, both listed, with U's coins. */
+async function pair(coins = 0, ownFields: WriteData = {}): Promise<Pair> {
+  const uid = await harness.signInNewUser();
+  const other = await signInOtherUser(harness, `candidate-${++pairs}`);
+  storeDocuments(harness, {
+    [`UserProfilesList/${uid}`]: listedProfile(uid, { coins, ...ownFields }),
+    [`UserProfilesList/${other.uid}`]: listedProfile(other.uid, { deviceToken: other.deviceToken }),
+  });
+  return { uid, other, target: { uid: other.uid, deviceToken: other.deviceToken, fullName: "Tess" } };
+}
+
+/** A relation document as comparable data: a stored time shows as "recent" (or "old"), a missing one not at all. */
+function relation(harness: AppHarness, path: string) {
+  const stored = storedDocument(harness, path)?.data;
+  if (!stored) return undefined;
+  const { seenTime, ...rest } = stored;
+  return seenTime === undefined ? rest : { ...rest, seenTime: isRecent(seenTime) ? "recent" : "old" };
+}
+
+/** Everything between U and T that the deck's actions write. */
+function between({ uid, other }: Pair) {
+  const t = other.uid;
+  const profile = storedDocument(harness, `UserProfilesList/${uid}`)?.data;
+  return {
+    likeOfUByT: relation(harness, `${uid}_userGotLiked/${t}`),
+    likeOfTByU: relation(harness, `${t}_userGotLiked/${uid}`),
+    matchOfU: relation(harness, `${uid}_userMatches/${t}`),
+    matchOfT: relation(harness, `${t}_userMatches/${uid}`),
+    seenByU: relation(harness, `userSeen_${uid}/${t}`),
+    seenByT: relation(harness, `userSeen_${t}/${uid}`),
+    swipeAmount: profile?.swipeAmount,
+    coins: profile?.coins,
+  };
+}
+
+type Prior = "T liked U" | "U liked T";
+
+function storePriorLikes({ uid, other }: Pair, priors: readonly Prior[]): void {
+  const likes: Record<string, WriteData> = {};
+  if (priors.includes("T liked U")) likes[`${uid}_userGotLiked/${other.uid}`] = { userId: other.uid, seenByUser: "No" };
+  if (priors.includes("U liked T")) likes[`${other.uid}_userGotLiked/${uid}`] = { userId: uid, seenByUser: "Yes" };
+  if (Object.keys(likes).length > 0) storeDocuments(harness, likes);
+}
+
+type Action = "like" | "pass" | "push match";
+
+async function act(action: Action, p: Pair, dialogs: DeckDialogs, cardCoins: number): Promise<unknown> {
+  let outcome: unknown;
+  await new CandidateActionGuard().run(p.target.uid, async (writes) => {
+    if (action === "like") outcome = await likePerson(p.target, dialogs, writes);
+    else if (action === "pass") outcome = await passPerson(p.target, writes);
+    else outcome = await pushMatchPerson(p.target, cardCoins, dialogs);
+  });
+  return outcome;
+}
+
+describe("like, pass and Push Match", () => {
+  // U is the signed-in user and T the candidate; stored times show as "recent".
+  const likeOfTByU = { userId: "U", seenByUser: "No" };
+  const match = { matchOfU: { userId: "T", seenByUser: "No" }, matchOfT: { userId: "U", seenByUser: "No" } };
+  const seenByU = { userId: "T", seenTime: "recent" };
+  const seenByT = { userId: "U", seenTime: "recent" };
+
+  it.each<{
+    name: string;
+    action: Action;
+    priors: Prior[];
+    coins: number;
+    cardCoins?: number;
+    outcome: unknown;
+    state: Record<string, unknown>;
+    push: string[];
+    dialogs: string[];
+  }>([
+    {
+      name: "a like of someone who has not liked the user",
+      action: "like",
+      priors: [],
+      coins: 0,
+      outcome: "liked",
+      state: { likeOfTByU, seenByU, swipeAmount: 1 },
+      push: ["Somebody liked you!"],
+      dialogs: [],
+    },
+    {
+      name: "a like of someone who liked the user",
+      action: "like",
+      priors: ["T liked U", "U liked T"],
+      coins: 0,
+      outcome: "matched",
+      state: { ...match, seenByU, swipeAmount: 2 },
+      push: ["You have a new match!"],
+      dialogs: ["success: Tess"],
+    },
+    {
+      name: "a pass on someone who liked the user",
+      action: "pass",
+      priors: ["T liked U"],
+      coins: 0,
+      outcome: undefined,
+      state: { seenByU, seenByT, swipeAmount: 1 },
+      push: [],
+      dialogs: [],
+    },
+    {
+      name: "a pass on someone who never liked the user",
+      action: "pass",
+      priors: [],
+      coins: 0,
+      outcome: undefined,
+      state: { seenByU, seenByT, swipeAmount: 1 },
+      push: [],
+      dialogs: [],
+    },
+    {
+      name: "a Push Match with 10 coins",
+      action: "push match",
+      priors: ["T liked U", "U liked T"],
+      coins: 10,
+      outcome: "matched",
+      state: { ...match, seenByU: { userId: "T" }, seenByT: { userId: "U" }, coins: 0 },
+      push: ["You have a new match!"],
+      dialogs: ["match: Tess"],
+    },
+    {
+      name: "a Push Match with 9 coins",
+      action: "push match",
+      priors: ["T liked U"],
+      coins: 9,
+      outcome: "insufficient",
+      state: { likeOfUByT: { userId: "T", seenByUser: "No" } },
+      push: [],
+      dialogs: ["insufficient coins"],
+    },
+    {
+      name: "a Push Match from a card that still shows 10 coins of a balance of 9",
+      action: "push match",
+      priors: [],
+      coins: 9,
+      cardCoins: 10,
+      outcome: "insufficient",
+      state: {},
+      push: [],
+      dialogs: ["insufficient coins"],
+    },
+  ])("$name", async ({ action, priors, coins, cardCoins, outcome, state, push, dialogs }) => {
+    const p = await pair(coins);
+    storePriorLikes(p, priors);
+    const { dialogs: recorder, shown } = recordingDialogs();
+
+    expect(await act(action, p, recorder, cardCoins ?? coins)).toBe(outcome);
+
+    const withNames = JSON.stringify(between(p)).replaceAll(p.uid, "U").replaceAll(p.other.uid, "T");
+    expect(JSON.parse(withNames)).toStrictEqual({ swipeAmount: 0, coins, ...state });
+    expect(shown).toEqual(dialogs);
+    await expect.poll(() => p.other.pushes).toEqual(push);
+  });
+
+  it("stores a match made by a like, and one made by a Push Match, in one commit each", async () => {
+    for (const [action, coins, paths] of [
+      ["like", 0, (u: string, t: string) => [`${u}_userMatches/${t}`, `${t}_userMatches/${u}`]],
+      [
+        "push match",
+        10,
+        (u: string, t: string) => [
+          `UserProfilesList/${u}`,
+          `${u}_userMatches/${t}`,
+          `${t}_userMatches/${u}`,
+          `userSeen_${u}/${t}`,
+          `userSeen_${t}/${u}`,
+        ],
+      ],
+    ] as const) {
+      const p = await pair(coins);
+      storePriorLikes(p, ["T liked U"]);
+      await act(action, p, recordingDialogs().dialogs, coins);
+      const versions = paths(p.uid, p.other.uid).map((path) => storedDocument(harness, path)?.version);
+      expect(new Set(versions).size, action).toBe(1);
+      expect(versions[0]).toBeGreaterThan(0);
+    }
+  });
+});
+
+describe("coins", () => {
+  it.each([
+    { coins: 9, matches: 0, left: 9 },
+    { coins: 10, matches: 1, left: 0 },
+    { coins: 20, matches: 2, left: 0 },
+  ])("two racing Push Matches with $coins coins make $matches match(es)", async ({ coins, matches, left }) => {
+    const first = await pair(coins);
+    const second = await signInOtherUser(harness, `candidate-${++pairs}`);
+    const targets = [first.target, { uid: second.uid, deviceToken: second.deviceToken, fullName: "Vic" }];
+    const { dialogs } = recordingDialogs();
+
+    const outcomes = await Promise.all(targets.map((target) => pushMatchPerson(target, 10, dialogs)));
+
+    expect(outcomes.filter((outcome) => outcome === "matched")).toHaveLength(matches);
+    const made = targets.filter((target) => storedDocument(harness, `${first.uid}_userMatches/${target.uid}`));
+    expect(made).toHaveLength(matches);
+    expect(storedDocument(harness, `UserProfilesList/${first.uid}`)?.data.coins).toBe(left);
+  });
+
+  it("runs one action per candidate at a time: a second tap while the first runs is ignored", async () => {
+    const p = await pair(10);
+    const guard = new CandidateActionGuard();
+    const { dialogs, shown } = recordingDialogs();
+    const started = await Promise.all([
+      guard.run(p.target.uid, (writes) => likePerson(p.target, dialogs, writes)),
+      guard.run(p.target.uid, () => pushMatchPerson(p.target, 10, dialogs)),
+    ]);
+    expect(started).toEqual([true, false]);
+    expect(shown).toEqual([]);
+    expect(between(p)).toMatchObject({ swipeAmount: 1, coins: 10, matchOfU: undefined });
+    expect(await guard.run(p.target.uid, () => pushMatchPerson(p.target, 10, dialogs))).toBe(true);
+    expect(shown).toEqual(["match: Tess"]);
+  });
+
+  it.each([
+    { name: "watched to the end", end: ads.finishCurrentAd, coins: 2, clockMoved: true },
+    { name: "closed early", end: ads.closeCurrentAd, coins: 0, clockMoved: false },
+  ])("the insufficient-coins video $name", async ({ end, coins, clockMoved }) => {
+    const hourAgo = Timestamp.fromMillis(Date.now() - 3_600_000);
+    const { uid } = await pair(0, { lastAdWatchTime: hourAgo });
+    expect(await showRewardedVideoWith(pushMatchRewardCallback)).toBe(true);
+    end();
+    const profile = () => storedDocument(harness, `UserProfilesList/${uid}`)?.data;
+    // The defaults come back once the video's last event has been handled.
+    await expect.poll(() => AdCallbacks.rewardCallback).toBe(defaultRewardCallback);
+    await expect.poll(() => isRecent(profile()?.lastAdWatchTime)).toBe(clockMoved);
+    expect(profile()?.coins).toBe(coins);
+  });
+});
+
+describe("reporting a person", () => {
+  it.each<{ name: string; priors: Prior[] }>([
+    { name: "who liked the user", priors: ["T liked U"] },
+    { name: "who never liked the user", priors: [] },
+  ])("files the report of a person $name and hides the two from each other", async ({ priors }) => {
+    const p = await pair();
+    storePriorLikes(p, priors);
+    await new CandidateActionGuard().run(p.other.uid, (writes) => reportPerson(p.other.uid, writes));
+
+    const report = storedDocument(harness, `Reports/${p.other.uid}`)?.data;
+    expect(Object.keys(report ?? {}).sort()).toEqual(["reportDateAndTime", "reportedPerson"]);
+    expect(report?.reportedPerson).toBe(p.other.uid);
+    expect(isRecent(report?.reportDateAndTime)).toBe(true);
+    expect(between(p)).toMatchObject({
+      likeOfUByT: undefined,
+      seenByU: { userId: p.other.uid, seenTime: "recent" },
+      seenByT: { userId: p.uid, seenTime: "recent" },
+      swipeAmount: 1,
+    });
+  });
+
+  it("keeps one report per person, with the time of the latest", async () => {
+    const p = await pair();
+    const times: number[] = [];
+    for (let reporter = 0; reporter < 2; reporter++) {
+      if (reporter > 0) await harness.signInNewUser();
+      await new CandidateActionGuard().run(p.other.uid, (writes) => reportPerson(p.other.uid, writes));
+      times.push((storedDocument(harness, `Reports/${p.other.uid}`)?.data.reportDateAndTime as Timestamp).toMillis());
+    }
+    expect(times[1]).toBeGreaterThanOrEqual(times[0]);
+    expect(storedDocument(harness, `Reports/${p.other.uid}`)?.data.reportedPerson).toBe(p.other.uid);
+  });
+});

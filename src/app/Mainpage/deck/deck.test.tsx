@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { WriteData } from "../../../platform/database";
+import { handleSystemBack, runApp, setAnimationsEnabled, unmountApp } from "../../../toolkit";
+import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
+import { AppRoot } from "../../appRoot";
+import { MovieListBloc } from "../../bloc";
+import { appConfig } from "../../config";
+import { MainpageGlobals } from "../globals";
+import { listedProfile, storeDocuments, storedDocument } from "./deckTestSupport";
+import { ProfileDeck } from "./index";
+
+let harness: AppHarness;
+
+// The deck updates from a real backend whenever its answers arrive, not inside act().
+globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+
+beforeAll(async () => {
+  harness = await startAppHarness();
+  setAnimationsEnabled(false);
+});
+afterEach(() => unmountApp());
+afterAll(() => harness.close());
+
+interface DeckSetup {
+  /** The candidate's picture list; null for a candidate without a picture-list document. */
+  pictures?: string[] | null;
+  coins?: number;
+  candidateLikedUser?: boolean;
+}
+
+/** Shows the deck of a new signed-in user whose one candidate is Tess, and answers both uids. */
+async function openDeck({
+  pictures = ["https://pictures.test/tess.png"],
+  coins = 0,
+  candidateLikedUser = false,
+}: DeckSetup = {}) {
+  const uid = await harness.signInNewUser();
+  const tess = `tess-${uid}`;
+  const place = `Place-${uid}`;
+  const documents: Record<string, WriteData> = {
+    [`UserProfilesList/${uid}`]: listedProfile(uid, { userGenderTarget: "Female", placePreference: place, coins }),
+    [`userSeen_${uid}/${uid}`]: { userId: uid },
+    [`UserProfilesList/${tess}`]: listedProfile(tess, {
+      userGender: "Female",
+      placePreference: place,
+      userFullName: "Tess",
+      currentAge: 25,
+      currentCity: "Berlin",
+      currentCountry: "Germany",
+      userSexualOrientation: "Straight",
+      userBiographyText: "Hello there",
+    }),
+  };
+  if (pictures) documents[`UserPictures/${tess}`] = { userId: tess, pictureList: pictures };
+  if (candidateLikedUser) documents[`${uid}_userGotLiked/${tess}`] = { userId: tess, seenByUser: "No" };
+  storeDocuments(harness, documents);
+  Object.assign(MainpageGlobals, { minimum_age: 18, maximum_age: 40 });
+  MainpageGlobals.names.length = 0;
+
+  const bloc = new MovieListBloc();
+  await bloc.fetchFirstListMainSwipe("Female", place);
+  const container = document.createElement("div");
+  document.body.replaceChildren(container);
+  runApp(<AppRoot home={<ProfileDeck copy="start" bloc={bloc} />} />, container);
+  await screen.findByTestId("deck-card");
+  return { uid, tess };
+}
+
+const carouselPictures = () =>
+  [...screen.getByTestId("photo-carousel").querySelectorAll("img")].map((img) => img.getAttribute("src"));
+
+describe("the card", () => {
+  it.each<[string, string[] | null, string[]]>([
+    ["pictures of their own", ["DEFAULT", "https://pictures.test/1.png"], ["https://pictures.test/1.png"]],
+    ["no picture-list document", null, ["DEFAULT"]],
+  ])("of a candidate with %s shows name, age, place, pictures and the four buttons", async (_name, list, shown) => {
+    const fallback = appConfig().defaultPictureLink;
+    const withDefault = (links: string[]) => links.map((link) => (link === "DEFAULT" ? fallback : link));
+    await openDeck({ pictures: list && withDefault(list) });
+    expect(screen.getByTestId("card-name").textContent).toBe("Tess (25)");
+    expect(screen.getByTestId("card-place").textContent).toBe("Berlin, Germany");
+    expect(carouselPictures()).toEqual(withDefault(shown));
+    for (const button of ["card-detail", "card-push-match", "card-like", "card-pass"]) screen.getByTestId(button);
+  });
+
+  it("names the match in the success dialog after the last candidate has left the deck", async () => {
+    const { uid, tess } = await openDeck({ candidateLikedUser: true });
+    fireEvent.click(screen.getByTestId("card-like"));
+    expect((await screen.findByTestId("success-dialog-text")).textContent).toBe("You matched with Tess");
+    await waitFor(() => expect(screen.queryByTestId("deck-card")).toBeNull());
+    expect(storedDocument(harness, `${uid}_userMatches/${tess}`)?.data).toEqual({ userId: tess, seenByUser: "No" });
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    await waitFor(() => expect(screen.queryByTestId("success-dialog-text")).toBeNull());
+  });
+
+  it.each([
+    { coins: 10, dialog: "You matched with Tess" },
+    { coins: 9, dialog: "Insufficient Coins" },
+  ])("Push Match with $coins coins shows $dialog", async ({ coins, dialog }) => {
+    const { uid } = await openDeck({ coins });
+    fireEvent.click(screen.getByTestId("card-push-match"));
+    await screen.findByText(dialog);
+    expect(storedDocument(harness, `UserProfilesList/${uid}`)?.data.coins).toBe(coins >= 10 ? coins - 10 : coins);
+    if (coins < 10) {
+      screen.getByText("Watch Ads Immediately (+2 Coins)");
+      fireEvent.click(screen.getByText("Close"));
+      await waitFor(() => expect(screen.queryByText(dialog)).toBeNull());
+      screen.getByTestId("deck-card");
+    } else {
+      expect(within(screen.getByTestId("custom-dialog-box")).getByText("Matches")).toBeTruthy();
+    }
+  });
+});
+
+describe("the profile detail view", () => {
+  it("shows the profile and its pictures without the default one; only its back button closes it", async () => {
+    const links = ["a", "b", "c", "d"].map((name) => `https://pictures.test/${name}.png`);
+    await openDeck({ pictures: [appConfig().defaultPictureLink, ...links] });
+    fireEvent.click(screen.getByTestId("card-detail"));
+    const detail = await screen.findByTestId("profile-detail");
+    expect(within(detail).getByTestId("detail-name").textContent).toBe("Tess");
+    expect(within(detail).getByTestId("detail-age").textContent).toBe("25 years old");
+    within(detail).getByText("Berlin, Germany");
+    within(detail).getByText("Hello there");
+    const grid = await within(detail).findByTestId("detail-grid");
+    expect([...grid.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual(links);
+
+    expect(await handleSystemBack()).toBe(false);
+    screen.getByTestId("profile-detail");
+
+    fireEvent.click(within(detail).getByTestId("detail-report"));
+    await screen.findByText("Report This Person");
+    for (const reason of ["Harrasment", "Racism", "Nudity", "Scam or Fraud", "Other"]) screen.getByText(reason);
+    fireEvent.click(screen.getByText("Cancel"));
+    await waitFor(() => expect(screen.queryByText("Report This Person")).toBeNull());
+
+    fireEvent.click(within(detail).getByTestId("detail-back"));
+    await waitFor(() => expect(screen.queryByTestId("profile-detail")).toBeNull());
+    screen.getByTestId("deck-card");
+  });
+
+  it("shows the placeholder alone for a candidate with only the default picture", async () => {
+    await openDeck({ pictures: [appConfig().defaultPictureLink] });
+    fireEvent.click(screen.getByTestId("card-detail"));
+    const pictures = await screen.findByTestId("detail-pictures");
+    await waitFor(() =>
+      expect([...pictures.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
+        appConfig().placeholderPictureLink,
+      ]),
+    );
+    expect(within(pictures).queryByTestId("detail-grid")).toBeNull();
+  });
+});

@@ -1,0 +1,63 @@
+// Test support for the deck: signed-in users on a real backend, records stored behind the access rules, and
+// stored documents read back as the backend holds them.
+import { getAuth, signInAnonymously } from "../../../platform/auth";
+import { getMessaging, getToken, onMessage } from "../../../platform/messaging";
+import type { App } from "../../../platform/app";
+import { Timestamp, type WriteData } from "../../../platform/database";
+import { setWrite } from "../../../platform/database/writes";
+import { decodeMap, type ValueMap } from "../../../protocol/values";
+import type { AppHarness } from "../../../testing/appHarness";
+import { startingProfile } from "../../userRecords";
+
+export interface OtherUser {
+  readonly uid: string;
+  readonly app: App;
+  /** Titles of the push messages this user's device received. */
+  readonly pushes: string[];
+  readonly deviceToken: string;
+}
+
+/** A second signed-in user on the same backend, with a device that records the pushes it receives. */
+export async function signInOtherUser(harness: AppHarness, name: string): Promise<OtherUser> {
+  const app = harness.backend.app(name);
+  const { user } = await signInAnonymously(getAuth(app));
+  const messaging = getMessaging(app);
+  const deviceToken = await getToken(messaging);
+  const pushes: string[] = [];
+  onMessage(messaging, (message) => pushes.push(message.notification?.title ?? ""));
+  return { uid: user.uid, app, pushes, deviceToken };
+}
+
+/** A signed-up profile (status 1) with the given fields over the starting values. */
+export function listedProfile(uid: string, fields: WriteData = {}): WriteData {
+  const now = new Date();
+  return { ...startingProfile(uid, now, now), userStatus: 1, minimumAgeTarget: 18, maximumAgeTarget: 99, ...fields };
+}
+
+/** Stores documents as they are, in one commit, behind the access rules (as an operator's tool would). */
+export function storeDocuments(harness: AppHarness, documents: Record<string, WriteData>): void {
+  const writes = Object.entries(documents).map(([path, data]) => setWrite(path, data));
+  harness.backend.server.store.commit(writes, [], () => undefined);
+}
+
+export interface StoredDocument {
+  readonly data: ValueMap;
+  /** The commit that last wrote it: documents written by one commit share it. */
+  readonly version: number;
+}
+
+/** A document as the backend holds it, or undefined when there is none. */
+export function storedDocument(harness: AppHarness, path: string): StoredDocument | undefined {
+  const found = harness.backend.server.store.get(path);
+  return found ? { data: decodeMap(found.data), version: found.version } : undefined;
+}
+
+/** The ids of a collection's documents as the backend holds them. */
+export function storedIds(harness: AppHarness, collection: string): string[] {
+  return harness.backend.server.store.query({ collection, filters: [] }).map((doc) => doc.id);
+}
+
+/** Whether a stored time lies within the last minute. */
+export function isRecent(value: unknown): boolean {
+  return value instanceof Timestamp && Math.abs(value.toMillis() - Date.now()) < 60_000;
+}

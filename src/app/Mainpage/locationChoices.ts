@@ -1,0 +1,43 @@
+export const INTERNATIONAL = "International";
+const UNKNOWN = "Unknown";
+
+/** The own profile's location fields as the filter screen reads them. */
+export interface LocationFields {
+  readonly currentCountry: string | undefined;
+  readonly currentCity: string | undefined;
+  readonly currentNeighbourhood: string | undefined;
+  readonly currentSubadministration: string | undefined;
+}
+
+export interface LocationChoices {
+  /** The items in order; two items may have the same text. */
+  readonly items: readonly string[];
+  /** The value the dropdown shows; always one of `items`. */
+  readonly shown: string;
+}
+
+/**
+ * The places the location dropdown offers: "International", then the location fields from the most general down
+ * to the most specific one that is known ("Unknown" fields in between are listed as they are). With at most the
+ * country known the dropdown always shows "International"; otherwise it shows the remembered choice, or
+ * "International" when that choice is not among the items (a choice made before the stored location changed).
+ */
+export function locationChoices(fields: LocationFields, remembered: string): LocationChoices {
+  const unknown = (value: string | undefined) => value === UNKNOWN;
+  const country = fields.currentCountry ?? "";
+  const city = fields.currentCity ?? "";
+  const neighbourhood = fields.currentNeighbourhood ?? "";
+  const subadministration = fields.currentSubadministration ?? "";
+  const subadministrationUnknown = unknown(fields.currentSubadministration);
+  const neighbourhoodUnknown = subadministrationUnknown && unknown(fields.currentNeighbourhood);
+  const cityUnknown = neighbourhoodUnknown && unknown(fields.currentCity);
+
+  if (cityUnknown && unknown(fields.currentCountry)) return { items: [INTERNATIONAL], shown: INTERNATIONAL };
+  if (cityUnknown) return { items: [INTERNATIONAL, country], shown: INTERNATIONAL };
+  const items = neighbourhoodUnknown
+    ? [INTERNATIONAL, country, city]
+    : subadministrationUnknown
+      ? [INTERNATIONAL, country, city, neighbourhood]
+      : [INTERNATIONAL, country, city, neighbourhood, subadministration];
+  return { items, shown: items.includes(remembered) ? remembered : INTERNATIONAL };
+}
