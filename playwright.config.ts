@@ -19,7 +19,7 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   workers: 4,
-  reporter: process.env.PW_REPORTER === "json" ? [["json", { outputFile: "test-results/e2e.json" }], ["list"]] : "list",
+  reporter: process.env.PW_REPORTER === "json" ? [["json", { outputFile: "reports/e2e.json" }], ["list"]] : "list",
   use: {
     browserName: "chromium",
     launchOptions: { executablePath: chromiumPath() },

@@ -5,7 +5,7 @@ import fs from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
-const results = path.join(root, "test-results");
+const results = path.join(root, "reports");
 fs.mkdirSync(results, { recursive: true });
 
 function run(label, command, args, env = {}) {
