@@ -121,7 +121,6 @@ export function Intro() {
         className="intro__background"
         style={{ backgroundImage: `url(${assetUrl("assets/images/backgroundpicturetwo.jpg")})` }}
       />
-      <div className="intro__tint" style={{ background: color(0xe6ffeb3b) }} />
       <div className="intro__panel" style={{ background: color(0x42000000) }}>
         <div className="intro__buttons">
           <button
