@@ -17,9 +17,7 @@ import { startingProfile, writeFirstUserRecords } from "./userRecords";
 let harness: AppHarness;
 
 beforeAll(async () => {
-  harness = await startAppHarness();
-  await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
-  AdCallbacks.installDefaults();
+  harness = await startAppHarness({ ads: true });
 });
 afterAll(() => harness.close());
 

@@ -1,9 +1,13 @@
+import type { ReactElement } from "react";
 import WebSocket from "ws";
 import { initializeApp, type App } from "../platform/app";
 import type { SocketLike } from "../platform/rpc/socket";
+import { runApp } from "../toolkit";
 import { getAuth, signInAnonymously, signOut } from "../platform/auth";
 import { getFirestore, type Firestore } from "../platform/database";
+import { AdCallbacks } from "../app/adCallbacks";
 import { loadAppConfig } from "../app/config";
+import * as ads from "../platform/ads";
 import { startTestBackend, type TestBackend } from "./backend";
 
 export interface AppHarness {
@@ -16,9 +20,18 @@ export interface AppHarness {
   close(): Promise<void>;
 }
 
+export interface AppHarnessOptions {
+  /** Initialise the ad network (headless outside a page) with the start-up's ad types and default callbacks. */
+  ads?: boolean;
+}
+
 /** A real backend with the app's rules, the default app instance pointed at it and its settings loaded. */
-export async function startAppHarness(): Promise<AppHarness> {
+export async function startAppHarness(options: AppHarnessOptions = {}): Promise<AppHarness> {
   const backend = await startTestBackend();
+  if (options.ads) {
+    await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
+    AdCallbacks.installDefaults();
+  }
   // The `ws` client also under jsdom, whose own WebSocket does not mix with Node's event classes.
   const app = initializeApp({
     backendUrl: backend.server.url,
@@ -36,4 +49,11 @@ export async function startAppHarness(): Promise<AppHarness> {
     },
     close: () => backend.close(),
   };
+}
+
+/** Installs a view as the app root in a fresh container (component tests under jsdom). */
+export function installRoot(view: ReactElement): void {
+  const container = document.createElement("div");
+  document.body.replaceChildren(container);
+  runApp(view, container);
 }

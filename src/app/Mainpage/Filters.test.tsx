@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
-import type { ReactElement } from "react";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as ads from "../../platform/ads";
 import { Timestamp, doc, getDoc, setDoc, type WriteData } from "../../platform/database";
 import { setLocationOverride } from "../../platform/location";
-import { runApp, setAnimationsEnabled, unmountApp } from "../../toolkit";
-import { startAppHarness, type AppHarness } from "../../testing/appHarness";
+import { setAnimationsEnabled, unmountApp } from "../../toolkit";
+import { installRoot as install, startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { AdCallbacks, defaultRewardCallback } from "../adCallbacks";
 import { AppRoot } from "../appRoot";
 import { Mainpage } from "../Mainpage";
@@ -18,13 +17,6 @@ let harness: AppHarness;
 
 // The screens here update from a real backend whenever its answers arrive, not inside act().
 globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-
-/** Installs the view as the app root in a fresh container. */
-function install(view: ReactElement): void {
-  const container = document.createElement("div");
-  document.body.replaceChildren(container);
-  runApp(view, container);
-}
 
 beforeAll(async () => {
   harness = await startAppHarness();

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import type { ReactElement } from "react";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import NodeWebSocket from "ws";
@@ -9,8 +8,8 @@ import { getAuth, signInAnonymously } from "../../platform/auth";
 import { Timestamp, doc, getDoc, getFirestore, setDoc, type WriteData } from "../../platform/database";
 import { setLocationBackendUrl, setLocationOverride } from "../../platform/location";
 import { getMessaging, getToken } from "../../platform/messaging";
-import { runApp, setAnimationsEnabled, unmountApp } from "../../toolkit";
-import { startAppHarness, type AppHarness } from "../../testing/appHarness";
+import { setAnimationsEnabled, unmountApp } from "../../toolkit";
+import { installRoot as install, startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { AppRoot } from "../appRoot";
 import { earnCoins } from "../earnCoins";
 import { MyApp } from "../main";
@@ -29,13 +28,6 @@ let harness: AppHarness;
 
 // The screens here update from a real backend whenever its answers arrive, not inside act().
 globalThis.IS_REACT_ACT_ENVIRONMENT = false;
-
-/** Installs the view as the app root in a fresh container. */
-function install(view: ReactElement): void {
-  const container = document.createElement("div");
-  document.body.replaceChildren(container);
-  runApp(view, container);
-}
 
 beforeAll(async () => {
   harness = await startAppHarness();

@@ -10,7 +10,6 @@ import {
   type Value,
 } from "../../../platform/database";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
-import { AdCallbacks } from "../../adCallbacks";
 import { MovieListBloc } from "../../bloc";
 import { appConfig } from "../../config";
 import { MainpageGlobals } from "../globals";
@@ -22,9 +21,7 @@ import { SWIPE_THRESHOLDS, SwipeCountAd, type DeckCopy } from "./swipeCountAd";
 let harness: AppHarness;
 
 beforeAll(async () => {
-  harness = await startAppHarness();
-  await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
-  AdCallbacks.installDefaults();
+  harness = await startAppHarness({ ads: true });
 });
 afterAll(() => harness.close());
 beforeEach(() => {
