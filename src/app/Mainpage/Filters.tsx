@@ -18,7 +18,7 @@ const RIGHT_ARROW = 0xf061;
 
 const heading = { fontFamily: fonts.ubuntu, color: palette.dark, fontSize: 18, textAlign: "center" } as const;
 
-function Spinner() {
+export function Spinner() {
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: 8 }}>
       <div className="app-spinner" role="progressbar" />
@@ -26,7 +26,7 @@ function Spinner() {
   );
 }
 
-function Chip({ label, marked, onTap }: { label: string; marked: boolean; onTap: () => void }) {
+export function Chip({ label, marked, onTap }: { label: string; marked: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
@@ -61,7 +61,7 @@ function GenderChips({ state }: { state: Filterr }) {
   );
 }
 
-function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange: (reported: AgeRange) => void }) {
+export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange: (reported: AgeRange) => void }) {
   const clamp = (value: number) => Math.min(AGE_SLIDER_MAX, Math.max(AGE_SLIDER_MIN, value));
   const percent = (value: number) => ((clamp(value) - AGE_SLIDER_MIN) / (AGE_SLIDER_MAX - AGE_SLIDER_MIN)) * 100;
   return (

@@ -1,0 +1,155 @@
+import { getAuth } from "../platform/auth";
+import { doc, updateDoc } from "../platform/database";
+import {
+  BackGuard,
+  DesignCanvas,
+  Navigator,
+  Pinned,
+  addPostFrameCallback,
+  curves,
+  fadeRoute,
+  fonts,
+  palette,
+  removeCurrentSnackBar,
+  showSnackBar,
+  slideFromRightRoute,
+} from "../toolkit";
+import { ScreenState, useScreenState } from "../toolkit/state";
+import { databaseReference } from "./database";
+import { useAppLocalizations } from "./gen_l10n/LocalizationsScope";
+import type { AppLocalizations } from "./gen_l10n/app_localizations";
+import { signup1PageBuilder } from "./pageBuilders";
+import { Signup2Globals, Signup3Globals } from "./signup/globals";
+import { buildDropDownMenuItems, type DropdownMenuItem, type ListItem } from "./signup/ListItem";
+import {
+  BackArrow,
+  Footer,
+  NextChevronButton,
+  SignupDropdown,
+  dropFocus,
+  dropFocusOutsideControls,
+} from "./signup/parts";
+import { lookUpPlacemark } from "./signup/placeLookup";
+import { Signup3 } from "./Signup3";
+
+export { Signup2Globals } from "./signup/globals";
+
+export const BIOGRAPHY_MAX_LENGTH = 150;
+
+export const ORIENTATIONS: readonly ListItem[] = [
+  { value: "Unspecified", label: "-" },
+  ...["Heterosexual", "Lesbian", "Gay", "Bisexual", "Trans", "Queer", "Asexual"].map((name) => ({
+    value: name,
+    label: name,
+  })),
+];
+
+/** Step 2 of sign-up: orientation and biography, while the device's place is looked up. */
+export class Signupp2 extends ScreenState {
+  /** Drops the first-frame action of a screen that goes before its first frame. */
+  private cancelFirstFrame: () => void = () => undefined;
+
+  override dispose(): void {
+    this.cancelFirstFrame();
+  }
+
+  orientationItems: DropdownMenuItem[] = [];
+  selectedOrientation: ListItem | undefined;
+
+  override initState(): void {
+    this.cancelFirstFrame = addPostFrameCallback(() =>
+      this.setState(() => {
+        this.orientationItems = buildDropDownMenuItems(ORIENTATIONS);
+        this.selectedOrientation = this.orientationItems[0].value;
+      }),
+    );
+    void this.getCountryName().catch(() => undefined);
+  }
+
+  /** Keeps each place part the first placemark has; an empty part leaves the earlier value. */
+  async getCountryName(): Promise<void> {
+    const placemark = await lookUpPlacemark("en_UK");
+    this.setState(() => {
+      if (placemark.country) Signup3Globals.countryValue = placemark.country;
+      if (placemark.administrativeArea) Signup3Globals.cityValue = placemark.administrativeArea;
+      if (placemark.subAdministrativeArea) Signup2Globals.neighbourhoodValue = placemark.subAdministrativeArea;
+      if (placemark.subLocality) Signup2Globals.neighbourhoodValueTwo = placemark.subLocality;
+    });
+  }
+
+  chooseOrientation(item: ListItem): void {
+    this.setState(() => (this.selectedOrientation = item));
+  }
+
+  typeBiography(text: string): void {
+    this.setState(() => (Signup2Globals._nameController = text.slice(0, BIOGRAPHY_MAX_LENGTH)));
+  }
+
+  async next(texts: AppLocalizations): Promise<void> {
+    dropFocus();
+    if (Signup2Globals._nameController.length === 0) {
+      removeCurrentSnackBar(this.context);
+      showSnackBar(this.context, texts.signUpThirteen);
+      return;
+    }
+    const uid = getAuth().currentUser?.uid;
+    if (!uid) return;
+    await updateDoc(doc(databaseReference(), "UserProfilesList", uid), {
+      userSexualOrientation: (this.selectedOrientation ?? ORIENTATIONS[0]).value,
+      userBiographyText: Signup2Globals._nameController,
+      currentNeighbourhood: Signup2Globals.neighbourhoodValue,
+      currentSubadministration: Signup2Globals.neighbourhoodValueTwo,
+      currentCity: Signup3Globals.cityValue,
+      currentCountry: Signup3Globals.countryValue,
+    });
+    await Navigator.of(this.context).pushReplacement(slideFromRightRoute(() => <Signup3 />, { curve: curves.ease }));
+  }
+
+  back(): void {
+    void Navigator.of(this.context).pushReplacement(fadeRoute(signup1PageBuilder, 100));
+  }
+}
+
+export function Signup2() {
+  const state = useScreenState(() => new Signupp2());
+  const texts = useAppLocalizations();
+  return (
+    <BackGuard onWillPop={() => false}>
+      <div
+        className="signup-page"
+        data-testid="screen-Signup2"
+        style={{ background: palette.pageBackground, fontFamily: fonts.ubuntu }}
+        onPointerDown={dropFocusOutsideControls}
+      >
+        <DesignCanvas background={palette.pageBackground}>
+          <BackArrow onTap={() => state.back()} />
+          <Pinned left={20} top={100} width={335} height={24}>
+            <div className="signup-label">{texts.signUpEleven}</div>
+          </Pinned>
+          <Pinned left={20} top={130} width={335} height={56}>
+            <SignupDropdown
+              label={texts.signUpEleven}
+              items={state.orientationItems}
+              selected={state.selectedOrientation}
+              onChanged={(item) => state.chooseOrientation(item)}
+            />
+          </Pinned>
+          <Pinned left={20} top={205} width={335} height={190}>
+            <textarea
+              className="signup-field"
+              aria-label={texts.signUpTwelve}
+              placeholder={texts.signUpTwelve}
+              maxLength={BIOGRAPHY_MAX_LENGTH}
+              rows={5}
+              style={{ height: "100%" }}
+              value={Signup2Globals._nameController}
+              onChange={(event) => state.typeBiography(event.target.value)}
+            />
+          </Pinned>
+          <NextChevronButton onTap={() => void state.next(texts).catch(() => undefined)} />
+          <Footer>{texts.signUpFive}</Footer>
+        </DesignCanvas>
+      </div>
+    </BackGuard>
+  );
+}
