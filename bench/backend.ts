@@ -16,6 +16,33 @@ export interface BenchBackend {
   close(): Promise<void>;
 }
 
+export interface AppBackendOptions {
+  /** A data folder to use and leave in place; by default a new one, removed on close. */
+  dataDir?: string;
+  /** A built app (index.html and its assets) for the backend to serve. */
+  appDir?: string;
+}
+
+/**
+ * Starts the backend in this process on a free loopback port as the app meets it: the app's access rules and every
+ * service (sign-in, file store, push, settings).
+ */
+export async function startAppBackend(options: AppBackendOptions = {}): Promise<BenchBackend> {
+  const dataDir = options.dataDir ?? makeDataDir();
+  const server = await startServer({
+    settings: { port: 0, host: "127.0.0.1", dataDir, appDir: options.appDir ?? path.join(dataDir, "no-app") },
+  });
+  return {
+    server,
+    url: server.url,
+    dataDir,
+    async close() {
+      await server.close();
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
 /**
  * Starts the backend in this process on a free loopback port, with every access allowed and the document database
  * alone (no further services), on the data folder given or a new one that is removed on close.

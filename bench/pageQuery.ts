@@ -13,98 +13,28 @@ import {
   where,
   type DocumentSnapshot,
 } from "../src/platform/database";
-import type { QuerySpec, Write } from "../src/protocol/database";
+import type { QuerySpec } from "../src/protocol/database";
 import { Timestamp } from "../src/protocol/timestamp";
-import { encodeMap, encodeValue } from "../src/protocol/values";
+import { encodeValue } from "../src/protocol/values";
 import { SqliteDocumentStore } from "../src/server/database/store";
 import { makeDataDir, startBenchBackend } from "./backend";
+import {
+  DECK_GENDER as GENDER,
+  DECK_PLACE as PLACE,
+  LOAD_BATCH,
+  PROFILES as COLLECTION,
+  loadProfiles,
+  random,
+  type Profile,
+} from "./profiles";
 import { formatCount, formatMs, type Benchmark, type BenchmarkReport, type ReportRow } from "./report";
 import { summarize } from "./stats";
 
 const SIZES = [10_000, 100_000];
-const COLLECTION = "UserProfilesList";
-const BATCH = 500;
 const PAGE = 50;
 const CURSORS = 200;
 const WARMUP = 50;
 const SAMPLES = 500;
-const GENDER = "Female";
-const PLACE = "International";
-const PLACES = ["International", "International", "Europe", "Americas", "Asia", "Africa"];
-const CITIES = ["Lisbon", "Porto", "Madrid", "Lyon", "Turin", "Ghent", "Cork", "Graz"];
-
-/** A small seeded generator, so that every run loads the same profiles. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-interface Profile {
-  id: string;
-  lastAdWatchMillis: number;
-  inDeck: boolean;
-  data: Record<string, string | number | Timestamp>;
-}
-
-function makeProfile(index: number, next: () => number): Profile {
-  const id = `uid${index.toString(36).padStart(8, "0")}${Math.floor(next() * 1e9).toString(36)}`;
-  const gender = next() < 0.5 ? "Female" : "Male";
-  const place = PLACES[Math.floor(next() * PLACES.length)];
-  const status = next() < 0.85 ? 1 : 0;
-  const registered = 1_690_000_000_000 + Math.floor(next() * 3e10);
-  const lastAdWatchMillis = registered + Math.floor(next() * 1e9);
-  return {
-    id,
-    lastAdWatchMillis,
-    inDeck: status === 1 && gender === GENDER && place === PLACE,
-    data: {
-      userId: id,
-      minimumAgeTarget: 18 + Math.floor(next() * 10),
-      maximumAgeTarget: 30 + Math.floor(next() * 40),
-      userGenderTarget: next() < 0.5 ? "Male" : "Female",
-      currentNeighbourhood: "Centro",
-      currentSubadministration: "District",
-      currentCity: CITIES[Math.floor(next() * CITIES.length)],
-      currentCountry: "Portugal",
-      userStatus: status,
-      coins: Math.floor(next() * 500),
-      userSexualOrientation: "Straight",
-      userFullName: `Person ${index}`,
-      userGender: gender,
-      userBiographyText: "Likes long walks, short queues and the sea in winter.",
-      currentAge: 18 + Math.floor(next() * 50),
-      lastBoostTime: Timestamp.fromMillis(registered + Math.floor(next() * 1e9)),
-      lastAdWatchTime: Timestamp.fromMillis(lastAdWatchMillis),
-      registrationTime: Timestamp.fromMillis(registered),
-      placePreference: place,
-      swipeAmount: Math.floor(next() * 100),
-      deviceToken: `token-${id}`,
-    },
-  };
-}
-
-/** Loads `count` profiles straight into the store in commits of BATCH set writes; returns the deck's candidates. */
-function load(store: SqliteDocumentStore, count: number): Profile[] {
-  const next = random(count);
-  const deck: Profile[] = [];
-  for (let start = 0; start < count; start += BATCH) {
-    const writes: Write[] = [];
-    for (let index = start; index < Math.min(count, start + BATCH); index++) {
-      const profile = makeProfile(index, next);
-      if (profile.inDeck) deck.push(profile);
-      writes.push({ kind: "set", path: `${COLLECTION}/${profile.id}`, data: encodeMap(profile.data), transforms: [] });
-    }
-    store.commit(writes, [], () => undefined);
-  }
-  // The deck's order: newest ad watch first, the id breaking ties the same way.
-  return deck.sort((a, b) => b.lastAdWatchMillis - a.lastAdWatchMillis || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
-}
 
 /** Cursors spread over the deck, each with at least a full page after it. */
 function pickCursors(deck: Profile[]): Profile[] {
@@ -146,7 +76,7 @@ async function measure(size: number): Promise<SizeResult> {
   const dataDir = makeDataDir();
   const store = new SqliteDocumentStore(path.join(dataDir, "documents.sqlite"));
   const loadStart = performance.now();
-  const deck = load(store, size);
+  const deck = loadProfiles(store, size);
   const loadMs = performance.now() - loadStart;
   const cursors = pickCursors(deck);
 
@@ -247,7 +177,7 @@ async function run(): Promise<BenchmarkReport> {
       `userStatus == 1, userGender == "${GENDER}", placePreference == "${PLACE}", lastAdWatchTime descending, limit ` +
       `${PAGE}, start after one of ${CURSORS} cursors spread over the matches; ${SAMPLES} queries each (after ` +
       `${WARMUP} warm-up) through getDocs over the connection and straight on the store; profiles of 21 fields ` +
-      `loaded in commits of ${BATCH}.`,
+      `loaded in commits of ${LOAD_BATCH}.`,
     rows,
     notes: results.map(
       (result) =>

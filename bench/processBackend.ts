@@ -1,5 +1,6 @@
 import { spawn } from "node:child_process";
 import readline from "node:readline";
+import type { AppBackendOptions } from "./backend";
 import type { BackendStats } from "./backendProcess";
 
 export interface ChildServer {
@@ -16,11 +17,11 @@ export interface BackendProcess extends ChildServer {
  * Starts a TypeScript entry of bench/ in a child Node process and waits for the {"url"} line it prints. The child
  * stops when its standard input closes, so it also ends with this process.
  */
-async function startChild(entry: string): Promise<ChildServer> {
+async function startChild(entry: string, args: string[] = []): Promise<ChildServer> {
   const file = new URL(entry, import.meta.url).pathname;
   const child = spawn(
     process.execPath,
-    [...(process.env.BENCH_BACKEND_NODE_OPTIONS?.split(" ").filter(Boolean) ?? []), "--import", "tsx", file],
+    [...(process.env.BENCH_BACKEND_NODE_OPTIONS?.split(" ").filter(Boolean) ?? []), "--import", "tsx", file, ...args],
     { stdio: ["pipe", "pipe", "inherit"] },
   );
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
@@ -54,6 +55,11 @@ export async function startBackendProcess(): Promise<BackendProcess> {
       return (await response.json()) as BackendStats;
     },
   };
+}
+
+/** The backend with the app's access rules and every service, in a child process (bench/appBackendProcess.ts). */
+export function startAppBackendProcess(options: AppBackendOptions = {}): Promise<ChildServer> {
+  return startChild("./appBackendProcess.ts", [JSON.stringify(options)]);
 }
 
 /** A bare ws echo server in a child process (bench/echoProcess.ts). */

@@ -1,6 +1,6 @@
 /**
- * Runs the backend's benchmarks in turn, or only those named on the command line (npm run bench -- fanout query),
- * and prints a table of figures for each. Figures are printed, never asserted.
+ * Runs the benchmarks in turn (the backend's, then the app's own paths over it), or only those named on the command
+ * line (npm run bench -- fanout query), and prints a table of figures for each. Figures are printed, never asserted.
  */
 import os from "node:os";
 import { printReport, type Benchmark } from "./report";
@@ -9,8 +9,10 @@ import { writeThroughput } from "./writeThroughput";
 import { fanOut } from "./fanOut";
 import { pageQuery } from "./pageQuery";
 import { memory } from "./memory";
+import { likeBadge } from "./likeBadge";
+import { firstCard } from "./firstCard";
 
-const benchmarks: Benchmark[] = [writeLatency, writeThroughput, fanOut, pageQuery, memory];
+const benchmarks: Benchmark[] = [writeLatency, writeThroughput, fanOut, pageQuery, memory, likeBadge, firstCard];
 
 const requested = process.argv.slice(2);
 const unknown = requested.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
