@@ -1,6 +1,6 @@
 import { useMemo, useRef } from "react";
 import { getAuth } from "../platform/auth";
-import { collection, doc, getDocs, limit, orderBy, query, updateDoc, where } from "../platform/database";
+import { doc, updateDoc } from "../platform/database";
 import {
   BackGuard,
   DesignCanvas,
@@ -20,11 +20,9 @@ import { showRewardedVideoWith } from "./adCallbacks";
 import { databaseReference } from "./database";
 import { useAppLocalizations } from "./gen_l10n/LocalizationsScope";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "./Mainpage/ageRange";
-import { AgeRangeSlider, Chip, Spinner } from "./Mainpage/Filters";
+import { AgeRangeSlider, PaidPlaces } from "./Mainpage/Filters";
 import { roundHalfAwayFromZero } from "./Mainpage/globals";
-import { useLiveQuery } from "./Mainpage/liveQuery";
-import { INTERNATIONAL, locationChoices, type LocationFields } from "./Mainpage/locationChoices";
-import { textForm } from "./Mainpage/values";
+import { INTERNATIONAL, locationChoices, readLocationFields, type LocationFields } from "./Mainpage/locationChoices";
 import { Signup3Globals } from "./signup/globals";
 import { buildDropDownMenuItems, type DropdownMenuItem, type ListItem } from "./signup/ListItem";
 import { BackArrow, NextArrowButton, SignupDropdown } from "./signup/parts";
@@ -100,19 +98,9 @@ export class Signupp3 extends ScreenState {
     });
   }
 
-  /** The own place parts, read once; null when the query finds no profile. */
-  async readLocationFields(): Promise<LocationFields | null> {
-    const result = await getDocs(
-      query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", uid()), limit(1)),
-    );
-    const profile = result.docs[0];
-    if (!profile) return null;
-    return {
-      currentCountry: textForm(profile.get("currentCountry")),
-      currentCity: textForm(profile.get("currentCity")),
-      currentNeighbourhood: textForm(profile.get("currentNeighbourhood")),
-      currentSubadministration: textForm(profile.get("currentSubadministration")),
-    };
+  /** The own place parts, read once; null when there is no profile. */
+  readLocationFields(): Promise<LocationFields | null> {
+    return readLocationFields(uid());
   }
 
   chooseGender(item: ListItem): void {
@@ -181,28 +169,6 @@ function OwnPlaceDropdown({ state, label }: { state: Signupp3; label: string }) 
   );
 }
 
-function PaidPlaces({ state }: { state: Signupp3 }) {
-  const places = useLiveQuery("signupPlaces", () =>
-    query(collection(databaseReference(), "PlacesOurUsersPrefer"), orderBy("peoplePresent", "desc")),
-  );
-  if (!places || places.empty) return <Spinner />;
-  return (
-    <div className="chip-wrap" data-testid="paid-places">
-      {places.docs.map((entry) => {
-        const placeName = textForm(entry.get("placeName")) ?? "";
-        return (
-          <Chip
-            key={entry.id}
-            label={placeName}
-            marked={placeName === Signup3Globals._selectedItemFindThree}
-            onTap={() => void state.watchAdForPlace(placeName)}
-          />
-        );
-      })}
-    </div>
-  );
-}
-
 export function Signup3() {
   const state = useScreenState(() => new Signupp3());
   const texts = useAppLocalizations();
@@ -244,7 +210,10 @@ export function Signup3() {
             <div style={label}>{texts.signUpSixteenTwo}</div>
           </Pinned>
           <Pinned left={15} right={15} top={510} bottom={0}>
-            <PaidPlaces state={state} />
+            <PaidPlaces
+              selected={Signup3Globals._selectedItemFindThree}
+              onChoose={(place) => void state.watchAdForPlace(place)}
+            />
           </Pinned>
         </DesignCanvas>
       </div>

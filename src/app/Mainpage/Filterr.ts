@@ -1,24 +1,14 @@
-import {
-  Timestamp,
-  collection,
-  getDocs,
-  limit,
-  query,
-  updateDoc,
-  where,
-  type WriteData,
-} from "../../platform/database";
+import { Timestamp, updateDoc, type WriteData } from "../../platform/database";
 import { Navigator, fadeRoute } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
 import { showRewardedVideoWith } from "../adCallbacks";
-import { databaseReference } from "../database";
 import { mainpagePageBuilder } from "../pageBuilders";
 import { roundAgeTarget } from "./age";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "./ageRange";
 import { MainpageGlobals } from "./globals";
-import type { LocationFields } from "./locationChoices";
+import { readLocationFields, type LocationFields } from "./locationChoices";
 import { currentUid, ownProfileRef, readOwnProfile } from "./ownProfile";
-import { textForm, textValue } from "./values";
+import { textValue } from "./values";
 
 /** The slider's start range: the saved bounds as loaded by the main page (the slider's ends while none are). */
 export function initialAgeRange(minimum: number | undefined, maximum: number | undefined): AgeRange {
@@ -66,19 +56,9 @@ export class Filterr extends ScreenState {
     return undefined;
   }
 
-  /** The own location fields, read once; null when there is no profile. */
-  async readLocationFields(): Promise<LocationFields | null> {
-    const result = await getDocs(
-      query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", currentUid()), limit(1)),
-    );
-    const profile = result.docs[0];
-    if (!profile) return null;
-    return {
-      currentCountry: textForm(profile.get("currentCountry")),
-      currentCity: textForm(profile.get("currentCity")),
-      currentNeighbourhood: textForm(profile.get("currentNeighbourhood")),
-      currentSubadministration: textForm(profile.get("currentSubadministration")),
-    };
+  /** The own place parts, read once; null when there is no profile. */
+  readLocationFields(): Promise<LocationFields | null> {
+    return readLocationFields(currentUid());
   }
 
   chooseGender(value: string): void {

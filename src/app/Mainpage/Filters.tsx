@@ -117,7 +117,14 @@ function LocationDropdown({ state }: { state: Filterr }) {
   );
 }
 
-function PaidPlaces({ state }: { state: Filterr }) {
+/** The places offered for a rewarded video, most people first; a tap asks to watch an ad for one. */
+export function PaidPlaces({
+  selected,
+  onChoose,
+}: {
+  selected: string | undefined;
+  onChoose: (place: string) => void;
+}) {
   const places = useLiveQuery("placesOurUsersPrefer", () =>
     query(collection(databaseReference(), "PlacesOurUsersPrefer"), orderBy("peoplePresent", "desc")),
   );
@@ -127,12 +134,7 @@ function PaidPlaces({ state }: { state: Filterr }) {
       {places.docs.map((entry) => {
         const placeName = textForm(entry.get("placeName")) ?? "";
         return (
-          <Chip
-            key={entry.id}
-            label={placeName}
-            marked={placeName === MainpageGlobals._selectedItemFindThree}
-            onTap={() => void state.watchAdForPlace(placeName)}
-          />
+          <Chip key={entry.id} label={placeName} marked={placeName === selected} onTap={() => onChoose(placeName)} />
         );
       })}
     </div>
@@ -256,7 +258,10 @@ export function Filters() {
               <div style={heading}>{texts.signUpSixteenTwo}</div>
             </Pinned>
             <Pinned left={15} right={15} top={510} bottom={20}>
-              <PaidPlaces state={state} />
+              <PaidPlaces
+                selected={MainpageGlobals._selectedItemFindThree}
+                onChoose={(place) => void state.watchAdForPlace(place)}
+              />
             </Pinned>
           </DesignCanvas>
         </div>

@@ -1,3 +1,7 @@
+import { collection, getDocs, limit, query, where } from "../../platform/database";
+import { databaseReference } from "../database";
+import { textForm } from "./values";
+
 export const INTERNATIONAL = "International";
 const UNKNOWN = "Unknown";
 
@@ -40,4 +44,19 @@ export function locationChoices(fields: LocationFields, remembered: string): Loc
       ? [INTERNATIONAL, country, city, neighbourhood]
       : [INTERNATIONAL, country, city, neighbourhood, subadministration];
   return { items, shown: items.includes(remembered) ? remembered : INTERNATIONAL };
+}
+
+/** The user's own place parts, read once; null when the query finds no profile. */
+export async function readLocationFields(uid: string): Promise<LocationFields | null> {
+  const result = await getDocs(
+    query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", uid), limit(1)),
+  );
+  const profile = result.docs[0];
+  if (!profile) return null;
+  return {
+    currentCountry: textForm(profile.get("currentCountry")),
+    currentCity: textForm(profile.get("currentCity")),
+    currentNeighbourhood: textForm(profile.get("currentNeighbourhood")),
+    currentSubadministration: textForm(profile.get("currentSubadministration")),
+  };
 }
