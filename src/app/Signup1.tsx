@@ -3,13 +3,10 @@ import { getAuth } from "../platform/auth";
 import { Timestamp, doc, updateDoc } from "../platform/database";
 import { getMessaging, getToken } from "../platform/messaging";
 import {
-  BackGuard,
-  DesignCanvas,
   MaterialIcon,
   Navigator,
   Pinned,
   addPostFrameCallback,
-  fonts,
   materialPageRoute,
   noTransitionRoute,
   palette,
@@ -26,7 +23,7 @@ import { ageFromBirthday } from "./Mainpage/age";
 import { introPageBuilder } from "./pageBuilders";
 import { formatDay, localMidnightOf } from "./signup/dates";
 import { Signup1Globals } from "./signup/globals";
-import { BackArrow, Footer, NextChevronButton, dropFocusOutsideControls } from "./signup/parts";
+import { Footer, NextChevronButton, SignupFrame } from "./signup/parts";
 import { Signup2 } from "./Signup2";
 
 export { Signup1Globals } from "./signup/globals";
@@ -180,54 +177,44 @@ export function Signup1() {
   state.texts = texts;
   const row = { display: "flex", alignItems: "center", gap: 12, color: palette.dark, fontSize: 16 } as const;
   return (
-    <BackGuard onWillPop={() => false}>
-      <div
-        className="signup-page"
-        data-testid="screen-Signup1"
-        style={{ background: palette.pageBackground, fontFamily: fonts.ubuntu }}
-        onPointerDown={dropFocusOutsideControls}
-      >
-        <DesignCanvas background={palette.pageBackground}>
-          <BackArrow onTap={() => state.back()} />
-          <Pinned left={20} top={110} width={335} height={30}>
-            <h1 style={{ margin: 0, fontSize: 20, fontWeight: 400, color: palette.dark, textAlign: "center" }}>
-              {texts.signUpOne}
-            </h1>
-          </Pinned>
-          <Pinned left={20} top={160} width={335} height={56}>
-            <input
-              className="signup-field"
-              type="text"
-              inputMode="email"
-              aria-label={texts.signUpTwo}
-              placeholder={texts.signUpTwo}
-              maxLength={NAME_MAX_LENGTH}
-              autoCorrect="on"
-              value={Signup1Globals._nameController}
-              onChange={(event) => state.typeName(event.target.value)}
-            />
-          </Pinned>
-          <Pinned left={20} top={240} width={335} height={50} style={row}>
-            <span>{texts.signUpThree}</span>
-            <button type="button" className="signup-text-button" onClick={() => state.openDatePicker()}>
-              {Signup1Globals.dateValue}
-            </button>
-          </Pinned>
-          <Pinned left={20} top={310} width={335} height={90} style={row}>
-            <span>{texts.signUpFour}</span>
-            {(["Male", "Female"] as const).map((gender) => (
-              <GenderPicture
-                key={gender}
-                gender={gender}
-                selected={Signup1Globals.genderSelection === gender}
-                onTap={() => state.chooseGender(gender)}
-              />
-            ))}
-          </Pinned>
-          <NextChevronButton onTap={() => void state.next(texts).catch(() => undefined)} />
-          <Footer>{texts.signUpFive}</Footer>
-        </DesignCanvas>
-      </div>
-    </BackGuard>
+    <SignupFrame name="Signup1" onBack={() => state.back()}>
+      <Pinned left={20} top={110} width={335} height={30}>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 400, color: palette.dark, textAlign: "center" }}>
+          {texts.signUpOne}
+        </h1>
+      </Pinned>
+      <Pinned left={20} top={160} width={335} height={56}>
+        <input
+          className="signup-field"
+          type="text"
+          inputMode="email"
+          aria-label={texts.signUpTwo}
+          placeholder={texts.signUpTwo}
+          maxLength={NAME_MAX_LENGTH}
+          autoCorrect="on"
+          value={Signup1Globals._nameController}
+          onChange={(event) => state.typeName(event.target.value)}
+        />
+      </Pinned>
+      <Pinned left={20} top={240} width={335} height={50} style={row}>
+        <span>{texts.signUpThree}</span>
+        <button type="button" className="signup-text-button" onClick={() => state.openDatePicker()}>
+          {Signup1Globals.dateValue}
+        </button>
+      </Pinned>
+      <Pinned left={20} top={310} width={335} height={90} style={row}>
+        <span>{texts.signUpFour}</span>
+        {(["Male", "Female"] as const).map((gender) => (
+          <GenderPicture
+            key={gender}
+            gender={gender}
+            selected={Signup1Globals.genderSelection === gender}
+            onTap={() => state.chooseGender(gender)}
+          />
+        ))}
+      </Pinned>
+      <NextChevronButton onTap={() => void state.next(texts).catch(() => undefined)} />
+      <Footer>{texts.signUpFive}</Footer>
+    </SignupFrame>
   );
 }

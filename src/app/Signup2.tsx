@@ -1,15 +1,11 @@
 import { getAuth } from "../platform/auth";
 import { doc, updateDoc } from "../platform/database";
 import {
-  BackGuard,
-  DesignCanvas,
   Navigator,
   Pinned,
   addPostFrameCallback,
   curves,
   fadeRoute,
-  fonts,
-  palette,
   removeCurrentSnackBar,
   showSnackBar,
   slideFromRightRoute,
@@ -21,14 +17,7 @@ import type { AppLocalizations } from "./gen_l10n/app_localizations";
 import { signup1PageBuilder } from "./pageBuilders";
 import { Signup2Globals, Signup3Globals } from "./signup/globals";
 import { buildDropDownMenuItems, type DropdownMenuItem, type ListItem } from "./signup/ListItem";
-import {
-  BackArrow,
-  Footer,
-  NextChevronButton,
-  SignupDropdown,
-  dropFocus,
-  dropFocusOutsideControls,
-} from "./signup/parts";
+import { dropFocus, Footer, NextChevronButton, SignupDropdown, SignupFrame } from "./signup/parts";
 import { lookUpPlacemark } from "./signup/placeLookup";
 import { Signup3 } from "./Signup3";
 
@@ -114,42 +103,32 @@ export function Signup2() {
   const state = useScreenState(() => new Signupp2());
   const texts = useAppLocalizations();
   return (
-    <BackGuard onWillPop={() => false}>
-      <div
-        className="signup-page"
-        data-testid="screen-Signup2"
-        style={{ background: palette.pageBackground, fontFamily: fonts.ubuntu }}
-        onPointerDown={dropFocusOutsideControls}
-      >
-        <DesignCanvas background={palette.pageBackground}>
-          <BackArrow onTap={() => state.back()} />
-          <Pinned left={20} top={100} width={335} height={24}>
-            <div className="signup-label">{texts.signUpEleven}</div>
-          </Pinned>
-          <Pinned left={20} top={130} width={335} height={56}>
-            <SignupDropdown
-              label={texts.signUpEleven}
-              items={state.orientationItems}
-              selected={state.selectedOrientation}
-              onChanged={(item) => state.chooseOrientation(item)}
-            />
-          </Pinned>
-          <Pinned left={20} top={205} width={335} height={190}>
-            <textarea
-              className="signup-field"
-              aria-label={texts.signUpTwelve}
-              placeholder={texts.signUpTwelve}
-              maxLength={BIOGRAPHY_MAX_LENGTH}
-              rows={5}
-              style={{ height: "100%" }}
-              value={Signup2Globals._nameController}
-              onChange={(event) => state.typeBiography(event.target.value)}
-            />
-          </Pinned>
-          <NextChevronButton onTap={() => void state.next(texts).catch(() => undefined)} />
-          <Footer>{texts.signUpFive}</Footer>
-        </DesignCanvas>
-      </div>
-    </BackGuard>
+    <SignupFrame name="Signup2" onBack={() => state.back()}>
+      <Pinned left={20} top={100} width={335} height={24}>
+        <div className="signup-label">{texts.signUpEleven}</div>
+      </Pinned>
+      <Pinned left={20} top={130} width={335} height={56}>
+        <SignupDropdown
+          label={texts.signUpEleven}
+          items={state.orientationItems}
+          selected={state.selectedOrientation}
+          onChanged={(item) => state.chooseOrientation(item)}
+        />
+      </Pinned>
+      <Pinned left={20} top={205} width={335} height={190}>
+        <textarea
+          className="signup-field"
+          aria-label={texts.signUpTwelve}
+          placeholder={texts.signUpTwelve}
+          maxLength={BIOGRAPHY_MAX_LENGTH}
+          rows={5}
+          style={{ height: "100%" }}
+          value={Signup2Globals._nameController}
+          onChange={(event) => state.typeBiography(event.target.value)}
+        />
+      </Pinned>
+      <NextChevronButton onTap={() => void state.next(texts).catch(() => undefined)} />
+      <Footer>{texts.signUpFive}</Footer>
+    </SignupFrame>
   );
 }

@@ -1,5 +1,5 @@
 import type { PointerEvent, ReactNode } from "react";
-import { FaIcon, Pinned, fonts, palette } from "../../toolkit";
+import { BackGuard, DesignCanvas, FaIcon, Pinned, fonts, palette } from "../../toolkit";
 import type { DropdownMenuItem, ListItem } from "./ListItem";
 import "./signup.css";
 
@@ -100,4 +100,31 @@ export function dropFocusOutsideControls(event: PointerEvent<HTMLElement>): void
 
 export function dropFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** A sign-up step's page: the back key refused, the design canvas, the back arrow, and focus dropped on outside taps. */
+export function SignupFrame({
+  name,
+  onBack,
+  children,
+}: {
+  readonly name: string;
+  readonly onBack: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <BackGuard onWillPop={() => false}>
+      <div
+        className="signup-page"
+        data-testid={`screen-${name}`}
+        style={{ background: palette.pageBackground, fontFamily: fonts.ubuntu }}
+        onPointerDown={dropFocusOutsideControls}
+      >
+        <DesignCanvas background={palette.pageBackground}>
+          <BackArrow onTap={onBack} />
+          {children}
+        </DesignCanvas>
+      </div>
+    </BackGuard>
+  );
 }
