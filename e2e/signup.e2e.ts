@@ -52,8 +52,10 @@ test("a new user walks the sign-up wizard, uploads a picture and reaches the mai
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Photo Library" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(120, 160, [30, 120, 200]) });
-  await expect(page.getByTestId("picture-grid").locator("img")).toHaveCount(1);
-  await page.getByTestId("screen-Signup4").getByRole("button", { name: "Continue" }).click();
+  // The picture step reloads itself once the picture is linked: act on the newest page, once the old one has gone.
+  await expect(page.getByTestId("picture-grid").last().locator("img")).toHaveCount(1);
+  await expect(page.getByTestId("screen-Signup4")).toHaveCount(1);
+  await page.getByTestId("screen-Signup4").last().getByRole("button", { name: "Continue" }).click();
 
   await expect(page.getByTestId("screen-Signup9")).toBeVisible();
   await page.getByRole("button", { name: "Home" }).click();
