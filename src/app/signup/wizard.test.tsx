@@ -66,7 +66,7 @@ describe("the sign-up steps", () => {
     fireEvent.change(screen.getByLabelText("Full Name"), { target: { value: "  " } });
     fireEvent.click(screen.getByRole("button", { name: "Female" }));
     const birthday = new Date(1990, 4, 17);
-    fireEvent.click(screen.getByRole("button", { name: "Click" }));
+    fireEvent.click(await screen.findByRole("button", { name: "Click" }));
     fireEvent.change(await screen.findByLabelText("Birthday"), { target: { value: "1990-05-17" } });
     expect(screen.getByRole("button", { name: "1990-05-17" })).toBeTruthy();
     next();
