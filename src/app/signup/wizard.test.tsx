@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Timestamp, doc, getDoc, updateDoc, type DocumentData } from "../../platform/database";
 import { setLocationOverride } from "../../platform/location";
-import { runApp, setAnimationsEnabled, unmountApp } from "../../toolkit";
+import { addPostFrameCallback, runApp, setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { AppRoot } from "../appRoot";
 import { appConfig } from "../config";
@@ -49,6 +49,8 @@ async function newUser(): Promise<string> {
 const profile = async (uid: string): Promise<DocumentData> =>
   (await getDoc(doc(harness.db, "UserProfilesList", uid))).data() ?? {};
 
+/** Resolves after the frame callbacks already scheduled, such as a step's first-frame reset. */
+const afterFirstFrame = () => new Promise<void>((resolve) => addPostFrameCallback(() => resolve()));
 const next = () => fireEvent.click(screen.getByRole("button", { name: "Next" }));
 
 describe("the sign-up steps", () => {
@@ -56,8 +58,11 @@ describe("the sign-up steps", () => {
     const uid = await newUser();
     const before = await profile(uid);
     Signup1Globals._nameController = "";
+    Signup1Globals.genderSelection = "Female";
     install(<Signup1 />);
     await screen.findByTestId("screen-Signup1");
+    // The step resets its choices after its first frame; a person cannot tap before that.
+    await waitFor(() => expect(Signup1Globals.genderSelection).toBe("Male"));
     next();
     expect(await screen.findByText("Please enter a valid name")).toBeTruthy();
     expect((await profile(uid)).userFullName).toBe(before.userFullName);
@@ -85,6 +90,7 @@ describe("the sign-up steps", () => {
     Signup2Globals._nameController = "";
     install(<Signup2 />);
     await screen.findByTestId("screen-Signup2");
+    await afterFirstFrame();
     next();
     expect(await screen.findByText("Please type a bio text")).toBeTruthy();
     expect((await profile(uid)).userBiographyText).toBe("Unknown");
@@ -110,6 +116,7 @@ describe("the sign-up steps", () => {
     const uid = await newUser();
     install(<Signup3 />);
     await screen.findByTestId("screen-Signup3");
+    await afterFirstFrame();
     const gender = await screen.findByRole<HTMLSelectElement>("combobox", {
       name: "Which gender would you like to see?",
     });
