@@ -1,3 +1,4 @@
+import { test } from "@playwright/test";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -14,6 +15,25 @@ export async function startE2eBackend(): Promise<{ server: RunningServer; close(
     async close() {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type E2eBackend = Awaited<ReturnType<typeof startE2eBackend>>;
+
+/** One backend for the tests of a file: started before the first, closed after the last. */
+export function sharedE2eBackend(): { readonly server: RunningServer } {
+  let backend: E2eBackend | undefined;
+  test.beforeAll(async () => {
+    backend = await startE2eBackend();
+  });
+  test.afterAll(async () => {
+    await backend?.close();
+  });
+  return {
+    get server() {
+      if (!backend) throw new Error("The backend starts before the first test");
+      return backend.server;
     },
   };
 }

@@ -2,16 +2,9 @@ import { expect, test, type Browser, type Page } from "@playwright/test";
 import { setWrite, type WriteData } from "../src/platform/database/writes";
 import { Timestamp } from "../src/protocol/timestamp";
 import { decodeMap } from "../src/protocol/values";
-import { startE2eBackend } from "./backend";
+import { sharedE2eBackend } from "./backend";
 
-let backend: Awaited<ReturnType<typeof startE2eBackend>>;
-
-test.beforeAll(async () => {
-  backend = await startE2eBackend();
-});
-test.afterAll(async () => {
-  await backend.close();
-});
+const backend = sharedE2eBackend();
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,14 +1,7 @@
 import { expect, test } from "@playwright/test";
-import { startE2eBackend, offlineInitScript } from "./backend";
+import { offlineInitScript, sharedE2eBackend } from "./backend";
 
-let backend: Awaited<ReturnType<typeof startE2eBackend>>;
-
-test.beforeAll(async () => {
-  backend = await startE2eBackend();
-});
-test.afterAll(async () => {
-  await backend.close();
-});
+const backend = sharedE2eBackend();
 
 function storedDocs(collection: string) {
   return backend.server.store.query({ collection, filters: [] });

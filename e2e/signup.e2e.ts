@@ -1,16 +1,9 @@
 import { expect, test } from "@playwright/test";
 import { decodeMap } from "../src/protocol/values";
 import { solidPng } from "../src/app/signup/testPng";
-import { startE2eBackend } from "./backend";
+import { sharedE2eBackend } from "./backend";
 
-let backend: Awaited<ReturnType<typeof startE2eBackend>>;
-
-test.beforeAll(async () => {
-  backend = await startE2eBackend();
-});
-test.afterAll(async () => {
-  await backend.close();
-});
+const backend = sharedE2eBackend();
 
 function storedDocs(collection: string) {
   return backend.server.store.query({ collection, filters: [] });
