@@ -66,6 +66,8 @@ export class SqliteDocumentStore implements DocumentStore {
   private readonly fieldIds = new Map<string, number>();
   private readonly fieldPaths = new Map<number, string>();
   private readonly indexes = new Set<string>();
+  /** Query shapes asked of collections still too small to index, by collection. */
+  private readonly shapesToIndex = new Map<number, Map<string, number[]>>();
   private readonly statements = new Map<string, Database.Statement>();
   private version: number;
   private pendingSizes = new Map<number, number>();
@@ -222,6 +224,7 @@ export class SqliteDocumentStore implements DocumentStore {
       for (const [collId, delta] of sizes) {
         this.collectionSizes.set(collId, (this.collectionSizes.get(collId) ?? 0) + delta);
       }
+      this.indexGrownCollections(sizes.keys());
       return results;
     } catch (error) {
       // The whole transaction rolled back, with the collections it registered.
@@ -314,15 +317,39 @@ export class SqliteDocumentStore implements DocumentStore {
     return id;
   }
 
+  /**
+   * Indexes a query shape of a large collection. Shapes asked while the collection is small are remembered and
+   * indexed as soon as it grows past the threshold, while that is cheap, rather than at a later query of a large one.
+   */
   private maybeIndex(collId: number, filterIds: number[], orderId: number | undefined): void {
-    if ((this.collectionSizes.get(collId) ?? 0) <= INDEX_THRESHOLD) return;
     if (filterIds.length === 0 && orderId === undefined) return;
     const columns = [...filterIds, ...(orderId !== undefined ? [orderId] : [])];
     const name = `ix_${collId}_${filterIds.join("_")}_o${orderId ?? "id"}`;
+    if (this.indexes.has(name)) return;
+    if ((this.collectionSizes.get(collId) ?? 0) <= INDEX_THRESHOLD) {
+      let shapes = this.shapesToIndex.get(collId);
+      if (!shapes) this.shapesToIndex.set(collId, (shapes = new Map()));
+      shapes.set(name, columns);
+      return;
+    }
+    this.createIndex(collId, name, columns);
+  }
+
+  private createIndex(collId: number, name: string, columns: number[]): void {
     if (this.indexes.has(name) || this.indexes.size >= MAX_INDEXES) return;
     const expressions = columns.map((fieldId) => `sk(data, ${fieldId})`).join(", ");
     this.db.exec(`CREATE INDEX IF NOT EXISTS ${name} ON docs (${expressions}, id) WHERE coll_id = ${collId}`);
     this.indexes.add(name);
+  }
+
+  /** Indexes the remembered shapes of collections that have just grown past the threshold. */
+  private indexGrownCollections(collIds: Iterable<number>): void {
+    for (const collId of collIds) {
+      const shapes = this.shapesToIndex.get(collId);
+      if (!shapes || (this.collectionSizes.get(collId) ?? 0) <= INDEX_THRESHOLD) continue;
+      this.shapesToIndex.delete(collId);
+      for (const [name, columns] of shapes) this.createIndex(collId, name, columns);
+    }
   }
 
   private fieldSortKey(dataText: string, fieldId: number): Buffer | null {
