@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "./PlaceholderPage";
+import { RelationPagePlaceholder } from "./RelationPagePlaceholder";
 
 export function Liked() {
-  return <PlaceholderPage name="Liked" />;
+  return <RelationPagePlaceholder name="Liked" />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "./PlaceholderPage";
+import { RelationPagePlaceholder } from "./RelationPagePlaceholder";
 
 export function List_() {
-  return <PlaceholderPage name="List_" />;
+  return <RelationPagePlaceholder name="List_" />;
 }

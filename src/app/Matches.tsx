@@ -1,5 +1,5 @@
-import { PlaceholderPage } from "./PlaceholderPage";
+import { RelationPagePlaceholder } from "./RelationPagePlaceholder";
 
 export function Matches() {
-  return <PlaceholderPage name="Matches" />;
+  return <RelationPagePlaceholder name="Matches" />;
 }
