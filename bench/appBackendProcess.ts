@@ -4,19 +4,8 @@
  * argument, prints one JSON line {"url": ...} once listening and shuts down when its standard input closes.
  */
 import { startAppBackend, type AppBackendOptions } from "./backend";
+import { serveUntilParentCloses } from "./processBackend";
 
 const options = JSON.parse(process.argv[2] ?? "{}") as AppBackendOptions;
 const backend = await startAppBackend(options);
-process.stdout.write(`${JSON.stringify({ url: backend.url })}\n`);
-
-let closing = false;
-async function shutDown(): Promise<void> {
-  if (closing) return;
-  closing = true;
-  await backend.close();
-  process.exit(0);
-}
-process.stdin.on("end", () => void shutDown());
-process.stdin.on("close", () => void shutDown());
-process.stdin.resume();
-process.on("SIGTERM", () => void shutDown());
+serveUntilParentCloses(backend);

@@ -7,6 +7,7 @@ import vm from "node:vm";
 import v8 from "node:v8";
 import type { BackendService } from "../src/server/context";
 import { startBenchBackend } from "./backend";
+import { serveUntilParentCloses } from "./processBackend";
 
 export interface BackendStats {
   rss: number;
@@ -47,16 +48,4 @@ const statsService: BackendService = {
 };
 
 const backend = await startBenchBackend(undefined, [statsService]);
-process.stdout.write(`${JSON.stringify({ url: backend.url })}\n`);
-
-let closing = false;
-async function shutDown(): Promise<void> {
-  if (closing) return;
-  closing = true;
-  await backend.close();
-  process.exit(0);
-}
-process.stdin.on("end", () => void shutDown());
-process.stdin.on("close", () => void shutDown());
-process.stdin.resume();
-process.on("SIGTERM", () => void shutDown());
+serveUntilParentCloses(backend);

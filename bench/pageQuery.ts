@@ -28,7 +28,7 @@ import {
   type Profile,
 } from "./profiles";
 import { formatCount, formatMs, type Benchmark, type BenchmarkReport, type ReportRow } from "./report";
-import { summarize } from "./stats";
+import { summarize, timeSequentially } from "./stats";
 
 const SIZES = [10_000, 100_000];
 const PAGE = 50;
@@ -47,16 +47,6 @@ function timeEach(count: number, operation: (index: number) => void): number[] {
   for (let index = 0; index < count; index++) {
     const start = performance.now();
     operation(index);
-    samples.push(performance.now() - start);
-  }
-  return samples;
-}
-
-async function timeEachAsync(count: number, operation: (index: number) => Promise<void>): Promise<number[]> {
-  const samples: number[] = [];
-  for (let index = 0; index < count; index++) {
-    const start = performance.now();
-    await operation(index);
     samples.push(performance.now() - start);
   }
   return samples;
@@ -121,8 +111,8 @@ async function measure(size: number): Promise<SizeResult> {
     const result = await deckPage(snapshots[index % CURSORS]);
     if (result.size !== PAGE) throw new Error(`A page held ${result.size} profiles, not ${PAGE}`);
   };
-  await timeEachAsync(WARMUP, page);
-  const connection = summarize(await timeEachAsync(SAMPLES, page));
+  await timeSequentially(WARMUP, page);
+  const connection = summarize(await timeSequentially(SAMPLES, page));
   deleteApp(app);
   await backend.close();
 

@@ -66,3 +66,22 @@ export function startAppBackendProcess(options: AppBackendOptions = {}): Promise
 export function startEchoProcess(): Promise<ChildServer> {
   return startChild("./echoProcess.ts");
 }
+
+/**
+ * In a child server process: prints the one JSON line {"url": ...} the parent waits for, then serves until the
+ * parent closes standard input or sends SIGTERM.
+ */
+export function serveUntilParentCloses(server: { url: string; close(): Promise<void> }): void {
+  process.stdout.write(`${JSON.stringify({ url: server.url })}\n`);
+  let closing = false;
+  const shutDown = async (): Promise<void> => {
+    if (closing) return;
+    closing = true;
+    await server.close();
+    process.exit(0);
+  };
+  process.stdin.on("end", () => void shutDown());
+  process.stdin.on("close", () => void shutDown());
+  process.stdin.resume();
+  process.on("SIGTERM", () => void shutDown());
+}

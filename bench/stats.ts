@@ -42,3 +42,17 @@ export function nowMicros(): number {
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Runs an asynchronous operation `count` times one after another and answers each run's duration in ms. */
+export async function timeSequentially(
+  count: number,
+  operation: (index: number) => Promise<unknown>,
+): Promise<number[]> {
+  const samples: number[] = [];
+  for (let index = 0; index < count; index++) {
+    const start = performance.now();
+    await operation(index);
+    samples.push(performance.now() - start);
+  }
+  return samples;
+}

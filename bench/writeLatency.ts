@@ -7,7 +7,7 @@ import { startBenchBackend } from "./backend";
 import { startEchoServer } from "./echoProcess";
 import { ProtocolSocket, setWrite } from "./protocolSocket";
 import { formatMs, type Benchmark, type BenchmarkReport } from "./report";
-import { summarize } from "./stats";
+import { summarize, timeSequentially } from "./stats";
 
 const ROUNDS = 5;
 const PER_ROUND = 1000;
@@ -20,16 +20,6 @@ function messageData(sequence: number) {
     sequence,
     time: Timestamp.fromMillis(1_700_000_000_000 + sequence),
   };
-}
-
-async function timeSequentially(count: number, operation: (index: number) => Promise<unknown>): Promise<number[]> {
-  const samples: number[] = [];
-  for (let index = 0; index < count; index++) {
-    const start = performance.now();
-    await operation(index);
-    samples.push(performance.now() - start);
-  }
-  return samples;
 }
 
 async function run(): Promise<BenchmarkReport> {
