@@ -29,10 +29,8 @@ let harness: AppHarness;
 // The screens here update from a real backend whenever its answers arrive, not inside act().
 globalThis.IS_REACT_ACT_ENVIRONMENT = false;
 
-beforeAll(async () => {
-  harness = await startAppHarness();
-  setAnimationsEnabled(false);
-  setLocationBackendUrl(harness.backend.server.url);
+/** The device grants its position and stands in Paris. */
+function locateInParis(): void {
   setLocationOverride({
     permission: "whileInUse",
     position: {
@@ -45,6 +43,13 @@ beforeAll(async () => {
       timestamp: 0,
     },
   });
+}
+
+beforeAll(async () => {
+  harness = await startAppHarness();
+  setAnimationsEnabled(false);
+  setLocationBackendUrl(harness.backend.server.url);
+  locateInParis();
 });
 afterEach(() => unmountApp());
 afterAll(() => harness.close());
@@ -256,18 +261,7 @@ describe("the main page's start", () => {
       await waitFor(async () => expect((await getDoc(profileRef(uid))).get("deviceToken")).toBe(token));
       expect((await getDoc(profileRef(uid))).data()).toMatchObject({ currentCountry: "Spain", currentCity: "Madrid" });
     } finally {
-      setLocationOverride({
-        permission: "whileInUse",
-        position: {
-          latitude: 48.8566,
-          longitude: 2.3522,
-          accuracy: 5,
-          altitude: null,
-          heading: null,
-          speed: null,
-          timestamp: 0,
-        },
-      });
+      locateInParis();
     }
   });
 });
