@@ -12,10 +12,6 @@ export async function loadAppConfig(backendUrl: string): Promise<AppConfig> {
   return current;
 }
 
-export function setAppConfig(config: AppConfig): void {
-  current = config;
-}
-
 export function appConfig(): AppConfig {
   if (!current) throw new Error("The app's settings are not loaded yet");
   return current;

@@ -147,10 +147,6 @@ export class LiveQueries {
     setImmediate(() => this.flush());
   }
 
-  get openCount(): number {
-    return this.queryWatches.size + this.documentWatches.size;
-  }
-
   private flush(): void {
     this.flushScheduled = false;
     const changes = this.pendingChanges;

@@ -109,10 +109,6 @@ export function sortKey(value: EncodedValue): Buffer {
   return out.result();
 }
 
-export function compareEncoded(a: EncodedValue, b: EncodedValue): number {
-  return Buffer.compare(sortKey(a), sortKey(b));
-}
-
 export function encodedEqual(a: EncodedValue, b: EncodedValue): boolean {
-  return compareEncoded(a, b) === 0;
+  return sortKey(a).equals(sortKey(b));
 }
