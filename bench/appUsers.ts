@@ -3,7 +3,7 @@ import { initializeApp, type App } from "../src/platform/app";
 import { getAuth, signInAnonymously } from "../src/platform/auth";
 import { onSnapshot, type CollectionReference, type Query, type QuerySnapshot } from "../src/platform/database";
 import type { WriteData } from "../src/platform/database";
-import { startingProfile } from "../src/app/userRecords";
+import { startingProfile } from "../src/app/shell/userRecords";
 
 export interface SignedInUser {
   readonly app: App;

@@ -7,8 +7,8 @@
 import { deleteApp, initializeApp, type App } from "../src/platform/app";
 import { getAuth } from "../src/platform/auth";
 import { collection, query, where, type QueryDocumentSnapshot } from "../src/platform/database";
-import { MovieListBloc } from "../src/app/bloc";
-import { databaseReference } from "../src/app/database";
+import { MovieListBloc } from "../src/app/shell/bloc";
+import { databaseReference } from "../src/app/shell/database";
 import { roundAgeTarget } from "../src/app/Mainpage/age";
 import { targetOf } from "../src/app/Mainpage/deck/actions";
 import { cardPictureLinks } from "../src/app/Mainpage/deck/candidates";

@@ -1,4 +1,4 @@
-import "./app/app.css";
-import { main } from "./app/main";
+import "./app/shell/app.css";
+import { main } from "./app/shell/main";
 
 void main();

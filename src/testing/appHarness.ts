@@ -5,8 +5,8 @@ import type { SocketLike } from "../platform/rpc/socket";
 import { runApp } from "../toolkit";
 import { getAuth, signInAnonymously, signOut } from "../platform/auth";
 import { getFirestore, type Firestore } from "../platform/database";
-import { AdCallbacks } from "../app/adCallbacks";
-import { loadAppConfig } from "../app/config";
+import { AdCallbacks } from "../app/shell/adCallbacks";
+import { loadAppConfig } from "../app/shell/config";
 import * as ads from "../platform/ads";
 import { startTestBackend, type TestBackend } from "./backend";
 

@@ -1,8 +1,8 @@
 import { Timestamp, updateDoc, type WriteData } from "../../platform/database";
 import { Navigator, fadeRoute } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
-import { showRewardedVideoWith } from "../adCallbacks";
-import { mainpagePageBuilder } from "../pageBuilders";
+import { showRewardedVideoWith } from "../shell/adCallbacks";
+import { mainpagePageBuilder } from "../shell/pageBuilders";
 import { roundAgeTarget } from "./age";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "./ageRange";
 import { MainpageGlobals } from "./globals";

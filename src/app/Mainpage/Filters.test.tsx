@@ -6,10 +6,10 @@ import { Timestamp, doc, getDoc, setDoc, type WriteData } from "../../platform/d
 import { setLocationOverride } from "../../platform/location";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot as install, startAppHarness, type AppHarness } from "../../testing/appHarness";
-import { AdCallbacks, defaultRewardCallback } from "../adCallbacks";
-import { AppRoot } from "../appRoot";
-import { Mainpage } from "../Mainpage";
-import { startingProfile } from "../userRecords";
+import { AdCallbacks, defaultRewardCallback } from "../shell/adCallbacks";
+import { AppRoot } from "../shell/appRoot";
+import { Mainpage } from "./Mainpage";
+import { startingProfile } from "../shell/userRecords";
 import { Filters } from "./Filters";
 import { MainpageGlobals } from "./globals";
 

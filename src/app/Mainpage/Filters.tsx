@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { collection, orderBy, query } from "../../platform/database";
 import { BackGuard, DesignCanvas, FaIcon, LoadingView, Pinned, dp, fonts, palette, useFuture } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
-import { databaseReference } from "../database";
+import { databaseReference } from "../shell/database";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, type AgeRange } from "./ageRange";
 import { Filterr } from "./Filterr";

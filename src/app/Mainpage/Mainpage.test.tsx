@@ -10,16 +10,16 @@ import { setLocationBackendUrl, setLocationOverride } from "../../platform/locat
 import { getMessaging, getToken } from "../../platform/messaging";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot as install, startAppHarness, type AppHarness } from "../../testing/appHarness";
-import { AppRoot } from "../appRoot";
-import { earnCoins } from "../earnCoins";
-import { MyApp } from "../main";
-import { Mainpage } from "../Mainpage";
-import { AdCallbacks, defaultRewardCallback } from "../adCallbacks";
-import { ProfileOptions, movedBackDate } from "../ProfileOptions";
-import { RandomMatch } from "../randomMatch";
-import { RandomState } from "../Random";
-import { Profilerev } from "../Profilerev";
-import { startingProfile } from "../userRecords";
+import { AppRoot } from "../shell/appRoot";
+import { earnCoins } from "../coins/earnCoins";
+import { MyApp } from "../shell/main";
+import { Mainpage } from "./Mainpage";
+import { AdCallbacks, defaultRewardCallback } from "../shell/adCallbacks";
+import { ProfileOptions, movedBackDate } from "../profile/ProfileOptions";
+import { RandomMatch } from "../coins/randomMatch";
+import { RandomState } from "../coins/Random";
+import { Profilerev } from "../profile/Profilerev";
+import { startingProfile } from "../shell/userRecords";
 import { MainpageGlobals } from "./globals";
 import { Mainpagee, deckCopyOf } from "./Mainpagee";
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { getAuth } from "../../platform/auth";
 import { collection, query, where } from "../../platform/database";
 import { DesignCanvas, FaIcon, Pinned, brandGradient, dp, fonts, palette } from "../../toolkit";
-import { databaseReference } from "../database";
+import { databaseReference } from "../shell/database";
 import { CountBadge } from "./CountBadge";
 import { useLiveQuery } from "./liveQuery";
 import { textForm } from "./values";

@@ -1,7 +1,7 @@
 import { getAuth } from "../../platform/auth";
 import type { Firestore, QueryDocumentSnapshot, Timestamp, ValueMap } from "../../platform/database";
 import type { LocationPermission } from "../../platform/location";
-import { databaseReference } from "../database";
+import { databaseReference } from "../shell/database";
 
 /** The uid as first read; undefined until then. */
 let firstReadUid: { value: string | undefined } | undefined;

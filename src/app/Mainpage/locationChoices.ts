@@ -1,5 +1,5 @@
 import { collection, getDocs, limit, query, where } from "../../platform/database";
-import { databaseReference } from "../database";
+import { databaseReference } from "../shell/database";
 import { textForm } from "./values";
 
 export const INTERNATIONAL = "International";

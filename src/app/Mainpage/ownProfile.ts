@@ -1,6 +1,6 @@
 import { getAuth } from "../../platform/auth";
 import { doc, getDoc, type DocumentData, type DocumentReference } from "../../platform/database";
-import { databaseReference } from "../database";
+import { databaseReference } from "../shell/database";
 
 /** The uid of the user signed in right now; fails when nobody is. */
 export function currentUid(): string {

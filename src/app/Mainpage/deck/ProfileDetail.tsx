@@ -1,8 +1,8 @@
 import { collection, query, where, type QueryDocumentSnapshot } from "../../../platform/database";
 import { BackGuard, MaterialIcon, dp, showGeneralDialog, type BuildContext } from "../../../toolkit";
-import { appConfig } from "../../config";
+import { appConfig } from "../../shell/config";
 import { useAppLocalizations } from "../../gen_l10n/LocalizationsScope";
-import { closeRootDialog, fadeTransitionBuilder } from "../../pageBuilders";
+import { closeRootDialog, fadeTransitionBuilder } from "../../shell/pageBuilders";
 import { MainpageGlobals } from "../globals";
 import { Mainpagee } from "../Mainpagee";
 import { textForm } from "../values";

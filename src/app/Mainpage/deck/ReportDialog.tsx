@@ -8,7 +8,7 @@ import {
 } from "../../../toolkit";
 import { useAppLocalizations } from "../../gen_l10n/LocalizationsScope";
 import type { AppLocalizationsKey } from "../../gen_l10n/app_localizations";
-import { discardRootDialog, mainpagePageBuilder } from "../../pageBuilders";
+import { discardRootDialog, mainpagePageBuilder } from "../../shell/pageBuilders";
 import { candidateActions } from "./actionGuard";
 import { reportPerson } from "./actions";
 

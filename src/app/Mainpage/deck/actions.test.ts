@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as ads from "../../../platform/ads";
 import { Timestamp, type WriteData } from "../../../platform/database";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
-import { AdCallbacks, defaultRewardCallback, showRewardedVideoWith } from "../../adCallbacks";
+import { AdCallbacks, defaultRewardCallback, showRewardedVideoWith } from "../../shell/adCallbacks";
 import { CandidateActionGuard } from "./actionGuard";
 import {
   likePerson,

@@ -12,7 +12,7 @@ import {
   type DocumentReference,
   type QueryDocumentSnapshot,
 } from "../../../platform/database";
-import { PUSH_TITLES, sendPushNotification } from "../../services/push_notification_service";
+import { PUSH_TITLES, sendPushNotification } from "../../shell/services/push_notification_service";
 import { MainpageGlobals } from "../globals";
 import { currentUid } from "../ownProfile";
 import { textForm } from "../values";

@@ -1,5 +1,5 @@
 import type { QueryDocumentSnapshot, Value } from "../../../platform/database";
-import { appConfig } from "../../config";
+import { appConfig } from "../../shell/config";
 import { MainpageGlobals } from "../globals";
 import { textForm } from "../values";
 

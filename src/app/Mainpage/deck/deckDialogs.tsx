@@ -8,10 +8,10 @@ import {
   showDialog,
   type BuildContext,
 } from "../../../toolkit";
-import { showRewardedVideoWith } from "../../adCallbacks";
-import { CustomDialogBox } from "../../custom_dialog_box";
+import { showRewardedVideoWith } from "../../shell/adCallbacks";
+import { CustomDialogBox } from "../../shell/custom_dialog_box";
 import { useAppLocalizations } from "../../gen_l10n/LocalizationsScope";
-import { closeRootDialog, discardRootDialog } from "../../pageBuilders";
+import { closeRootDialog, discardRootDialog } from "../../shell/pageBuilders";
 import { pushMatchRewardCallback, type DeckDialogs } from "./actions";
 
 /** The check mark that draws itself in the success dialog's header. */

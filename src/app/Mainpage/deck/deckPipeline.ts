@@ -1,5 +1,5 @@
 import type { QueryDocumentSnapshot } from "../../../platform/database";
-import type { MovieListBloc } from "../../bloc";
+import type { MovieListBloc } from "../../shell/bloc";
 import { textForm } from "../values";
 import { rememberSeen, selectCandidates } from "./candidates";
 

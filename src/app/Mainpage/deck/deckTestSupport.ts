@@ -7,7 +7,7 @@ import { Timestamp, type WriteData } from "../../../platform/database";
 import { setWrite } from "../../../platform/database/writes";
 import { decodeMap, type ValueMap } from "../../../protocol/values";
 import type { AppHarness } from "../../../testing/appHarness";
-import { startingProfile } from "../../userRecords";
+import { startingProfile } from "../../shell/userRecords";
 
 export interface OtherUser {
   readonly uid: string;

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from "react";
 import { getAuth } from "../../../platform/auth";
 import { collection, query, where } from "../../../platform/database";
 import { LoadingView, useBuildContext, useIsCurrentRoute, useStream } from "../../../toolkit";
-import type { MovieListBloc } from "../../bloc";
+import type { MovieListBloc } from "../../shell/bloc";
 import { MainpageGlobals } from "../globals";
 import { deckDialogsFor } from "./deckDialogs";
 import { askForNextPage, deckViewOf } from "./deckPipeline";

@@ -10,8 +10,8 @@ import {
   type Value,
 } from "../../../platform/database";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
-import { MovieListBloc } from "../../bloc";
-import { appConfig } from "../../config";
+import { MovieListBloc } from "../../shell/bloc";
+import { appConfig } from "../../shell/config";
 import { MainpageGlobals } from "../globals";
 import { cardPictureLinks, detailPictureLinks, isWithinAgeRange } from "./candidates";
 import { askForNextPage, deckViewOf } from "./deckPipeline";

@@ -1,5 +1,5 @@
 import { Timestamp, updateDoc, type DocumentSnapshot } from "../../../platform/database";
-import { showRewardedAd } from "../../adCallbacks";
+import { showRewardedAd } from "../../shell/adCallbacks";
 import { ownProfileRef } from "../ownProfile";
 
 export type DeckCopy = "start" | "tab";

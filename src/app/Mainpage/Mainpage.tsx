@@ -1,0 +1,32 @@
+import { BackGuard, LoadingView } from "../../toolkit";
+import { useScreenState } from "../../toolkit/state";
+import { JumpingTabBar, type TabIcon } from "./JumpingTabBar";
+import { Mainpagee } from "./Mainpagee";
+import { TopBar } from "./TopBar";
+import "./mainpage.css";
+
+export { Mainpagee } from "./Mainpagee";
+export { MainpageGlobals } from "./globals";
+
+const TABS: readonly TabIcon[] = [
+  { name: "home" },
+  { name: "cached", style: "round" },
+  { name: "nature_people", style: "round" },
+  { name: "people_alt", style: "outlined" },
+  { name: "person" },
+];
+
+/** The hub of the signed-in app: top bar, one of seven body pages, and the five-tab bar. */
+export function Mainpage() {
+  const state = useScreenState(() => new Mainpagee());
+  if (state.loadedGenderTarget === undefined) return <LoadingView />;
+  return (
+    <BackGuard onWillPop={() => false}>
+      <div className="mainpage" data-testid="screen-Mainpage">
+        <TopBar actions={state} />
+        <main className="mainpage__body">{state.bodyPage}</main>
+        <JumpingTabBar tabs={TABS} selected={state.selectedIndex} onTap={(tab) => state._onItemTapped(tab)} />
+      </div>
+    </BackGuard>
+  );
+}

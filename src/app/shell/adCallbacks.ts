@@ -1,0 +1,99 @@
+import * as ads from "../../platform/ads";
+import { getAuth } from "../../platform/auth";
+import { Timestamp, doc, increment, updateDoc, type DocumentData } from "../../platform/database";
+import { databaseReference } from "./database";
+
+export type AdCallback = (event: string) => void | Promise<void>;
+
+export const INTERSTITIAL_AD = 3;
+export const REWARDED_VIDEO_AD = 4;
+
+/** Adds to the signed-in user's coins; with nobody signed in the event is ignored. */
+async function addCoins(amount: number): Promise<void> {
+  const uid = getAuth().currentUser?.uid;
+  if (!uid) return;
+  await updateDoc(doc(databaseReference(), "UserProfilesList", uid), { coins: increment(amount) });
+}
+
+export async function defaultInterstitialCallback(event: string): Promise<void> {
+  if (event === "onInterstitialClosed") await addCoins(1);
+}
+
+export async function defaultRewardCallback(event: string): Promise<void> {
+  if (event === "onRewardedVideoFinished") await addCoins(2);
+}
+
+/** The ad network's two process-wide event callbacks; installing one replaces the slot's previous callback. */
+export const AdCallbacks = {
+  interstitialCallback: defaultInterstitialCallback as AdCallback,
+  rewardCallback: defaultRewardCallback as AdCallback,
+
+  installInterstitialCallback(callback: AdCallback): void {
+    AdCallbacks.interstitialCallback = callback;
+    ads.setInterstitialCallback(callback);
+  },
+
+  installRewardCallback(callback: AdCallback): void {
+    AdCallbacks.rewardCallback = callback;
+    ads.setRewardCallback(callback);
+  },
+
+  installDefaults(): void {
+    AdCallbacks.installRewardCallback(defaultRewardCallback);
+    AdCallbacks.installInterstitialCallback(defaultInterstitialCallback);
+  },
+};
+
+/**
+ * Shows a rewarded video whose events go to `callback`; once that video closes (or none could be shown) the
+ * default reward callback is in force again, so later videos pay their coins.
+ */
+export async function showRewardedVideoWith(callback: AdCallback): Promise<boolean> {
+  const scoped: AdCallback = async (event) => {
+    try {
+      await callback(event);
+    } finally {
+      if (event === "onRewardedVideoClosed" && AdCallbacks.rewardCallback === scoped) {
+        AdCallbacks.installRewardCallback(defaultRewardCallback);
+      }
+    }
+  };
+  AdCallbacks.installRewardCallback(scoped);
+  const shown = await ads.show(REWARDED_VIDEO_AD);
+  if (!shown && AdCallbacks.rewardCallback === scoped) AdCallbacks.installRewardCallback(defaultRewardCallback);
+  return shown;
+}
+
+/** Shows a rewarded video under whatever callback is installed. */
+export function showRewardedAd(): Promise<boolean> {
+  return ads.show(REWARDED_VIDEO_AD);
+}
+
+export const AD_INTERVAL_SECONDS = 600;
+
+/**
+ * The periodic ad, run each time a page's live query of the own profile delivers. Returns false when there is no
+ * profile to draw (the page then shows an empty text).
+ */
+export function checkAdInterval(
+  profile: DocumentData | undefined,
+  uid: string,
+  adType: number,
+  now: Date = new Date(),
+): boolean {
+  if (!profile) return false;
+  const profileRef = doc(databaseReference(), "UserProfilesList", uid);
+  const last = profile.lastAdWatchTime;
+  if (!(last instanceof Timestamp)) {
+    void updateDoc(profileRef, { lastAdWatchTime: Timestamp.fromDate(now) }).catch(() => undefined);
+    return true;
+  }
+  const seconds = Math.trunc((now.getTime() - last.toMillis()) / 1000);
+  if (seconds > AD_INTERVAL_SECONDS - 1) {
+    void ads
+      .show(adType)
+      .then(() => updateDoc(profileRef, { lastAdWatchTime: Timestamp.now() }))
+      .catch(() => undefined);
+  }
+  return true;
+}

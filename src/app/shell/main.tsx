@@ -1,0 +1,96 @@
+import { useEffect, useState, type ReactElement } from "react";
+import * as ads from "../../platform/ads";
+import { getAuth } from "../../platform/auth";
+import { checkConnectivity } from "../../platform/connectivity";
+import { collection, getDocs, getFirestore, limit, query, where } from "../../platform/database";
+import { getMessaging } from "../../platform/messaging";
+import * as notifications from "../../platform/notifications";
+import { LoadingView, runApp, useRootInstallCount } from "../../toolkit";
+import { AdCallbacks } from "./adCallbacks";
+import { AppRoot } from "./appRoot";
+import { ensureCloudReady } from "./cloud";
+import { appConfig } from "./config";
+import { databaseReference } from "./database";
+import { Intro } from "./Intro";
+import { Mainpage } from "../Mainpage/Mainpage";
+import { NoConnection } from "./NoConnectionIntro";
+import { PushNotificationService } from "./services/push_notification_service";
+import { Signup1 } from "../signup/Signup1";
+import { writeFirstUserRecords } from "./userRecords";
+
+/** On Apple platforms: ask for alert, sound and badge permission, and present all three in the foreground. */
+const APPLE_NOTIFICATION_SETTINGS = {
+  requestAlertPermission: true,
+  requestSoundPermission: true,
+  requestBadgePermission: true,
+  defaultPresentAlert: true,
+  defaultPresentSound: true,
+  defaultPresentBadge: true,
+};
+
+const NOTIFICATION_SETTINGS: notifications.InitializationSettings = {
+  android: { defaultIcon: "app_icon" },
+  iOS: APPLE_NOTIFICATION_SETTINGS,
+  macOS: APPLE_NOTIFICATION_SETTINGS,
+};
+
+/** The start-up sequence: brings the services up in order, then installs the offline or the online root. */
+export async function main(): Promise<void> {
+  if (!(await ensureCloudReady())) {
+    runApp(<NoConnection />);
+    return;
+  }
+  getFirestore().settings = { persistenceEnabled: false };
+  void notifications.initialize(NOTIFICATION_SETTINGS);
+  ads.setAppKeys(appConfig().adAppKeyAndroid, appConfig().adAppKeyIos);
+  AdCallbacks.installDefaults();
+  void ads
+    .requestTrackingAuthorization()
+    .then(() => ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false }));
+  void new PushNotificationService(getMessaging()).initialise().catch(() => undefined);
+  const connection = await checkConnectivity();
+  runApp(connection === "none" ? <NoConnection /> : <MyApp />);
+}
+
+type FirstScreen = { kind: "screen"; view: ReactElement } | { kind: "offline" };
+
+/** Reads the signed-in user's profile and picks the first screen; writes a new user's records on the way. */
+export async function decideFirstScreen(): Promise<FirstScreen> {
+  const uid = getAuth().currentUser?.uid;
+  if (!uid) return { kind: "screen", view: <Intro /> };
+  let profiles;
+  try {
+    profiles = await getDocs(
+      query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", uid), limit(1)),
+    );
+  } catch {
+    // A failed read must not leave the loading view for ever: the retry screen follows.
+    return { kind: "offline" };
+  }
+  const profile = profiles.docs[0];
+  if (!profile) {
+    void writeFirstUserRecords(uid, new Date()).catch(() => undefined);
+    return { kind: "screen", view: <Signup1 /> };
+  }
+  return { kind: "screen", view: profile.get("userStatus") === 0 ? <Signup1 /> : <Mainpage /> };
+}
+
+/** The online root. Each installation decides the first screen afresh; meanwhile the previous choice stays. */
+export function MyApp() {
+  const installation = useRootInstallCount();
+  const [home, setHome] = useState<ReactElement | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    void decideFirstScreen().then((decision) => {
+      if (!current) return;
+      if (decision.kind === "offline") runApp(<NoConnection />);
+      else setHome((shown) => shown ?? decision.view);
+    });
+    return () => {
+      current = false;
+    };
+  }, [installation]);
+
+  return home ? <AppRoot home={home} /> : <LoadingView />;
+}

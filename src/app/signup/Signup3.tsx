@@ -1,0 +1,222 @@
+import { useMemo, useRef } from "react";
+import { getAuth } from "../../platform/auth";
+import { doc, updateDoc } from "../../platform/database";
+import {
+  BackGuard,
+  DesignCanvas,
+  Navigator,
+  Pinned,
+  addPostFrameCallback,
+  assetPaths,
+  assetUrl,
+  dp,
+  fadeRoute,
+  fonts,
+  palette,
+  useFuture,
+} from "../../toolkit";
+import { ScreenState, useScreenState } from "../../toolkit/state";
+import { showRewardedVideoWith } from "../shell/adCallbacks";
+import { databaseReference } from "../shell/database";
+import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "../Mainpage/ageRange";
+import { AgeRangeSlider, PaidPlaces } from "../Mainpage/Filters";
+import { roundHalfAwayFromZero } from "../Mainpage/globals";
+import { INTERNATIONAL, locationChoices, readLocationFields, type LocationFields } from "../Mainpage/locationChoices";
+import { Signup3Globals } from "./globals";
+import { buildDropDownMenuItems, type DropdownMenuItem, type ListItem } from "./ListItem";
+import { BackArrow, NextArrowButton, SignupDropdown } from "./parts";
+import { lookUpPlacemark } from "./placeLookup";
+import { Signup2 } from "./Signup2";
+import { Signup4 } from "./Signup4";
+
+export { Signup3Globals } from "./globals";
+
+export const WANTED_GENDERS: readonly ListItem[] = [
+  { value: "Female", label: "Female" },
+  { value: "Male", label: "Male" },
+];
+
+let dropdownMenuItemsFind: DropdownMenuItem[] = [];
+
+function uid(): string {
+  const current = getAuth().currentUser?.uid;
+  if (!current) throw new Error("Nobody is signed in");
+  return current;
+}
+
+const ownProfile = () => doc(databaseReference(), "UserProfilesList", uid());
+
+/** Step 3 of sign-up: whom the user wants to see (gender, age range) and where. */
+export class Signupp3 extends ScreenState {
+  /** Drops the first-frame action of a screen that goes before its first frame. */
+  private cancelFirstFrame: () => void = () => undefined;
+
+  override dispose(): void {
+    this.cancelFirstFrame();
+  }
+
+  ageRange: AgeRange = { start: AGE_SLIDER_MIN, end: AGE_SLIDER_MAX };
+  /** Counts the redraws: the own-place dropdown reads the profile anew at each. */
+  redraws = 0;
+
+  override initState(): void {
+    this.cancelFirstFrame = addPostFrameCallback(() =>
+      this.setState(() => {
+        Signup3Globals._dropdownItemsFind = WANTED_GENDERS;
+        dropdownMenuItemsFind = buildDropDownMenuItems(WANTED_GENDERS);
+        Signup3Globals._selectedItemFind = dropdownMenuItemsFind[0].value;
+        Signup3Globals._selectedItemFindTwo = INTERNATIONAL;
+      }),
+    );
+    void this.getCountryName().catch(() => undefined);
+  }
+
+  override setState(change?: () => void): void {
+    super.setState(() => {
+      change?.();
+      this.redraws++;
+    });
+  }
+
+  get dropdownMenuItemsFind(): readonly DropdownMenuItem[] {
+    return dropdownMenuItemsFind;
+  }
+
+  /** Takes the first placemark's parts, empty ones too, and stores them in the profile at once. */
+  async getCountryName(): Promise<void> {
+    const placemark = await lookUpPlacemark("en_US");
+    this.setState(() => {
+      Signup3Globals.countryValue = placemark.country;
+      Signup3Globals.cityValue = placemark.administrativeArea;
+      Signup3Globals.subValue = placemark.subAdministrativeArea;
+    });
+    await updateDoc(ownProfile(), {
+      currentCity: placemark.administrativeArea,
+      currentCountry: placemark.country,
+      currentNeighbourhood: Signup3Globals.subValue,
+    });
+  }
+
+  /** The own place parts, read once; null when there is no profile. */
+  readLocationFields(): Promise<LocationFields | null> {
+    return readLocationFields(uid());
+  }
+
+  chooseGender(item: ListItem): void {
+    this.setState(() => (Signup3Globals._selectedItemFind = item));
+  }
+
+  changeAgeRange(reported: AgeRange): void {
+    this.setState(() => (this.ageRange = applyAgeRange(this.ageRange, reported)));
+  }
+
+  choosePlace(place: string): void {
+    this.setState(() => {
+      Signup3Globals._selectedItemFindTwo = place;
+      Signup3Globals._selectedItemFindThree = place;
+    });
+  }
+
+  /** A paid place: a rewarded video watched to its end selects it; nothing is paid or written. */
+  watchAdForPlace(placeName: string): Promise<boolean> {
+    return showRewardedVideoWith((event) => this.placeCallback(placeName, event));
+  }
+
+  placeCallback(placeName: string, event: string): void {
+    if (event === "onRewardedVideoFinished") this.setState(() => (Signup3Globals._selectedItemFindThree = placeName));
+  }
+
+  async next(): Promise<void> {
+    await updateDoc(ownProfile(), {
+      userGenderTarget: (Signup3Globals._selectedItemFind ?? WANTED_GENDERS[0]).value,
+      minimumAgeTarget: this.ageRange.start,
+      maximumAgeTarget: this.ageRange.end,
+      placePreference: Signup3Globals._selectedItemFindThree,
+    });
+    await Navigator.of(this.context).pushReplacement(fadeRoute(() => <Signup4 />, 100));
+  }
+
+  back(): void {
+    void Navigator.of(this.context).pushReplacement(fadeRoute(() => <Signup2 />, 100));
+  }
+}
+
+/** The own-place dropdown over the profile read anew at each redraw; the last result stays until a newer one. */
+function OwnPlaceDropdown({ state, label }: { state: Signupp3; label: string }) {
+  const redraws = state.redraws;
+  const read = useMemo(() => state.readLocationFields(), [state, redraws]);
+  const latest = useFuture(read).data;
+  const shownFields = useRef<LocationFields | null>(null);
+  if (latest) shownFields.current = latest;
+  const fields = shownFields.current;
+  if (!fields) {
+    return (
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <img src={assetUrl(assetPaths.loadingPicture)} alt="" style={{ height: dp(150) }} />
+      </div>
+    );
+  }
+  const { items, shown } = locationChoices(fields, Signup3Globals._selectedItemFindTwo);
+  const entries = buildDropDownMenuItems(items.map((place) => ({ value: place, label: place })));
+  return (
+    <SignupDropdown
+      label={label}
+      items={entries}
+      selected={entries[items.indexOf(shown)]?.value}
+      onChanged={(item) => state.choosePlace(item.value)}
+    />
+  );
+}
+
+export function Signup3() {
+  const state = useScreenState(() => new Signupp3());
+  const texts = useAppLocalizations();
+  const label = { fontFamily: fonts.ubuntu, color: palette.dark, fontSize: 16, textAlign: "center" } as const;
+  return (
+    <BackGuard onWillPop={() => false}>
+      <div className="signup-page" data-testid="screen-Signup3" style={{ background: "#fffefe" }}>
+        <DesignCanvas background="#fffefe">
+          <BackArrow onTap={() => state.back()} />
+          <NextArrowButton onTap={() => void state.next().catch(() => undefined)} />
+          <Pinned left={20} top={95} width={335} height={24}>
+            <div style={label}>{texts.signUpFourteen}</div>
+          </Pinned>
+          <Pinned left={40} top={125} width={295} height={56}>
+            <SignupDropdown
+              label={texts.signUpFourteen}
+              items={state.dropdownMenuItemsFind}
+              selected={Signup3Globals._selectedItemFind}
+              onChanged={(item) => state.chooseGender(item)}
+            />
+          </Pinned>
+          <Pinned left={0} top={200} width={375} height={70} style={{ display: "flex", flexDirection: "column" }}>
+            <div style={label}>{texts.signUpFifteen}</div>
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 8, ...label }}>
+              <span data-testid="age-start">{roundHalfAwayFromZero(state.ageRange.start)}</span>
+              <div style={{ width: dp(270) }}>
+                <AgeRangeSlider range={state.ageRange} onChange={(reported) => state.changeAgeRange(reported)} />
+              </div>
+              <span data-testid="age-end">{roundHalfAwayFromZero(state.ageRange.end)}</span>
+            </div>
+          </Pinned>
+          <Pinned left={20} top={290} width={335} height={24}>
+            <div style={label}>{texts.signUpSixteen}</div>
+          </Pinned>
+          <Pinned left={40} top={320} width={295} height={150}>
+            <OwnPlaceDropdown state={state} label={texts.signUpSixteen} />
+          </Pinned>
+          <Pinned left={20} top={480} width={335} height={24}>
+            <div style={label}>{texts.signUpSixteenTwo}</div>
+          </Pinned>
+          <Pinned left={15} right={15} top={510} bottom={0}>
+            <PaidPlaces
+              selected={Signup3Globals._selectedItemFindThree}
+              onChoose={(place) => void state.watchAdForPlace(place)}
+            />
+          </Pinned>
+        </DesignCanvas>
+      </div>
+    </BackGuard>
+  );
+}
