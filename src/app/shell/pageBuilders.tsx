@@ -5,6 +5,7 @@ import {
   type PageBuilder,
   type TransitionsBuilder,
 } from "../../toolkit";
+import { Chat } from "../chat/chat";
 import { Intro } from "./Intro";
 import { Liked } from "../relations/Liked";
 import { List_ } from "../relations/List_";
@@ -19,6 +20,10 @@ export const mainpagePageBuilder: PageBuilder = () => <Mainpage />;
 export const likedPageBuilder: PageBuilder = () => <Liked />;
 export const listPageBuilder: PageBuilder = () => <List_ />;
 export const matchesPageBuilder: PageBuilder = () => <Matches />;
+/** The chat with one peer, given the peer's uid and full name. */
+export const chatPageBuilder =
+  (peerId: string, peerName: string): PageBuilder =>
+  () => <Chat peerId={peerId} peerName={peerName} />;
 export const introPageBuilder: PageBuilder = () => <Intro />;
 export const signup1PageBuilder: PageBuilder = () => <Signup1 />;
 
