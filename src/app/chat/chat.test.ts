@@ -94,7 +94,7 @@ let pairs = 0;
 async function chatters(entries = true): Promise<Chatters> {
   const own = await harness.signInNewUser();
   const peer = await signInOtherUser(harness, `peer-${++pairs}`);
-  storeDocuments(harness, {
+  await storeDocuments(harness, {
     [`UserProfilesList/${own}`]: listedProfile(own),
     [`UserProfilesList/${peer.uid}`]: listedProfile(peer.uid, { deviceToken: peer.deviceToken }),
     ...(entries
@@ -127,12 +127,13 @@ async function openChat(peerId: string, services: ChatScreenServices = {}): Prom
   return { state, pushes, toasts };
 }
 
-function entry(owner: string, other: string) {
-  return storedDocument(harness, `${owner}_userConversations/${other}`)?.data;
+async function entry(owner: string, other: string) {
+  return (await storedDocument(harness, `${owner}_userConversations/${other}`))?.data;
 }
 
-function storedMessages(key: string) {
-  return storedIds(harness, messagesPath(key)).map((id) => storedDocument(harness, `${messagesPath(key)}/${id}`)?.data);
+async function storedMessages(key: string) {
+  const ids = await await storedIds(harness, messagesPath(key));
+  return Promise.all(ids.map(async (id) => (await storedDocument(harness, `${messagesPath(key)}/${id}`))?.data));
 }
 
 describe("the chat", () => {
@@ -140,9 +141,9 @@ describe("the chat", () => {
     const { own, peer } = await chatters();
     const before = Date.now();
     const { state } = await openChat(peer.uid);
-    expect(entry(own, peer.uid)).toMatchObject({ seenByUser: "Yes" });
-    expect(Number(entry(own, peer.uid)?.lastUpdate)).toBeGreaterThanOrEqual(before);
-    expect(storedDocument(harness, `UserProfilesList/${own}`)?.data.chattingWith).toBe(peer.uid);
+    expect(await entry(own, peer.uid)).toMatchObject({ seenByUser: "Yes" });
+    expect(Number((await entry(own, peer.uid))?.lastUpdate)).toBeGreaterThanOrEqual(before);
+    expect((await storedDocument(harness, `UserProfilesList/${own}`))?.data.chattingWith).toBe(peer.uid);
     expect(state.shownMessages).toEqual([]);
     state.dispose();
   });
@@ -153,7 +154,7 @@ describe("the chat", () => {
     state.setMessageText("  hello there ");
     const before = Date.now();
     await expect(state.onSendMessage(state.messageText, 0)).resolves.toBe(true);
-    const [stored] = storedMessages(key);
+    const [stored] = await storedMessages(key);
     expect(stored).toEqual({
       idFrom: own,
       idTo: peer.uid,
@@ -162,9 +163,9 @@ describe("the chat", () => {
       type: 0,
     });
     expect(Object.keys(stored ?? {})).toEqual(["idFrom", "idTo", "timestamp", "content", "type"]);
-    expect(storedIds(harness, messagesPath(key))[0]).toMatch(/^\d{13}$/);
-    expect(entry(peer.uid, own)).toMatchObject({ seenByUser: "No" });
-    expect(Number(entry(peer.uid, own)?.lastUpdate)).toBeGreaterThanOrEqual(before);
+    expect((await storedIds(harness, messagesPath(key)))[0]).toMatch(/^\d{13}$/);
+    expect(await entry(peer.uid, own)).toMatchObject({ seenByUser: "No" });
+    expect(Number((await entry(peer.uid, own))?.lastUpdate)).toBeGreaterThanOrEqual(before);
     expect(pushes).toEqual([{ title: PUSH_TITLES.message, token: peer.deviceToken }]);
     expect(state.messageText).toBe("");
     await vi.waitFor(() => expect(state.shownMessages?.map((m) => m.content)).toEqual(["  hello there "]));
@@ -183,7 +184,7 @@ describe("the chat", () => {
       expect(state.messageText).toBe(content);
     }
     expect(toasts).toEqual([NOTHING_TO_SEND, NOTHING_TO_SEND]);
-    expect(storedMessages(key)).toEqual([]);
+    expect(await storedMessages(key)).toEqual([]);
     expect(pushes).toEqual([]);
     state.dispose();
   });
@@ -197,7 +198,7 @@ describe("the chat", () => {
     expect(state.messageText).toBe("will it go?");
     expect(toasts).toEqual([NOT_SENT]);
     expect(pushes).toEqual([]);
-    expect(storedMessages(key)).toEqual([]);
+    expect(await storedMessages(key)).toEqual([]);
     state.dispose();
   });
 
@@ -206,7 +207,7 @@ describe("the chat", () => {
     const { state } = await openChat(peer.uid);
     state.setMessageText("typed");
     await state.onSendMessage("mimi5", 2);
-    expect(storedMessages(key)).toMatchObject([{ content: "mimi5", type: 2 }]);
+    expect(await storedMessages(key)).toMatchObject([{ content: "mimi5", type: 2 }]);
     expect(state.messageText).toBe("");
     state.dispose();
   });
@@ -222,12 +223,8 @@ describe("the chat", () => {
     );
     const { state } = await openChat(peer.uid, { now: () => at });
     await state.onSendMessage("third", 0);
-    expect(storedIds(harness, messagesPath(key)).sort()).toEqual([String(at), String(at + 1), String(at + 2)]);
-    expect(
-      storedMessages(key)
-        .map((m) => m?.content)
-        .sort(),
-    ).toEqual(["first", "second", "third"]);
+    expect((await storedIds(harness, messagesPath(key))).sort()).toEqual([String(at), String(at + 1), String(at + 2)]);
+    expect((await storedMessages(key)).map((m) => m?.content).sort()).toEqual(["first", "second", "third"]);
     state.dispose();
   });
 
@@ -235,7 +232,7 @@ describe("the chat", () => {
     const { peer, key } = await chatters(false);
     const { state, pushes } = await openChat(peer.uid);
     await expect(state.onSendMessage("still there?", 0)).resolves.toBe(true);
-    expect(storedMessages(key)).toMatchObject([{ content: "still there?" }]);
+    expect(await storedMessages(key)).toMatchObject([{ content: "still there?" }]);
     expect(pushes).toEqual([]);
     expect(state.scrollToNewest).toBe(0);
     state.dispose();
@@ -249,7 +246,7 @@ describe("the chat", () => {
     first.state.dispose();
     const { own } = await chatters();
     const ghost = "NoProfileHere1";
-    storeDocuments(harness, {
+    await storeDocuments(harness, {
       [`${own}_userConversations/${ghost}`]: { userId: ghost, seenByUser: "No", lastUpdate: "1" },
     });
     const second = await openChat(ghost);
@@ -284,7 +281,7 @@ describe("the chat", () => {
         type: 0,
       };
     }
-    storeDocuments(harness, documents);
+    await storeDocuments(harness, documents);
     const { state } = await openChat(peer.uid);
     const contents = () => state.shownMessages?.map((m) => m.content);
     expect(contents()).toEqual(Array.from({ length: 20 }, (_, i) => `m${44 - i}`));
@@ -339,7 +336,7 @@ describe("pictures", () => {
     await state.getImage();
     expect(state.uploading).toBe(false);
     expect(toasts).toEqual([]);
-    const [stored] = storedMessages(key);
+    const [stored] = await storedMessages(key);
     expect(stored).toMatchObject({ type: 1 });
     expect(decodeURIComponent(String(stored?.content))).toContain(`Conversations/${key}/${at}?`);
     expect(
@@ -361,7 +358,7 @@ describe("pictures", () => {
     expect(chat.state.uploading).toBe(false);
     expect(chat.toasts).toEqual(toasts);
     expect(chat.state.pictureFile !== undefined).toBe(uploaded);
-    expect(storedMessages(key)).toEqual([]);
+    expect(await storedMessages(key)).toEqual([]);
     chat.state.dispose();
   });
 });
