@@ -11,11 +11,9 @@ import { AppRoot } from "./appRoot";
 import { ensureCloudReady } from "./cloud";
 import { appConfig } from "./config";
 import { databaseReference } from "./database";
-import { Intro } from "./Intro";
-import { Mainpage } from "../Mainpage/Mainpage";
 import { NoConnection } from "./NoConnectionIntro";
+import { IntroScreen, MainpageScreen, Signup1Screen } from "./pageBuilders";
 import { PushNotificationService } from "./services/push_notification_service";
-import { Signup1 } from "../signup/Signup1";
 import { writeFirstUserRecords } from "./userRecords";
 
 /** On Apple platforms: ask for alert, sound and badge permission, and present all three in the foreground. */
@@ -57,7 +55,7 @@ type FirstScreen = { kind: "screen"; view: ReactElement } | { kind: "offline" };
 /** Reads the signed-in user's profile and picks the first screen; writes a new user's records on the way. */
 export async function decideFirstScreen(): Promise<FirstScreen> {
   const uid = getAuth().currentUser?.uid;
-  if (!uid) return { kind: "screen", view: <Intro /> };
+  if (!uid) return { kind: "screen", view: <IntroScreen /> };
   let profiles;
   try {
     profiles = await getDocs(
@@ -70,9 +68,9 @@ export async function decideFirstScreen(): Promise<FirstScreen> {
   const profile = profiles.docs[0];
   if (!profile) {
     void writeFirstUserRecords(uid, new Date()).catch(() => undefined);
-    return { kind: "screen", view: <Signup1 /> };
+    return { kind: "screen", view: <Signup1Screen /> };
   }
-  return { kind: "screen", view: profile.get("userStatus") === 0 ? <Signup1 /> : <Mainpage /> };
+  return { kind: "screen", view: profile.get("userStatus") === 0 ? <Signup1Screen /> : <MainpageScreen /> };
 }
 
 /** The online root. Each installation decides the first screen afresh; meanwhile the previous choice stays. */

@@ -1,26 +1,45 @@
+import { Suspense, lazy, type ComponentType } from "react";
 import {
+  LoadingView,
   Navigator,
   fadeTransitions,
   type BuildContext,
   type PageBuilder,
   type TransitionsBuilder,
 } from "../../toolkit";
-import { Intro } from "./Intro";
-import { Liked } from "../relations/Liked";
-import { List_ } from "../relations/List_";
-import { Mainpage } from "../Mainpage/Mainpage";
-import { Matches } from "../relations/Matches";
-import { Signup1 } from "../signup/Signup1";
 
 /** The fade of the app's replacing routes and full-screen profile pages. */
 export const fadeTransitionBuilder: TransitionsBuilder = fadeTransitions;
 
-export const mainpagePageBuilder: PageBuilder = () => <Mainpage />;
-export const likedPageBuilder: PageBuilder = () => <Liked />;
-export const listPageBuilder: PageBuilder = () => <List_ />;
-export const matchesPageBuilder: PageBuilder = () => <Matches />;
-export const introPageBuilder: PageBuilder = () => <Intro />;
-export const signup1PageBuilder: PageBuilder = () => <Signup1 />;
+/**
+ * A screen whose code loads on its first showing: its module becomes a chunk of its own, and the loading view
+ * stands in until the chunk has arrived (once; later showings draw at once).
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<LoadingView />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+export const MainpageScreen = lazyScreen(() => import("../Mainpage/Mainpage").then((m) => m.Mainpage));
+export const IntroScreen = lazyScreen(() => import("./Intro").then((m) => m.Intro));
+export const Signup1Screen = lazyScreen(() => import("../signup/Signup1").then((m) => m.Signup1));
+const LikedScreen = lazyScreen(() => import("../relations/Liked").then((m) => m.Liked));
+const ListScreen = lazyScreen(() => import("../relations/List_").then((m) => m.List_));
+const MatchesScreen = lazyScreen(() => import("../relations/Matches").then((m) => m.Matches));
+
+export const mainpagePageBuilder: PageBuilder = () => <MainpageScreen />;
+export const likedPageBuilder: PageBuilder = () => <LikedScreen />;
+export const listPageBuilder: PageBuilder = () => <ListScreen />;
+export const matchesPageBuilder: PageBuilder = () => <MatchesScreen />;
+export const introPageBuilder: PageBuilder = () => <IntroScreen />;
+export const signup1PageBuilder: PageBuilder = () => <Signup1Screen />;
 
 /** Closes the topmost route of the root navigator. */
 export function closeRootDialog(context: BuildContext): void {

@@ -7,11 +7,9 @@ import { Timestamp, collection, doc, getDoc, getDocs, setDoc, updateDoc } from "
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { AdCallbacks, checkAdInterval, defaultRewardCallback, showRewardedVideoWith } from "./adCallbacks";
 import { appConfig } from "./config";
-import { Intro } from "./Intro";
 import { decideFirstScreen } from "./main";
-import { Mainpage } from "../Mainpage/Mainpage";
+import { IntroScreen, MainpageScreen, Signup1Screen } from "./pageBuilders";
 import { PushNotificationService, pushRequestBody, sendPushNotification } from "./services/push_notification_service";
-import { Signup1 } from "../signup/Signup1";
 import { startingProfile, writeFirstUserRecords } from "./userRecords";
 
 let harness: AppHarness;
@@ -85,13 +83,13 @@ describe("first-screen decision", () => {
   it("shows the sign-in screen to nobody and reads nothing", async () => {
     await signOut(getAuth());
     const decision = await decideFirstScreen();
-    expect(decision.kind === "screen" && decision.view.type).toBe(Intro);
+    expect(decision.kind === "screen" && decision.view.type).toBe(IntroScreen);
   });
 
   it.each<[string, number | null, unknown]>([
-    ["a profile in sign-up", 0, Signup1],
-    ["a signed-up profile", 1, Mainpage],
-    ["no profile yet", null, Signup1],
+    ["a profile in sign-up", 0, Signup1Screen],
+    ["a signed-up profile", 1, MainpageScreen],
+    ["no profile yet", null, Signup1Screen],
   ])("%s leads to the right screen", async (_name, status, screen) => {
     const uid = await harness.signInNewUser();
     if (status !== null)

@@ -61,7 +61,7 @@ export class DatabaseService {
       const outcome = await this.commits.commit({
         writes,
         preconditions,
-        guard: (change) => {
+        guard: (change, _write, serverTime) => {
           const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
           const allowed = this.rules.canWrite({
             identity: connection.identity,
@@ -69,6 +69,7 @@ export class DatabaseService {
             path: change.path,
             before: change.before,
             after: change.after,
+            serverTime,
           });
           if (!allowed) throw refused(`${kind} ${change.path}`);
         },

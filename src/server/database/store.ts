@@ -1,7 +1,8 @@
 import Database from "better-sqlite3";
 import type { Precondition, QuerySpec, Write } from "../../protocol/database";
 import { parentAndId, validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
-import type { EncodedMap, EncodedValue } from "../../protocol/values";
+import { Timestamp } from "../../protocol/timestamp";
+import { encodeValue, type EncodedMap, type EncodedValue } from "../../protocol/values";
 import { applyWrite } from "./applyWrite";
 import { DatabaseError } from "./errors";
 import { readField } from "./fields";
@@ -28,7 +29,7 @@ export interface CommitOutcome {
 }
 
 /** Decides whether one change of a commit may happen; throws to refuse the whole commit. */
-export type ChangeGuard = (change: DocumentChange, write: Write) => void;
+export type ChangeGuard = (change: DocumentChange, write: Write, serverTime: EncodedValue) => void;
 
 export interface CommitRequest {
   writes: Write[];
@@ -265,14 +266,15 @@ export class SqliteDocumentStore implements DocumentStore {
       }
     }
     const version = this.version + 1;
+    const serverTime = encodeValue(Timestamp.now());
     const changes: DocumentChange[] = [];
     for (const write of writes) {
       validateDocumentPath(write.path);
       const { collection, id } = parentAndId(write.path);
       const before = this.get(write.path)?.data ?? null;
-      const after = applyWrite(before, write);
+      const after = applyWrite(before, write, serverTime);
       const change: DocumentChange = { path: write.path, collection, id, before, after };
-      guard(change, write);
+      guard(change, write, serverTime);
       this.store(change, version);
       changes.push(change);
     }
