@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import { collection, limit, query, where, type QueryDocumentSnapshot } from "../../platform/database";
-import { BackGuard, palette, useBuildContext, useIsCurrentRoute } from "../../toolkit";
+import { BackGuard, palette, useBuildContext } from "../../toolkit";
 import { useLiveQuery } from "../Mainpage/liveQuery";
 import { databaseReference } from "../shell/database";
-import { useRelationPeriodicAd } from "./periodicAd";
+import { REWARDED_VIDEO_AD } from "../shell/adCallbacks";
+import { usePeriodicAd } from "../shell/usePeriodicAd";
 import { RelationHeader, type RelationSection } from "./RelationHeader";
 import "./relations.css";
 
@@ -20,13 +21,12 @@ export interface RelationPageProps {
  */
 export function RelationPage({ section, children }: RelationPageProps) {
   const context = useBuildContext();
-  const onTop = useIsCurrentRoute();
   const uid = getAuth().currentUser?.uid;
   const ownProfile = useLiveQuery(uid ? `relation-own-profile:${section}:${uid}` : null, () => {
     const own = query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", uid ?? ""));
     return section === "Liked" ? query(own, limit(1)) : own;
   });
-  useRelationPeriodicAd(ownProfile, uid, onTop);
+  usePeriodicAd(ownProfile, REWARDED_VIDEO_AD);
   const profile = ownProfile?.docs[0];
   return (
     <BackGuard onWillPop={() => false}>
