@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from "react";
+import { Suspense, use, type ComponentType } from "react";
 import {
   LoadingView,
   Navigator,
@@ -7,24 +7,40 @@ import {
   type PageBuilder,
   type TransitionsBuilder,
 } from "../../toolkit";
+import { showRetryScreen } from "./connectionCheck";
 
 /** The fade of the app's replacing routes and full-screen profile pages. */
 export const fadeTransitionBuilder: TransitionsBuilder = fadeTransitions;
 
 /**
  * A screen whose code loads on its first showing: its module becomes a chunk of its own, and the loading view
- * stands in until the chunk has arrived (once; later showings draw at once).
+ * stands in until the chunk has arrived (once; later showings draw at once). A chunk that cannot be fetched (the
+ * backend that serves it is out of reach) shows the retry screen, and the next showing fetches it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().catch(() => {
+      loading = null;
+      showRetryScreen();
+      return StillLoading;
+    }));
+  function LoadedScreen(props: P) {
+    const Screen = use(fetchScreen());
+    return <Screen {...props} />;
+  }
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<LoadingView />}>
-        <Screen {...props} />
+        <LoadedScreen {...props} />
       </Suspense>
     );
   }
   return LazyScreen;
+}
+
+function StillLoading() {
+  return <LoadingView />;
 }
 
 export const MainpageScreen = lazyScreen(() => import("../Mainpage/Mainpage").then((m) => m.Mainpage));
