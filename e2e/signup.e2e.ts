@@ -19,7 +19,7 @@ test("a new user walks the sign-up wizard, uploads a picture and reaches the mai
   await page.getByTestId("anonymous-sign-in").click();
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByTestId("screen-Signup1")).toBeVisible();
-  const uid = storedDocs("UserProfilesList")[0].id;
+  const uid = (await storedDocs("UserProfilesList"))[0].id;
 
   await page.getByLabel("Full Name").fill("Ada Test");
   await page.getByRole("button", { name: "Click" }).click();
@@ -54,7 +54,7 @@ test("a new user walks the sign-up wizard, uploads a picture and reaches the mai
   await page.getByRole("button", { name: "Home" }).click();
   await expect(page.getByTestId("screen-Mainpage")).toBeVisible();
 
-  const profile = decodeMap(backend.server.store.get(`UserProfilesList/${uid}`)?.data ?? {});
+  const profile = decodeMap((await backend.server.store.get(`UserProfilesList/${uid}`))?.data ?? {});
   expect(profile).toMatchObject({
     userStatus: 1,
     userFullName: "Ada Test",
@@ -66,9 +66,9 @@ test("a new user walks the sign-up wizard, uploads a picture and reaches the mai
     maximumAgeTarget: 100,
     placePreference: "International",
   });
-  const pictures = decodeMap(backend.server.store.get(`UserPictures/${uid}`)?.data ?? {});
+  const pictures = decodeMap((await backend.server.store.get(`UserPictures/${uid}`))?.data ?? {});
   expect(pictures.pictureList).toHaveLength(2);
-  const reviews = storedDocs("PicturesToBeReviewed").filter((entry) => entry.id.startsWith(`${uid} - `));
+  const reviews = (await storedDocs("PicturesToBeReviewed")).filter((entry) => entry.id.startsWith(`${uid} - `));
   expect(reviews).toHaveLength(1);
   await context.close();
 });

@@ -43,6 +43,8 @@ export const transformSchema = z.discriminatedUnion("op", [
   z.object({ field: fieldPath, op: z.literal("arrayUnion"), elements: z.array(encodedValueSchema) }),
   z.object({ field: fieldPath, op: z.literal("arrayRemove"), elements: z.array(encodedValueSchema) }),
   z.object({ field: fieldPath, op: z.literal("delete") }),
+  /** The field becomes the backend's time of the commit, one value for every such field of the commit. */
+  z.object({ field: fieldPath, op: z.literal("serverTimestamp") }),
 ]);
 export type FieldTransform = z.infer<typeof transformSchema>;
 

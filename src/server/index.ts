@@ -27,6 +27,8 @@ export interface ServerOptions {
   rules?: AccessRules;
   services?: BackendService[];
   logger?: boolean;
+  /** Opens the document store; the SQLite file in the data folder by default. */
+  openStore?: (settings: Settings) => DocumentStore;
 }
 
 export interface RunningServer {
@@ -41,8 +43,9 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const store = new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
-  seedReferenceData(store);
+  const store =
+    options.openStore?.(settings) ?? new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
+  await seedReferenceData(store);
   const rules = options.rules ?? appRules;
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter();
@@ -114,7 +117,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       for (const connection of connections) connection.close(1001, "server closing");
       for (const handler of closeHandlers) await handler();
       await app.close();
-      store.close();
+      await store.close();
     },
   };
 }

@@ -1,24 +1,25 @@
-// The backend in a process of its own, as it runs in production, so that tests can stop it and start it again on
-// the same port and data folder: an outage as the app meets it.
 import { spawn, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
+import readline from "node:readline";
+
+const MAIN = path.resolve(import.meta.dirname, "../server/main.ts");
 
 export interface BackendProcess {
   readonly url: string;
-  /** Stops the backend (its data stays); the port then refuses connections. */
-  stop(): Promise<void>;
-  /** Starts it again on the same port and data folder. */
+  readonly port: number;
+  readonly dataDir: string;
+  /** Ends the process at once (SIGKILL, as a crash would), keeping its data folder. */
+  kill(): Promise<void>;
+  /** Starts it again on the same port with the same data folder. */
   start(): Promise<void>;
-  /** Stops it and removes its data folder. */
+  /** Ends it and removes its data folder. */
   close(): Promise<void>;
 }
 
-const root = path.resolve(import.meta.dirname, "../..");
-
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once("error", reject);
@@ -29,49 +30,55 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts `src/server/main.ts` in a child Node process; `appDir` is the built app it serves (none by default). */
-export async function startBackendProcess(options: { appDir?: string } = {}): Promise<BackendProcess> {
-  const port = await freePort();
+/** The backend as it is deployed (`src/server/main.ts`) in its own process, on a free port with a temporary data folder. */
+export async function startBackendProcess(env: Record<string, string> = {}): Promise<BackendProcess> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-process-"));
-  const env = {
-    ...process.env,
-    PORT: String(port),
-    HOST: "127.0.0.1",
-    DATA_DIR: dataDir,
-    APP_DIR: options.appDir ?? path.join(dataDir, "no-app"),
-  };
+  const port = await freePort();
   let child: ChildProcess | null = null;
 
-  const start = async () => {
-    const started = spawn(process.execPath, ["--import", "tsx", "src/server/main.ts"], {
-      cwd: root,
-      env,
+  const start = async (): Promise<void> => {
+    const started = spawn(process.execPath, ["--import", "tsx", MAIN], {
+      env: {
+        ...process.env,
+        ...env,
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        DATA_DIR: dataDir,
+        APP_DIR: env.APP_DIR ?? path.join(dataDir, "no-app"),
+      },
       stdio: ["ignore", "pipe", "inherit"],
     });
     child = started;
     await new Promise<void>((resolve, reject) => {
-      started.stdout?.on("data", (chunk: Buffer) => {
-        if (chunk.toString().includes("listening")) resolve();
+      const lines = readline.createInterface({ input: started.stdout! });
+      lines.on("line", (line) => {
+        if (line.includes("listening")) {
+          lines.close();
+          resolve();
+        }
       });
-      started.once("exit", (code) => reject(new Error(`The backend exited before it listened (code ${code})`)));
+      started.once("exit", (code) => reject(new Error(`the backend exited before it listened (code ${code})`)));
     });
   };
-  const stop = async () => {
+
+  const kill = async (): Promise<void> => {
     const running = child;
     child = null;
-    if (!running || running.exitCode !== null) return;
-    const exited = new Promise((resolve) => running.once("exit", resolve));
-    running.kill("SIGTERM");
+    if (!running || running.exitCode !== null || running.signalCode !== null) return;
+    const exited = new Promise<void>((resolve) => running.once("exit", () => resolve()));
+    running.kill("SIGKILL");
     await exited;
   };
 
   await start();
   return {
     url: `http://127.0.0.1:${port}`,
+    port,
+    dataDir,
+    kill,
     start,
-    stop,
     async close() {
-      await stop();
+      await kill();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

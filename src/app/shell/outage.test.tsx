@@ -34,7 +34,7 @@ const tapRetry = () => act(() => (document.querySelector('[data-testid="retry-bu
 
 describe("a backend out of reach at start, with the device online", () => {
   it("keeps one retry screen until the backend answers, then runs the whole start-up", async () => {
-    await backend.stop();
+    await backend.kill();
     document.body.replaceChildren();
     await act(() => main());
     expect(getRootKind()).toBe(NoConnection);
@@ -60,7 +60,7 @@ describe("a backend out of reach at start, with the device online", () => {
 
   it("after the settings were loaded once, a restoring check asks the backend and keeps one retry screen", async () => {
     await signInAnonymously(getAuth());
-    await backend.stop();
+    await backend.kill();
     await act(() => connectionCheck("restoring"));
     const installs = getRootInstallCount();
     await pause(2000);

@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType } from "react";
+import { Suspense, lazy, type ComponentType, type JSX, type LazyExoticComponent } from "react";
 import {
   LoadingView,
   Navigator,
@@ -18,21 +18,23 @@ export const fadeTransitionBuilder: TransitionsBuilder = fadeTransitions;
  * backend that serves it is out of reach) shows the retry screen, and the next showing fetches it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchScreen = () =>
-    (loading ??= load().catch(() => {
-      loading = null;
-      showRetryScreen();
-      return StillLoading;
-    }));
-  function LoadedScreen(props: P) {
-    const Screen = use(fetchScreen());
-    return <Screen {...props} />;
-  }
+  const fetchScreen = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy<ComponentType<P>>(() =>
+      load().then(
+        (screen): { default: ComponentType<P> } => ({ default: screen }),
+        () => {
+          // This copy stays a loading view under the retry screen; the next showing fetches the chunk again.
+          Screen = fetchScreen();
+          showRetryScreen();
+          return { default: StillLoading as ComponentType<P> };
+        },
+      ),
+    );
+  let Screen = fetchScreen();
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<LoadingView />}>
-        <LoadedScreen {...props} />
+        <Screen {...(props as JSX.IntrinsicAttributes & P)} />
       </Suspense>
     );
   }
@@ -49,11 +51,16 @@ export const Signup1Screen = lazyScreen(() => import("../signup/Signup1").then((
 const LikedScreen = lazyScreen(() => import("../relations/Liked").then((m) => m.Liked));
 const ListScreen = lazyScreen(() => import("../relations/List_").then((m) => m.List_));
 const MatchesScreen = lazyScreen(() => import("../relations/Matches").then((m) => m.Matches));
+const ChatScreen = lazyScreen(() => import("../chat/chat").then((m) => m.Chat));
 
 export const mainpagePageBuilder: PageBuilder = () => <MainpageScreen />;
 export const likedPageBuilder: PageBuilder = () => <LikedScreen />;
 export const listPageBuilder: PageBuilder = () => <ListScreen />;
 export const matchesPageBuilder: PageBuilder = () => <MatchesScreen />;
+/** The chat with one peer, given the peer's uid and full name. */
+export const chatPageBuilder =
+  (peerId: string, peerName: string): PageBuilder =>
+  () => <ChatScreen peerId={peerId} peerName={peerName} />;
 export const introPageBuilder: PageBuilder = () => <IntroScreen />;
 export const signup1PageBuilder: PageBuilder = () => <Signup1Screen />;
 

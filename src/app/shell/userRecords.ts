@@ -1,8 +1,11 @@
-import { Timestamp, doc, setDoc, type WriteData } from "../../platform/database";
+import { Timestamp, doc, serverTimestamp, setDoc, type WriteData } from "../../platform/database";
 import { appConfig } from "./config";
 import { databaseReference } from "./database";
 
-/** The 21 fields of a new profile with their starting values, in the order they are written. */
+/**
+ * The 21 fields of a new profile with their starting values, in the order they are written. The board ranks by
+ * `lastBoostTime`, so it takes the backend's clock, which accepts no later one.
+ */
 export function startingProfile(uid: string, now: Date, lastAdWatchTime: Date): WriteData {
   return {
     userId: uid,
@@ -20,7 +23,7 @@ export function startingProfile(uid: string, now: Date, lastAdWatchTime: Date): 
     userGender: "Female",
     userBiographyText: "Unknown",
     currentAge: 18,
-    lastBoostTime: Timestamp.fromDate(now),
+    lastBoostTime: serverTimestamp(),
     lastAdWatchTime: Timestamp.fromDate(lastAdWatchTime),
     registrationTime: Timestamp.fromDate(now),
     placePreference: "International",

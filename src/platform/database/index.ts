@@ -12,7 +12,16 @@ export {
 } from "./references";
 export { query, where, orderBy, limit, startAfter, Query, type QueryConstraint } from "./query";
 export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type DocumentData } from "./snapshots";
-export { increment, arrayUnion, arrayRemove, deleteField, FieldValue, type WriteData, type WriteValue } from "./writes";
+export {
+  increment,
+  arrayUnion,
+  arrayRemove,
+  deleteField,
+  serverTimestamp,
+  FieldValue,
+  type WriteData,
+  type WriteValue,
+} from "./writes";
 export {
   getDoc,
   getDocs,

@@ -25,12 +25,18 @@ export class FieldValue {
   static delete(): FieldValue {
     return new FieldValue((field) => ({ field, op: "delete" }));
   }
+
+  /** The backend's clock at the commit, not the device's. */
+  static serverTimestamp(): FieldValue {
+    return new FieldValue((field) => ({ field, op: "serverTimestamp" }));
+  }
 }
 
 export const increment = FieldValue.increment;
 export const arrayUnion = FieldValue.arrayUnion;
 export const arrayRemove = FieldValue.arrayRemove;
 export const deleteField = FieldValue.delete;
+export const serverTimestamp = FieldValue.serverTimestamp;
 
 /** What app code may write: values, with field transforms anywhere. */
 export type WriteValue = Value | FieldValue | WriteData | WriteValue[];

@@ -5,9 +5,15 @@ import { defaultSocketFactory, type SocketFactory, type SocketLike } from "./soc
 
 export interface RpcClientOptions {
   socketFactory?: SocketFactory;
-  /** How long a request waits for a connection before it fails as "unavailable". */
+  /** How long a request waits for a connection before it fails as "unavailable"; also how long one attempt may take. */
   connectTimeoutMs?: number;
 }
+
+/**
+ * "connecting": an attempt is under way; "connected": signed in again and live queries re-opened; "waiting": the last
+ * attempt failed or the connection was lost, and the next attempt starts after a backoff. "closed": `close()` ran.
+ */
+export type ConnectionState = "connecting" | "connected" | "waiting" | "closed";
 
 interface Pending {
   resolve(value: unknown): void;
@@ -17,11 +23,13 @@ interface Pending {
 type EventHandler = (message: Record<string, unknown>) => void;
 
 const OPEN = 1;
+const FIRST_BACKOFF_MS = 250;
 const MAX_BACKOFF_MS = 10_000;
 
 /**
  * One WebSocket to the backend per app instance. Requests are sent in the order issued; on a lost connection it
- * reconnects with backoff, signs in again first, and tells its listeners so they can re-open live queries.
+ * reconnects with backoff for as long as it is not closed, signs in again first, and tells its listeners so they can
+ * re-open live queries.
  */
 export class RpcClient {
   private socket: SocketLike | null = null;
@@ -32,8 +40,10 @@ export class RpcClient {
   private readonly pending = new Map<number, Pending>();
   private readonly eventHandlers = new Map<string, Set<EventHandler>>();
   private readonly connectHandlers = new Set<() => void>();
+  private readonly stateHandlers = new Set<(state: ConnectionState) => void>();
+  private stateNow: ConnectionState = "connecting";
   private sessionToken: string | null = null;
-  private backoffMs = 250;
+  private backoffMs = FIRST_BACKOFF_MS;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private epochCounter = 0;
   private readonly connectTimeoutMs: number;
@@ -48,6 +58,16 @@ export class RpcClient {
 
   get isConnected(): boolean {
     return this.connected;
+  }
+
+  get state(): ConnectionState {
+    return this.stateNow;
+  }
+
+  /** Runs on every change of the connection state, with the new state. */
+  onStateChange(handler: (state: ConnectionState) => void): () => void {
+    this.stateHandlers.add(handler);
+    return () => this.stateHandlers.delete(handler);
   }
 
   /** Counts successful connections; what was opened on an earlier one must be opened again. */
@@ -104,8 +124,10 @@ export class RpcClient {
   close(): void {
     this.closedByUser = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
     this.socket?.close(1000, "closed");
     this.failPending("The connection was closed");
+    this.setState("closed");
   }
 
   private sendNow<T>(id: number, type: string, body: Record<string, unknown>): Promise<T> {
@@ -127,12 +149,7 @@ export class RpcClient {
       clearTimeout(this.reconnectTimer);
       this.reconnectTimer = null;
     }
-    if (!this.connecting) {
-      this.connecting = this.connect().finally(() => {
-        this.connecting = null;
-      });
-    }
-    const attempt = this.connecting;
+    const attempt = this.connecting ?? this.startAttempt();
     return new Promise<void>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new RpcError("unavailable", "The backend could not be reached")),
@@ -151,6 +168,28 @@ export class RpcClient {
     });
   }
 
+  /**
+   * One connection attempt. Whatever way it fails (refused, closed during sign-in, timed out), the next one is
+   * scheduled once it is over, so that a backend that stays down longer than one attempt is still retried.
+   */
+  private startAttempt(): Promise<void> {
+    this.setState("connecting");
+    const attempt = this.connect().then(
+      () => {
+        this.connecting = null;
+      },
+      (error: unknown) => {
+        this.connecting = null;
+        this.dropSocket();
+        this.scheduleReconnect();
+        throw error;
+      },
+    );
+    this.connecting = attempt;
+    attempt.catch(() => undefined);
+    return attempt;
+  }
+
   private async connect(): Promise<void> {
     const factory = this.options.socketFactory ?? (await defaultSocketFactory());
     const url = new URL(WEBSOCKET_PATH, this.backendUrl);
@@ -158,16 +197,29 @@ export class RpcClient {
     const socket = factory(url.toString());
     this.socket = socket;
     await new Promise<void>((resolve, reject) => {
-      socket.onopen = () => resolve();
-      socket.onerror = () => reject(new RpcError("unavailable", "The backend could not be reached"));
+      const unreachable = () => reject(new RpcError("unavailable", "The backend could not be reached"));
+      // A connect that neither opens nor fails (a network that drops packets) would otherwise stall every retry.
+      const timer = setTimeout(() => {
+        unreachable();
+        socket.close();
+      }, this.connectTimeoutMs);
+      socket.onopen = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      socket.onerror = () => {
+        clearTimeout(timer);
+        unreachable();
+      };
       socket.onclose = () => {
-        reject(new RpcError("unavailable", "The backend could not be reached"));
+        clearTimeout(timer);
+        unreachable();
         this.handleClose(socket);
       };
       socket.onmessage = (event) => this.handleMessage(event.data);
     });
+    if (this.closedByUser) throw new RpcError("unavailable", "The connection was closed");
     this.connected = true;
-    this.backoffMs = 250;
     if (this.sessionToken !== null) {
       try {
         await this.sendNow(this.nextId++, "auth", { token: this.sessionToken });
@@ -177,33 +229,49 @@ export class RpcClient {
         for (const handler of this.eventHandlers.get("session-rejected") ?? []) handler({ type: "session-rejected" });
       }
     }
+    // The connection may have dropped while signing in; then this attempt failed and the next one is scheduled.
+    if (!this.connected) throw new RpcError("unavailable", "The connection to the backend was lost");
+    this.backoffMs = FIRST_BACKOFF_MS;
     this.epochCounter++;
+    this.setState("connected");
     for (const handler of this.connectHandlers) handler();
   }
 
+  /** A socket that closes while an attempt runs fails that attempt; one that closes later schedules a reconnect. */
   private handleClose(socket: SocketLike): void {
     if (socket !== this.socket) return;
     this.connected = false;
     this.socket = null;
     this.failPending("The connection to the backend was lost");
-    if (this.closedByUser) return;
+    if (this.closedByUser || this.connecting) return;
     this.scheduleReconnect();
   }
 
+  private dropSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    this.connected = false;
+    if (socket && socket.readyState <= OPEN) socket.close();
+  }
+
   private scheduleReconnect(): void {
-    if (this.reconnectTimer || this.connecting) return;
+    if (this.closedByUser || this.reconnectTimer || this.connecting || this.connected) return;
+    this.setState("waiting");
     const delay = this.backoffMs * (0.75 + Math.random() * 0.5);
     this.backoffMs = Math.min(this.backoffMs * 2, MAX_BACKOFF_MS);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       if (this.connected || this.connecting || this.closedByUser) return;
-      this.connecting = this.connect().finally(() => {
-        this.connecting = null;
-      });
-      this.connecting.catch(() => undefined);
+      this.startAttempt();
     }, delay);
     // A waiting reconnect must not keep a Node process (a tool, a test run) alive.
     (this.reconnectTimer as { unref?: () => void }).unref?.();
+  }
+
+  private setState(state: ConnectionState): void {
+    if (state === this.stateNow || this.stateNow === "closed") return;
+    this.stateNow = state;
+    for (const handler of this.stateHandlers) handler(state);
   }
 
   private failPending(message: string): void {

@@ -1,5 +1,5 @@
 import type { QuerySpec } from "../../protocol/database";
-import type { EncodedMap } from "../../protocol/values";
+import type { EncodedMap, EncodedValue } from "../../protocol/values";
 
 /** Who is asking: every request of a connection carries the signed-in account, or null. */
 export interface Identity {
@@ -27,6 +27,8 @@ export interface WriteRequest {
   path: string;
   before: EncodedMap | null;
   after: EncodedMap | null;
+  /** The commit's time, which server-time fields of the write were given. */
+  serverTime: EncodedValue;
 }
 
 /** The access rules the database asks before every read, query and write; refusing is the default. */

@@ -5,7 +5,7 @@ import { DatabaseError } from "./errors";
 import { readField, writeField } from "./fields";
 import { encodedEqual } from "./sortKey";
 
-function applyTransform(data: EncodedMap, transform: FieldTransform): EncodedMap {
+function applyTransform(data: EncodedMap, transform: FieldTransform, serverTime: EncodedValue): EncodedMap {
   const current = readField(data, transform.field);
   switch (transform.op) {
     case "increment":
@@ -29,11 +29,13 @@ function applyTransform(data: EncodedMap, transform: FieldTransform): EncodedMap
     }
     case "delete":
       return writeField(data, transform.field, undefined);
+    case "serverTimestamp":
+      return writeField(data, transform.field, serverTime);
   }
 }
 
-/** The document after one write, or null when the write deletes it. */
-export function applyWrite(before: EncodedMap | null, write: Write): EncodedMap | null {
+/** The document after one write, or null when the write deletes it; `serverTime` is the commit's time. */
+export function applyWrite(before: EncodedMap | null, write: Write, serverTime: EncodedValue): EncodedMap | null {
   let after: EncodedMap;
   switch (write.kind) {
     case "delete":
@@ -47,7 +49,7 @@ export function applyWrite(before: EncodedMap | null, write: Write): EncodedMap 
       for (const [fieldPath, value] of Object.entries(write.fields)) after = writeField(after, fieldPath, value);
       break;
   }
-  for (const transform of write.transforms) after = applyTransform(after, transform);
+  for (const transform of write.transforms) after = applyTransform(after, transform, serverTime);
   const size = Buffer.byteLength(JSON.stringify(after), "utf8");
   if (size > MAX_DOCUMENT_BYTES) {
     throw new DatabaseError(

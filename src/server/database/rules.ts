@@ -1,5 +1,6 @@
 import type { EncodedMap, EncodedValue } from "../../protocol/values";
 import type { AccessRules, Identity, WriteKind } from "./access";
+import { encodedEqual, sortKey } from "./sortKey";
 
 /** What a condition sees: who asks, the path's named parts, and the document before and after a write. */
 interface Ask {
@@ -8,6 +9,8 @@ interface Ask {
   /** The stored document for a read, the document as it would be after a write (null for a delete). */
   after: EncodedMap | null;
   before: EncodedMap | null;
+  /** The commit's time; a server-time field of the write holds exactly this value. */
+  serverTime: EncodedValue;
 }
 
 type Condition = (ask: Ask) => boolean;
@@ -61,6 +64,25 @@ const coinsMoveByKnownSteps: Condition = ({ before, after }) => {
   return typeof was === "number" && typeof now === "number" && COIN_STEPS.has(now - was);
 };
 
+/** The boost's price: the write that takes it is the only one that may move `lastBoostTime` later. */
+const BOOST_PRICE = 15;
+const isLater = (value: EncodedValue, than: EncodedValue) => sortKey(value).compare(sortKey(than)) > 0;
+
+/**
+ * `lastBoostTime` orders the board, newest first, so a time set ahead would stay on top: it moves later only to
+ * the commit's own time, in the write that pays for the boost. Moving it back (as a log-out does) stays free.
+ */
+const boostAtServerTimeWhenPaid: Condition = ({ before, after, serverTime }) => {
+  const was = before?.lastBoostTime;
+  const now = after?.lastBoostTime;
+  if (now === undefined || (was !== undefined && !isLater(now, was))) return true;
+  const paid = typeof before?.coins === "number" && typeof after?.coins === "number" && before.coins - after.coins;
+  return encodedEqual(now, serverTime) && paid === BOOST_PRICE;
+};
+/** A new profile's `lastBoostTime` lies no later than the commit. */
+const boostNotAhead: Condition = ({ after, serverTime }) =>
+  after?.lastBoostTime === undefined || !isLater(after.lastBoostTime, serverTime);
+
 /** The two uids a conversation's name is made of (joined by "-" for the messages, "_" for the header). */
 function membersOf(name: string | undefined, separator: string): [string, string] | null {
   if (name === undefined) return null;
@@ -83,7 +105,6 @@ const ownMessage: Condition = ({ me, vars, after }) => {
   const other = members[0] === me.uid ? members[1] : members[0];
   return after.idFrom === me.uid && after.idTo === other;
 };
-const wasOwnMessage: Condition = ({ me, before }) => before !== null && before.idFrom === me.uid;
 
 /** The header names the conversation by its own id and lists its two users, the one who started it first. */
 const headerOfOwnConversation: Condition = ({ vars, after }) => {
@@ -129,8 +150,8 @@ const RULES: Rule[] = [
   {
     path: "UserProfilesList/{uid}",
     read: anyone,
-    create: all(isVar("uid"), userIdIs("uid"), coinsStartAtZero),
-    update: all(isVar("uid"), userIdIs("uid"), coinsMoveByKnownSteps),
+    create: all(isVar("uid"), userIdIs("uid"), coinsStartAtZero, boostNotAhead),
+    update: all(isVar("uid"), userIdIs("uid"), coinsMoveByKnownSteps, boostAtServerTimeWhenPaid),
     delete: isVar("uid"),
   },
   {
@@ -154,8 +175,9 @@ const RULES: Rule[] = [
   {
     path: "Conversations/{key}/{sub}/{messageId}",
     read: messagesOfOwnConversation,
+    // A message is written once: a write over a stored one would replace what the other user already has.
     create: all(messagesOfOwnConversation, ownMessage),
-    update: all(messagesOfOwnConversation, wasOwnMessage, ownMessage),
+    update: never,
     delete: never,
   },
   // Reports of one person share its document: a later report replaces the earlier one.
@@ -214,7 +236,7 @@ export const appRules: AccessRules = {
     return (
       identity !== null &&
       found !== null &&
-      found.rule.read({ me: identity, vars: found.vars, after: data, before: data })
+      found.rule.read({ me: identity, vars: found.vars, after: data, before: data, serverTime: null })
     );
   },
   // Reads depend only on the path, so a query may run exactly where any document of its collection may be read.
@@ -223,10 +245,10 @@ export const appRules: AccessRules = {
     return (
       identity !== null &&
       found !== null &&
-      found.rule.read({ me: identity, vars: found.vars, after: null, before: null })
+      found.rule.read({ me: identity, vars: found.vars, after: null, before: null, serverTime: null })
     );
   },
-  canWrite({ identity, kind, path, before, after }) {
+  canWrite({ identity, kind, path, before, after, serverTime }) {
     const found = identity ? match(path, false) : null;
     if (identity === null || found === null) return false;
     const condition: Record<WriteKind, Condition> = {
@@ -234,6 +256,6 @@ export const appRules: AccessRules = {
       update: found.rule.update,
       delete: found.rule.delete,
     };
-    return condition[kind]({ me: identity, vars: found.vars, after, before });
+    return condition[kind]({ me: identity, vars: found.vars, after, before, serverTime });
   },
 };
