@@ -123,7 +123,9 @@ export function encodedValueProblem(value: unknown, path = "", depth = 0): strin
   if (!isPlainObject(value)) return `${path || "value"}: not a value`;
   const keys = Object.keys(value);
   if (keys.length === 1 && keys[0] === "$ts") {
-    return isTimestampPair(value.$ts) ? null : `${path}: a timestamp is [integer seconds of the years 1 to 9999, nanoseconds 0..999999999]`;
+    return isTimestampPair(value.$ts)
+      ? null
+      : `${path}: a timestamp is [integer seconds of the years 1 to 9999, nanoseconds 0..999999999]`;
   }
   if (keys.length === 1 && keys[0] === "$num") {
     return typeof value.$num === "string" && NON_FINITE.has(value.$num)

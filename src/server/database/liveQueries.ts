@@ -1,95 +1,17 @@
-import type { DocumentSnapshotData, QuerySpec } from "../../protocol/database";
+import type { QuerySpec } from "../../protocol/database";
 import type { Connection } from "../rpc/connection";
 import { DatabaseError } from "./errors";
-import { matchesFilters } from "./matching";
-import { documentSnapshot, querySnapshots } from "./snapshots";
 import type { DocumentChange, DocumentStore } from "./store";
+import { DocumentWatch, QueryWatch, type Watch } from "./watches";
 
 /** A client may keep this many live queries open at once. */
 export const MAX_LISTENS_PER_CONNECTION = 2000;
 
-interface Subscriber {
-  connection: Connection;
-  listenId: number;
-}
-
 /**
- * One live result shared by every subscriber of the same query or document: it is evaluated once per change and
- * its serialised result is sent to each subscriber.
+ * The registry of live queries: opens and closes subscriptions and re-delivers results after commits. Opening a
+ * watch and refreshing watches after commits take turns in one queue, so a watch being opened never misses a commit
+ * and deliveries follow commit order.
  */
-abstract class Watch {
-  readonly subscribers = new Map<string, Subscriber>();
-  private signature = "";
-  private resultJson = "";
-
-  constructor(protected readonly store: DocumentStore) {}
-
-  protected abstract evaluate(): { signature: string; json: string; field: "doc" | "docs" };
-
-  private field: "doc" | "docs" = "docs";
-
-  /** Re-reads the result; true when it differs from what subscribers last received. */
-  refresh(): boolean {
-    const next = this.evaluate();
-    this.field = next.field;
-    if (next.signature === this.signature && this.resultJson !== "") return false;
-    this.signature = next.signature;
-    this.resultJson = next.json;
-    return true;
-  }
-
-  deliverTo(subscriber: Subscriber): void {
-    subscriber.connection.sendRaw(
-      `{"type":"snapshot","listenId":${subscriber.listenId},"${this.field}":${this.resultJson}}`,
-    );
-  }
-
-  deliverToAll(): void {
-    for (const subscriber of this.subscribers.values()) this.deliverTo(subscriber);
-  }
-}
-
-class QueryWatch extends Watch {
-  constructor(
-    store: DocumentStore,
-    readonly key: string,
-    readonly spec: QuerySpec,
-  ) {
-    super(store);
-  }
-
-  protected evaluate() {
-    const docs: DocumentSnapshotData[] = querySnapshots(this.store.query(this.spec));
-    return {
-      signature: docs.map((doc) => `${doc.id}@${doc.version}`).join("|"),
-      json: JSON.stringify(docs),
-      field: "docs" as const,
-    };
-  }
-
-  touchedBy(change: DocumentChange): boolean {
-    return (
-      change.collection === this.spec.collection &&
-      (matchesFilters(change.before, this.spec.filters) || matchesFilters(change.after, this.spec.filters))
-    );
-  }
-}
-
-class DocumentWatch extends Watch {
-  constructor(
-    store: DocumentStore,
-    readonly path: string,
-  ) {
-    super(store);
-  }
-
-  protected evaluate() {
-    const doc = documentSnapshot(this.path, this.store.get(this.path));
-    return { signature: `${doc.exists}@${doc.version}`, json: JSON.stringify(doc), field: "doc" as const };
-  }
-}
-
-/** The registry of live queries: opens and closes subscriptions and re-delivers results after commits. */
 export class LiveQueries {
   private readonly queryWatches = new Map<string, QueryWatch>();
   private readonly queriesByCollection = new Map<string, Set<QueryWatch>>();
@@ -97,31 +19,38 @@ export class LiveQueries {
   private readonly byConnection = new Map<Connection, Map<number, Watch>>();
   private pendingChanges: DocumentChange[] = [];
   private flushScheduled = false;
+  private turns: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: DocumentStore) {}
 
-  listenQuery(connection: Connection, listenId: number, spec: QuerySpec): void {
-    const key = JSON.stringify(canonicalQuery(spec));
-    let watch = this.queryWatches.get(key);
-    if (!watch) {
-      watch = new QueryWatch(this.store, key, spec);
-      watch.refresh();
-      this.queryWatches.set(key, watch);
-      let set = this.queriesByCollection.get(spec.collection);
-      if (!set) this.queriesByCollection.set(spec.collection, (set = new Set()));
-      set.add(watch);
-    }
-    this.attach(connection, listenId, watch);
+  listenQuery(connection: Connection, listenId: number, spec: QuerySpec): Promise<void> {
+    return this.inTurn(async () => {
+      this.checkRoom(connection, listenId);
+      const key = JSON.stringify(canonicalQuery(spec));
+      let watch = this.queryWatches.get(key);
+      if (!watch) {
+        watch = new QueryWatch(this.store, key, spec);
+        await watch.open();
+        this.queryWatches.set(key, watch);
+        let set = this.queriesByCollection.get(spec.collection);
+        if (!set) this.queriesByCollection.set(spec.collection, (set = new Set()));
+        set.add(watch);
+      }
+      this.attach(connection, listenId, watch);
+    });
   }
 
-  listenDocument(connection: Connection, listenId: number, path: string): void {
-    let watch = this.documentWatches.get(path);
-    if (!watch) {
-      watch = new DocumentWatch(this.store, path);
-      watch.refresh();
-      this.documentWatches.set(path, watch);
-    }
-    this.attach(connection, listenId, watch);
+  listenDocument(connection: Connection, listenId: number, path: string): Promise<void> {
+    return this.inTurn(async () => {
+      this.checkRoom(connection, listenId);
+      let watch = this.documentWatches.get(path);
+      if (!watch) {
+        watch = new DocumentWatch(this.store, path);
+        await watch.open();
+        this.documentWatches.set(path, watch);
+      }
+      this.attach(connection, listenId, watch);
+    });
   }
 
   unlisten(connection: Connection, listenId: number): void {
@@ -144,37 +73,64 @@ export class LiveQueries {
     this.pendingChanges.push(...changes);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    setImmediate(() => this.flush());
+    setImmediate(() => void this.inTurn(() => this.flush()));
   }
 
-  private flush(): void {
+  /** Runs one piece of live-query work after the ones before it; a failure of one does not stop the next. */
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const turn = this.turns.then(work);
+    this.turns = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async flush(): Promise<void> {
     this.flushScheduled = false;
     const changes = this.pendingChanges;
     this.pendingChanges = [];
-    const dirty = new Set<Watch>();
+    const dirty = new Map<Watch, DocumentChange[]>();
+    const touch = (watch: Watch, change: DocumentChange) => {
+      const list = dirty.get(watch);
+      if (list) list.push(change);
+      else dirty.set(watch, [change]);
+    };
     for (const change of changes) {
       const documentWatch = this.documentWatches.get(change.path);
-      if (documentWatch) dirty.add(documentWatch);
+      if (documentWatch) touch(documentWatch, change);
       for (const watch of this.queriesByCollection.get(change.collection) ?? []) {
-        if (!dirty.has(watch) && watch.touchedBy(change)) dirty.add(watch);
+        if (watch.touchedBy(change)) touch(watch, change);
       }
     }
-    for (const watch of dirty) {
-      if (watch.subscribers.size > 0 && watch.refresh()) watch.deliverToAll();
+    for (const [watch, touching] of dirty) {
+      if (watch.subscribers.size === 0) continue;
+      try {
+        const body = await watch.update(touching);
+        if (body !== null) watch.deliverToAll(body);
+      } catch (error) {
+        console.error("live query refresh failed:", error);
+      }
+    }
+  }
+
+  private checkRoom(connection: Connection, listenId: number): void {
+    const listens = this.byConnection.get(connection);
+    if (listens?.has(listenId)) throw new DatabaseError("invalid-argument", `Listen id ${listenId} is already open`);
+    if ((listens?.size ?? 0) >= MAX_LISTENS_PER_CONNECTION) {
+      throw new DatabaseError("resource-exhausted", `At most ${MAX_LISTENS_PER_CONNECTION} live queries per client`);
     }
   }
 
   private attach(connection: Connection, listenId: number, watch: Watch): void {
+    // A client that went away while its watch was being read has nothing to attach to.
+    if (!connection.isOpen) {
+      if (watch.subscribers.size === 0) this.drop(watch);
+      return;
+    }
     let listens = this.byConnection.get(connection);
     if (!listens) this.byConnection.set(connection, (listens = new Map()));
-    if (listens.has(listenId)) throw new DatabaseError("invalid-argument", `Listen id ${listenId} is already open`);
-    if (listens.size >= MAX_LISTENS_PER_CONNECTION) {
-      throw new DatabaseError("resource-exhausted", `At most ${MAX_LISTENS_PER_CONNECTION} live queries per client`);
-    }
     const subscriber = { connection, listenId };
     listens.set(listenId, watch);
     watch.subscribers.set(`${connection.id}:${listenId}`, subscriber);
-    watch.deliverTo(subscriber);
+    watch.deliverWholeTo(subscriber);
   }
 
   private drop(watch: Watch): void {
