@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../../platform/database";
 import { BackGuard, MaterialIcon, dp, showGeneralDialog, type BuildContext } from "../../../toolkit";
 import { appConfig } from "../../shell/config";
@@ -77,10 +78,12 @@ export interface ProfileDetailViewProps {
   readonly candidate: QueryDocumentSnapshot;
   /** The view's own place (its dialog route). */
   readonly context: BuildContext;
+  /** The buttons after back; the deck's report button when left out. */
+  readonly actions?: ReactNode;
 }
 
 /** The whole profile of the deck's candidate; only its back button closes it. */
-export function ProfileDetailView({ candidate, context }: ProfileDetailViewProps) {
+export function ProfileDetailView({ candidate, context, actions }: ProfileDetailViewProps) {
   const texts = useAppLocalizations();
   const detail = detailTextsOf(candidate);
   return (
@@ -112,20 +115,22 @@ export function ProfileDetailView({ candidate, context }: ProfileDetailViewProps
                     css={{ fontSize: dp(28), width: dp(28), height: dp(28), lineHeight: dp(28) }}
                   />
                 </button>
-                <button
-                  type="button"
-                  className="deck-detail__round"
-                  aria-label="Report"
-                  data-testid="detail-report"
-                  style={{ width: dp(44), height: dp(44) }}
-                  onClick={() => showReportDialog(context, detail.userId)}
-                >
-                  <MaterialIcon
-                    name="report"
-                    color="white"
-                    css={{ fontSize: dp(26), width: dp(26), height: dp(26), lineHeight: dp(26) }}
-                  />
-                </button>
+                {actions ?? (
+                  <button
+                    type="button"
+                    className="deck-detail__round"
+                    aria-label="Report"
+                    data-testid="detail-report"
+                    style={{ width: dp(44), height: dp(44) }}
+                    onClick={() => showReportDialog(context, detail.userId)}
+                  >
+                    <MaterialIcon
+                      name="report"
+                      color="white"
+                      css={{ fontSize: dp(26), width: dp(26), height: dp(26), lineHeight: dp(26) }}
+                    />
+                  </button>
+                )}
               </div>
               <div className="deck-detail__identity">
                 <div className="deck-detail__name" data-testid="detail-name" style={{ fontSize: dp(28) }}>
