@@ -150,8 +150,8 @@ async function measure(dataDir: string, build: AppBuild | string): Promise<Measu
   const links = await storedPictureLinks(dataDir);
   const loadStart = performance.now();
   const store = new SqliteDocumentStore(path.join(dataDir, "documents.sqlite"));
-  const deck = loadProfiles(store, PROFILE_COUNT, { alongside: pictureListOf(links) });
-  store.close();
+  const deck = await loadProfiles(store, PROFILE_COUNT, { alongside: pictureListOf(links) });
+  await store.close();
   const loadMs = performance.now() - loadStart;
 
   const backend = await startAppBackendProcess({ dataDir, appDir: typeof build === "string" ? undefined : build.dir });

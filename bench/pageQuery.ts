@@ -42,16 +42,6 @@ function pickCursors(deck: Profile[]): Profile[] {
   return Array.from({ length: CURSORS }, () => deck[Math.floor(next() * (deck.length - PAGE))]);
 }
 
-function timeEach(count: number, operation: (index: number) => void): number[] {
-  const samples: number[] = [];
-  for (let index = 0; index < count; index++) {
-    const start = performance.now();
-    operation(index);
-    samples.push(performance.now() - start);
-  }
-  return samples;
-}
-
 interface SizeResult {
   size: number;
   deck: number;
@@ -66,7 +56,7 @@ async function measure(size: number): Promise<SizeResult> {
   const dataDir = makeDataDir();
   const store = new SqliteDocumentStore(path.join(dataDir, "documents.sqlite"));
   const loadStart = performance.now();
-  const deck = loadProfiles(store, size);
+  const deck = await loadProfiles(store, size);
   const loadMs = performance.now() - loadStart;
   const cursors = pickCursors(deck);
 
@@ -83,12 +73,12 @@ async function measure(size: number): Promise<SizeResult> {
   });
   // The first query of this shape on a large collection builds its index.
   const firstStart = performance.now();
-  const firstPage = store.query(spec(cursors[0]));
+  const firstPage = await store.query(spec(cursors[0]));
   const firstQueryMs = performance.now() - firstStart;
   if (firstPage.length !== PAGE) throw new Error(`A page held ${firstPage.length} profiles, not ${PAGE}`);
-  timeEach(WARMUP, (index) => store.query(spec(cursors[index % CURSORS])));
-  const storeSamples = timeEach(SAMPLES, (index) => store.query(spec(cursors[index % CURSORS])));
-  store.close();
+  await timeSequentially(WARMUP, (index) => store.query(spec(cursors[index % CURSORS])));
+  const storeSamples = await timeSequentially(SAMPLES, (index) => store.query(spec(cursors[index % CURSORS])));
+  await store.close();
 
   const backend = await startBenchBackend(dataDir);
   const app = initializeApp({ backendUrl: backend.url }, `bench-page-query-${size}`);

@@ -78,7 +78,7 @@ export interface LoadOptions {
  * Loads `count` profiles of 21 fields straight into the store in commits of 500 profiles; answers those the
  * deck's filters let through, in the deck's order.
  */
-export function loadProfiles(store: DocumentStore, count: number, options: LoadOptions = {}): Profile[] {
+export async function loadProfiles(store: DocumentStore, count: number, options: LoadOptions = {}): Promise<Profile[]> {
   const next = random(count);
   const deck: Profile[] = [];
   for (let start = 0; start < count; start += LOAD_BATCH) {
@@ -89,7 +89,7 @@ export function loadProfiles(store: DocumentStore, count: number, options: LoadO
       writes.push({ kind: "set", path: `${PROFILES}/${profile.id}`, data: encodeMap(profile.data), transforms: [] });
       if (options.alongside) writes.push(...options.alongside(profile));
     }
-    store.commit(writes, [], () => undefined);
+    await store.commit(writes, [], () => undefined);
   }
   // The deck's order: newest ad watch first, the id breaking ties the same way.
   return deck.sort((a, b) => b.lastAdWatchMillis - a.lastAdWatchMillis || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));

@@ -8,13 +8,14 @@ const backend = sharedE2eBackend();
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-function stored(path: string) {
-  const found = backend.server.store.get(path);
+async function stored(path: string) {
+  const found = await backend.server.store.get(path);
   return found ? decodeMap(found.data) : undefined;
 }
 
-function profileIds(): Set<string> {
-  return new Set(backend.server.store.query({ collection: "UserProfilesList", filters: [] }).map((doc) => doc.id));
+async function profileIds(): Promise<Set<string>> {
+  const docs = await backend.server.store.query({ collection: "UserProfilesList", filters: [] });
+  return new Set(docs.map((doc) => doc.id));
 }
 
 interface Person {
@@ -29,13 +30,13 @@ async function newPerson(browser: Browser): Promise<Person> {
     geolocation: { latitude: 52.52, longitude: 13.405 },
   });
   const page = await context.newPage();
-  const before = profileIds();
+  const before = await profileIds();
   await page.goto(backend.server.url);
   await page.getByTestId("anonymous-sign-in").click();
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByTestId("screen-Signup1")).toBeVisible();
-  await expect.poll(() => profileIds().size).toBe(before.size + 1);
-  const uid = [...profileIds()].find((id) => !before.has(id));
+  await expect.poll(async () => (await profileIds()).size).toBe(before.size + 1);
+  const uid = [...(await profileIds())].find((id) => !before.has(id));
   if (!uid) throw new Error("No profile was made for the new user");
   return { page, uid };
 }
@@ -44,7 +45,7 @@ async function newPerson(browser: Browser): Promise<Person> {
 async function signUp(person: Person, name: string, gender: "Female" | "Male", fields: WriteData = {}) {
   const now = Date.now();
   const profile: WriteData = {
-    ...stored(`UserProfilesList/${person.uid}`),
+    ...(await stored(`UserProfilesList/${person.uid}`)),
     userStatus: 1,
     userFullName: name,
     userGender: gender,
@@ -60,14 +61,14 @@ async function signUp(person: Person, name: string, gender: "Female" | "Male", f
     lastAdWatchTime: Timestamp.fromMillis(now),
     ...fields,
   };
-  backend.server.store.commit([setWrite(`UserProfilesList/${person.uid}`, profile)], [], () => undefined);
+  await backend.server.store.commit([setWrite(`UserProfilesList/${person.uid}`, profile)], [], () => undefined);
   await person.page.reload();
   await expect(person.page.getByTestId("screen-Mainpage")).toBeVisible();
 }
 
 /** Waits until the user's main page has stored the device's push token. */
 async function tokenStored(person: Person): Promise<void> {
-  await expect.poll(() => stored(`UserProfilesList/${person.uid}`)?.deviceToken).not.toBe("WillBeSet");
+  await expect.poll(async () => (await stored(`UserProfilesList/${person.uid}`))?.deviceToken).not.toBe("WillBeSet");
 }
 
 /**
@@ -79,8 +80,13 @@ async function twoPeople(browser: Browser, first: string, second: string, firstF
   const place = `${first} and ${second}'s town`;
   const a = await newPerson(browser);
   const b = await newPerson(browser);
-  const listed = { ...stored(`UserProfilesList/${b.uid}`), userStatus: 1, userGender: "Male", placePreference: place };
-  backend.server.store.commit([setWrite(`UserProfilesList/${b.uid}`, listed)], [], () => undefined);
+  const listed = {
+    ...(await stored(`UserProfilesList/${b.uid}`)),
+    userStatus: 1,
+    userGender: "Male",
+    placePreference: place,
+  };
+  await backend.server.store.commit([setWrite(`UserProfilesList/${b.uid}`, listed)], [], () => undefined);
   await signUp(a, first, "Female", { placePreference: place, ...firstFields });
   await tokenStored(a);
   await signUp(b, second, "Male", { placePreference: place });
@@ -101,8 +107,8 @@ test("two users see each other, like each other and match", async ({ browser }) 
 
   await b.page.getByTestId("card-like").click();
   await expect(b.page.getByTestId("success-dialog-text")).toHaveText("You matched with Ann");
-  expect(stored(`${a.uid}_userMatches/${b.uid}`)).toEqual({ userId: b.uid, seenByUser: "No" });
-  expect(stored(`${b.uid}_userMatches/${a.uid}`)).toEqual({ userId: a.uid, seenByUser: "No" });
+  expect(await stored(`${a.uid}_userMatches/${b.uid}`)).toEqual({ userId: b.uid, seenByUser: "No" });
+  expect(await stored(`${b.uid}_userMatches/${a.uid}`)).toEqual({ userId: a.uid, seenByUser: "No" });
   await expect(a.page.getByTestId("notification-banner").getByTestId("notification-title")).toHaveText(
     "You have a new match!",
   );
@@ -119,9 +125,9 @@ test("a report hides the two users from each other", async ({ browser }) => {
   await b.page.getByRole("button", { name: "Scam or Fraud" }).click();
 
   await expect(b.page.getByTestId("deck-looking").last()).toBeVisible();
-  expect(stored(`Reports/${a.uid}`)).toMatchObject({ reportedPerson: a.uid });
-  expect(stored(`userSeen_${b.uid}/${a.uid}`)).toMatchObject({ userId: a.uid });
-  expect(stored(`userSeen_${a.uid}/${b.uid}`)).toMatchObject({ userId: b.uid });
+  expect(await stored(`Reports/${a.uid}`)).toMatchObject({ reportedPerson: a.uid });
+  expect(await stored(`userSeen_${b.uid}/${a.uid}`)).toMatchObject({ userId: a.uid });
+  expect(await stored(`userSeen_${a.uid}/${b.uid}`)).toMatchObject({ userId: b.uid });
   await a.page.reload();
   await expect(a.page.getByTestId("deck-looking")).toBeVisible();
   await expect(cardName(a)).toHaveCount(0);
@@ -136,7 +142,7 @@ test("a Push Match with 10 coins leads to the matches; with fewer coins a video 
   await expect(dialog).toContainText("You matched with Finn");
   await dialog.getByRole("button", { name: "Matches" }).click();
   await expect(a.page.getByTestId("screen-Matches")).toBeVisible();
-  expect(stored(`UserProfilesList/${a.uid}`)?.coins).toBe(0);
+  expect((await stored(`UserProfilesList/${a.uid}`))?.coins).toBe(0);
 
   // Neither is offered the other again.
   await b.page.reload();
@@ -150,7 +156,7 @@ test("a Push Match with 10 coins leads to the matches; with fewer coins a video 
   await d.page.getByText("Watch Ads Immediately (+2 Coins)").click();
   await expect.poll(() => d.page.evaluate(() => window.__adNetwork?.currentAdType() ?? null)).toBe(4);
   await d.page.evaluate(() => window.__adNetwork?.finish());
-  await expect.poll(() => stored(`UserProfilesList/${d.uid}`)?.coins).toBe(2);
+  await expect.poll(async () => (await stored(`UserProfilesList/${d.uid}`))?.coins).toBe(2);
   await expect(d.page.getByText("Insufficient Coins")).toBeVisible();
-  expect(stored(`${d.uid}_userMatches/${c.uid}`)).toBeUndefined();
+  expect(await stored(`${d.uid}_userMatches/${c.uid}`)).toBeUndefined();
 });

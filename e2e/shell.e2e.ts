@@ -15,16 +15,16 @@ test("a new user signs in anonymously and reaches sign-up with the first records
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByTestId("screen-Signup1")).toBeVisible();
 
-  const profiles = storedDocs("UserProfilesList");
+  const profiles = await storedDocs("UserProfilesList");
   expect(profiles).toHaveLength(1);
   const uid = profiles[0].id;
   expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
   expect(profiles[0].data).toMatchObject({ userId: uid, userStatus: 0, coins: 0, deviceToken: expect.any(String) });
-  expect(storedDocs("UserPictures")[0].data).toMatchObject({
+  expect((await storedDocs("UserPictures"))[0].data).toMatchObject({
     userId: uid,
     pictureList: [expect.stringContaining("download.png")],
   });
-  expect(storedDocs(`userSeen_${uid}`).map((d) => d.id)).toEqual([uid]);
+  expect((await storedDocs(`userSeen_${uid}`)).map((d) => d.id)).toEqual([uid]);
 
   // The session survives a reload: the app root finds the profile and shows sign-up again.
   await page.reload();
@@ -41,13 +41,13 @@ test("a development Google sign-in creates the account and reaches sign-up; canc
   await expect(page.getByTestId("dev-sign-in-frame")).toHaveCount(0);
   await expect(page.getByTestId("intro-screen")).toBeVisible();
 
-  const before = storedDocs("UserProfilesList").length;
+  const before = (await storedDocs("UserProfilesList")).length;
   await page.getByTestId("google-sign-in").click();
   await chooser.getByTestId("dev-new-name").fill("Ada Test");
   await chooser.getByTestId("dev-new-email").fill("ada@example.test");
   await chooser.getByTestId("dev-create-account").click();
   await expect(page.getByTestId("screen-Signup1")).toBeVisible();
-  expect(storedDocs("UserProfilesList")).toHaveLength(before + 1);
+  expect(await storedDocs("UserProfilesList")).toHaveLength(before + 1);
 });
 
 test("offline at start shows the retry screen; retry with the network back shows the first screen", async ({

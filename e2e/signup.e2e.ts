@@ -19,7 +19,7 @@ test("a new user walks the sign-up wizard, uploads a picture and reaches the mai
   await page.getByTestId("anonymous-sign-in").click();
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByTestId("screen-Signup1")).toBeVisible();
-  const uid = storedDocs("UserProfilesList")[0].id;
+  const uid = (await storedDocs("UserProfilesList"))[0].id;
 
   await page.getByLabel("Full Name").fill("Ada Test");
   await page.getByRole("button", { name: "Click" }).click();
@@ -45,16 +45,22 @@ test("a new user walks the sign-up wizard, uploads a picture and reaches the mai
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Photo Library" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(120, 160, [30, 120, 200]) });
+  await page.getByTestId("crop-screen").getByRole("button", { name: "Save" }).click();
   // The picture step reloads itself once the picture is linked: act on the newest page, once the old one has gone.
   await expect(page.getByTestId("picture-grid").last().locator("img")).toHaveCount(1);
   await expect(page.getByTestId("screen-Signup4")).toHaveCount(1);
+  // The stored picture is the cropped one: the profile shape, 104 wide to 160 high.
+  const tile = page.getByTestId("picture-grid").locator("img");
+  await expect
+    .poll(() => tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([104, 160]);
   await page.getByTestId("screen-Signup4").last().getByRole("button", { name: "Continue" }).click();
 
   await expect(page.getByTestId("screen-Signup9")).toBeVisible();
   await page.getByRole("button", { name: "Home" }).click();
   await expect(page.getByTestId("screen-Mainpage")).toBeVisible();
 
-  const profile = decodeMap(backend.server.store.get(`UserProfilesList/${uid}`)?.data ?? {});
+  const profile = decodeMap((await backend.server.store.get(`UserProfilesList/${uid}`))?.data ?? {});
   expect(profile).toMatchObject({
     userStatus: 1,
     userFullName: "Ada Test",
@@ -66,9 +72,9 @@ test("a new user walks the sign-up wizard, uploads a picture and reaches the mai
     maximumAgeTarget: 100,
     placePreference: "International",
   });
-  const pictures = decodeMap(backend.server.store.get(`UserPictures/${uid}`)?.data ?? {});
+  const pictures = decodeMap((await backend.server.store.get(`UserPictures/${uid}`))?.data ?? {});
   expect(pictures.pictureList).toHaveLength(2);
-  const reviews = storedDocs("PicturesToBeReviewed").filter((entry) => entry.id.startsWith(`${uid} - `));
+  const reviews = (await storedDocs("PicturesToBeReviewed")).filter((entry) => entry.id.startsWith(`${uid} - `));
   expect(reviews).toHaveLength(1);
   await context.close();
 });

@@ -14,26 +14,55 @@ export const APP_PUSH_BODY = "Check it out";
 /** Name of the small icon every delivered notification carries in its Android part. */
 export const DEFAULT_SMALL_ICON = "app_icon";
 
-/** The body of one send: a notification part, a priority, a data part of texts, and the device token `to`. */
+/** Most receivers of one send, as the legacy protocol allows. */
+export const MAX_REGISTRATION_IDS = 1000;
+/** Largest notification and data part of a message, in bytes of their JSON. */
+export const MAX_PAYLOAD_BYTES = 4096;
+/** Longest `time_to_live`: four weeks, in seconds. */
+export const MAX_TIME_TO_LIVE = 2_419_200;
+
+const text = z.string().max(MAX_PAYLOAD_BYTES);
+
+/**
+ * The body of one legacy send. Receivers are one token `to` or up to 1,000 `registration_ids`; `condition` and
+ * topic addresses are recognised only to be refused. `data` values are checked apart, to answer with the
+ * protocol's own error; ranges and sizes too, since they are answered per receiver.
+ */
 export const pushSendRequestSchema = z.strictObject({
+  to: z.string().max(MAX_PAYLOAD_BYTES).optional(),
+  registration_ids: z.array(z.string().max(MAX_PAYLOAD_BYTES)).min(1).max(MAX_REGISTRATION_IDS).optional(),
+  condition: z.string().max(MAX_PAYLOAD_BYTES).optional(),
   notification: z
     .strictObject({
-      body: z.string().max(2000).optional(),
-      title: z.string().max(500).optional(),
+      title: text.optional(),
+      body: text.optional(),
+      icon: text.optional(),
+      sound: text.optional(),
+      tag: text.optional(),
+      color: text.optional(),
+      click_action: text.optional(),
     })
     .optional(),
+  data: z.record(z.string().max(MAX_PAYLOAD_BYTES), z.unknown()).optional(),
+  collapse_key: text.optional(),
   priority: z.enum(["high", "normal"]).optional(),
-  data: z
-    .record(z.string().min(1).max(200), z.string().max(2000))
-    .refine((data) => Object.keys(data).length <= 50, "data holds at most 50 entries")
-    .optional(),
-  to: z.string().min(1).max(4096),
+  content_available: z.boolean().optional(),
+  mutable_content: z.boolean().optional(),
+  delay_while_idle: z.boolean().optional(),
+  time_to_live: z.number().int().optional(),
+  dry_run: z.boolean().optional(),
+  restricted_package_name: text.optional(),
+  fcm_options: z.strictObject({ analytics_label: text.optional() }).optional(),
 });
 export type PushSendRequest = z.infer<typeof pushSendRequestSchema>;
 
-export type PushSendResult = { message_id: string } | { error: "InvalidRegistration" | "NotRegistered" };
+/** The protocol's errors of one receiver. */
+export type PushSendError =
+  "MissingRegistration" | "InvalidRegistration" | "NotRegistered" | "MessageTooBig" | "InvalidDataKey" | "InvalidTtl";
 
-/** The answer of the send endpoint: HTTP 200 with one result per receiver. */
+export type PushSendResult = { message_id: string } | { error: PushSendError };
+
+/** The answer of the send endpoint: HTTP 200 with one result per receiver, in the order they were given. */
 export interface PushSendResponse {
   multicast_id: number;
   success: number;
@@ -46,7 +75,13 @@ export interface PushSendResponse {
 export interface RemoteMessage {
   messageId: string;
   sentTime: number;
-  notification?: { title?: string; body?: string; android: { smallIcon: string } };
+  collapseKey?: string;
+  priority?: "high" | "normal";
+  notification?: {
+    title?: string;
+    body?: string;
+    android: { smallIcon: string; sound?: string; tag?: string; color?: string; clickAction?: string };
+  };
   data: Record<string, string>;
 }
 

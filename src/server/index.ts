@@ -12,6 +12,7 @@ import { seedReferenceData } from "./database/referenceData";
 import { registerGeocode } from "./geocode";
 import { SqliteDocumentStore, type DocumentStore } from "./database/store";
 import { Connection } from "./rpc/connection";
+import { FairDispatcher } from "./rpc/fairDispatcher";
 import { MessageRouter } from "./rpc/router";
 import { services as defaultServices } from "./services";
 import { loadSettings, type Settings } from "./settings";
@@ -27,6 +28,8 @@ export interface ServerOptions {
   rules?: AccessRules;
   services?: BackendService[];
   logger?: boolean;
+  /** Opens the document store; the SQLite file in the data folder by default. */
+  openStore?: (settings: Settings) => DocumentStore;
 }
 
 export interface RunningServer {
@@ -41,8 +44,9 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const store = new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
-  seedReferenceData(store);
+  const store =
+    options.openStore?.(settings) ?? new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
+  await seedReferenceData(store);
   const rules = options.rules ?? appRules;
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter();
@@ -51,6 +55,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024, forceCloseConnections: true });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   const connections = new Set<Connection>();
+  const dispatcher = new FairDispatcher((connection, raw) => router.dispatch(connection, raw));
   const closeHandlers: (() => void | Promise<void>)[] = [];
   const context: ServiceContext = {
     app,
@@ -71,12 +76,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connections.delete(connection);
         database.release(connection);
       });
-      // One request at a time per client keeps its writes in the order it sent them.
-      let queue: Promise<void> = Promise.resolve();
-      socket.on("message", (data: Buffer, isBinary: boolean) => {
-        const text = isBinary ? "" : data.toString("utf8");
-        queue = queue.then(() => router.dispatch(connection, text));
-      });
+      dispatcher.attach(connection, socket);
     });
   });
 
@@ -114,7 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       for (const connection of connections) connection.close(1001, "server closing");
       for (const handler of closeHandlers) await handler();
       await app.close();
-      store.close();
+      await store.close();
     },
   };
 }

@@ -33,10 +33,13 @@ beforeAll(async () => {
   });
   // The two lists the app only reads are kept up outside it; the test replaces those a new backend starts with.
   const store = harness.backend.server.store;
-  const existing = ["GenderTargets", "PlacesOurUsersPrefer"].flatMap((collection) =>
-    store.query({ collection, filters: [] }).map((d) => ({ kind: "delete" as const, path: `${collection}/${d.id}` })),
-  );
-  store.commit(
+  const existing = [];
+  for (const collection of ["GenderTargets", "PlacesOurUsersPrefer"]) {
+    for (const d of await store.query({ collection, filters: [] })) {
+      existing.push({ kind: "delete" as const, path: `${collection}/${d.id}` });
+    }
+  }
+  await store.commit(
     [
       ...existing,
       set("GenderTargets/a", { value: "Female" }),

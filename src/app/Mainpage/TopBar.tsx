@@ -5,6 +5,7 @@ import { DesignCanvas, FaIcon, Pinned, brandGradient, dp, fonts, palette } from 
 import { databaseReference } from "../shell/database";
 import { CountBadge } from "./CountBadge";
 import { useLiveQuery } from "./liveQuery";
+import { useUnseenCount, useUnseenMessagesCount } from "./unseenCounts";
 import { textForm } from "./values";
 
 const GEAR = 0xf013;
@@ -29,10 +30,6 @@ export interface TopBarActions {
   openCoinMarket(): void;
   openLikes(): void;
   openMessages(): void;
-}
-
-function unseen(collectionName: string) {
-  return query(collection(databaseReference(), collectionName), where("seenByUser", "==", "No"));
 }
 
 /** The coin balance of a listed profile; empty while there is none. */
@@ -62,9 +59,9 @@ function CoinLabel({ uid }: { uid: string | undefined }) {
 }
 
 function LikesIcon({ uid }: { uid: string | undefined }) {
-  const likes = useLiveQuery(uid ? `likes:${uid}` : null, () => unseen(`${uid}_userGotLiked`));
+  const likes = useUnseenCount(uid, "userGotLiked");
   return (
-    <CountBadge count={likes?.size ?? 0} label="unseen likes">
+    <CountBadge count={likes ?? 0} label="unseen likes">
       <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={iconSize(30)} />
     </CountBadge>
   );
@@ -72,12 +69,8 @@ function LikesIcon({ uid }: { uid: string | undefined }) {
 
 /** Absent until the unseen matches have arrived; then the closed envelope with a count, or the open one. */
 function MessagesControl({ uid, onTap }: { uid: string | undefined; onTap: () => void }) {
-  const matches = useLiveQuery(uid ? `matches:${uid}` : null, () => unseen(`${uid}_userMatches`));
-  const conversations = useLiveQuery(matches && uid ? `conversations:${uid}` : null, () =>
-    unseen(`${uid}_userConversations`),
-  );
-  if (!matches) return <span />;
-  const count = conversations ? matches.size + conversations.size : 0;
+  const count = useUnseenMessagesCount(uid);
+  if (count === undefined) return <span />;
   return (
     <button type="button" className="mainpage__control" aria-label="Messages" onClick={onTap}>
       {count === 0 ? (

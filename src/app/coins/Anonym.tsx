@@ -15,13 +15,20 @@ import {
   type DeckDialogs,
 } from "../Mainpage/deck/actions";
 import { showInsufficientCoinsDialog, showMatchDialog } from "../Mainpage/deck/deckDialogs";
-import { DETAIL_FADE_MS, ProfileDetailView } from "../Mainpage/deck/ProfileDetail";
+import { DETAIL_FADE_MS, ProfileDetailView, type ProfileDetailVariant } from "../Mainpage/deck/ProfileDetail";
 import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
 import type { MovieListBloc } from "../shell/bloc";
 import { CandidatePageState, type CandidateGlobals } from "./candidatePage";
 import { CandidatePageView } from "./CandidatePageView";
 import { LikeIcon, PushMatchIcon } from "./icons";
 import "./coins.css";
+
+/** The board's copy of the profile detail view: smaller name and place, the loading picture while none arrived. */
+const BOARD_DETAIL: ProfileDetailVariant = {
+  nameSize: 19,
+  placeSize: 13,
+  whilePicturesMissing: () => <img className="board-tile__loading" src={assetUrl(assetPaths.loadingPicture)} alt="" />,
+};
 
 /** The board's process-wide lists: its candidates, the seen ids and the own profile as last read. */
 export const AnonymGlobals: CandidateGlobals = { candidates: [], names: [], data2: undefined };
@@ -55,12 +62,15 @@ export class Anonymm extends CandidatePageState {
         <ProfileDetailView
           candidate={candidate}
           context={pageContext}
-          actions={
-            <BoardProfileActions
-              onPushMatch={() => this.pushMatch(targetOf(candidate), coins, pageContext)}
-              onLike={() => this.like(targetOf(candidate), pageContext)}
-            />
-          }
+          variant={{
+            ...BOARD_DETAIL,
+            buttons: () => (
+              <BoardProfileActions
+                onPushMatch={() => void this.pushMatch(targetOf(candidate), coins, pageContext)}
+                onLike={() => void this.like(targetOf(candidate), pageContext)}
+              />
+            ),
+          }}
         />
       ),
     });

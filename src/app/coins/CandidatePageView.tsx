@@ -1,10 +1,7 @@
 import { useEffect, type ReactNode } from "react";
-import { getAuth } from "../../platform/auth";
-import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
+import type { QueryDocumentSnapshot } from "../../platform/database";
 import { BackGuard, LoadingView, palette, useStream } from "../../toolkit";
-import { checkAdInterval } from "../shell/adCallbacks";
-import { databaseReference } from "../shell/database";
-import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
+import { useOwnProfileQuery, usePeriodicAd } from "../shell/usePeriodicAd";
 import { LookingView } from "../Mainpage/deck/LookingView";
 import type { CandidatePageState } from "./candidatePage";
 
@@ -23,17 +20,12 @@ export interface CandidatePageViewProps {
  * and the page itself for a signed-up viewer.
  */
 export function CandidatePageView({ state, adType, testId, children }: CandidatePageViewProps) {
-  const uid = getAuth().currentUser?.uid;
-  const own = useLiveResult(uid ? `coins-own:${uid}` : null, () =>
-    query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", uid ?? "")),
-  );
-  const ownProfile = deliveredDocs(own)?.[0];
+  const own = useOwnProfileQuery();
+  const ownProfile = own?.docs[0];
   const list = useStream(state.listBloc?.movieStream);
   const candidates = list.hasData && list.data ? state.candidatesOf(list.data) : undefined;
 
-  useEffect(() => {
-    if (own.state === "delivered" && uid) checkAdInterval(own.snapshot.docs[0]?.data(), uid, adType);
-  }, [own, uid, adType]);
+  usePeriodicAd(own, adType);
   useEffect(() => {
     if (list.hasData && list.data && candidates && ownProfile) state.considerNextPage(list, list.data, ownProfile);
   });

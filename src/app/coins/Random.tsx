@@ -1,23 +1,13 @@
-import { getAuth } from "../../platform/auth";
-import {
-  Timestamp,
-  collection,
-  increment,
-  query,
-  runTransaction,
-  serverTimestamp,
-  where,
-  type DocumentData,
-} from "../../platform/database";
+import { Timestamp, increment, runTransaction, serverTimestamp, type DocumentData } from "../../platform/database";
 import { BackGuard, brandGradient, fonts, palette } from "../../toolkit";
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { showRewardedAd } from "../shell/adCallbacks";
 import { connectionCheck } from "../shell/connectionCheck";
+import { useOwnProfileQuery } from "../shell/usePeriodicAd";
 import { databaseReference } from "../shell/database";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { paysFor } from "../Mainpage/deck/actions";
 import { showInsufficientCoinsDialog } from "../Mainpage/deck/deckDialogs";
-import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
 import { ownProfileRef } from "../Mainpage/ownProfile";
 import { BOOST_LENGTH_MS, BoostCountdown } from "./boostCountdown";
 import { readSeenIds } from "./candidatePage";
@@ -100,11 +90,7 @@ export class Randomm extends ScreenState {
 export function RandomState() {
   const state = useScreenState(() => new Randomm());
   const texts = useAppLocalizations();
-  const uid = getAuth().currentUser?.uid;
-  const own = useLiveResult(uid ? `boost-own:${uid}` : null, () =>
-    query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", uid ?? "")),
-  );
-  const profile = deliveredDocs(own)?.[0];
+  const profile = useOwnProfileQuery()?.docs[0];
   const lastBoost = profile?.get("lastBoostTime");
   return (
     <BackGuard onWillPop={() => false}>

@@ -38,7 +38,7 @@ interface Viewer {
 async function newViewer(coins = 0): Promise<Viewer> {
   const uid = await harness.signInNewUser();
   const place = `Place-${uid}`;
-  storeDocuments(harness, {
+  await storeDocuments(harness, {
     [`UserProfilesList/${uid}`]: listedProfile(uid, {
       userGender: "Female",
       userGenderTarget: "Female",
@@ -79,7 +79,7 @@ const tileNames = (viewer: Viewer) =>
 describe("the board", () => {
   it("shows neither the viewer nor anyone seen, and only those within the age range", async () => {
     const viewer = await newViewer();
-    storeDocuments(harness, {
+    await storeDocuments(harness, {
       ...Object.fromEntries([
         viewer.candidate("Tess"),
         viewer.candidate("Sam", { lastBoostTime: minutesAgo(1) }),
@@ -103,7 +103,7 @@ describe("the board", () => {
       documents[path] = profile;
       documents[`userSeen_${viewer.uid}/Seen${index}-${viewer.uid}`] = { userId: `Seen${index}-${viewer.uid}` };
     }
-    storeDocuments(harness, documents);
+    await storeDocuments(harness, documents);
     show(<Anonym />);
     await screen.findByTestId("board-grid");
     expect(tileNames(viewer)).toEqual(["Last"]);
@@ -112,7 +112,7 @@ describe("the board", () => {
   it("lets a candidate matched by a like leave the board at once, the match dialog over the open page", async () => {
     const viewer = await newViewer();
     const tess = `Tess-${viewer.uid}`;
-    storeDocuments(harness, {
+    await storeDocuments(harness, {
       ...Object.fromEntries([viewer.candidate("Tess"), viewer.candidate("Ann", { lastBoostTime: minutesAgo(20) })]),
       [`${viewer.uid}_userGotLiked/${tess}`]: { userId: tess, seenByUser: "No" },
     });
@@ -125,7 +125,7 @@ describe("the board", () => {
     fireEvent.click(within(page).getByTestId("board-like"));
     await screen.findByTestId("custom-dialog-box");
     await waitFor(() => expect(tileNames(viewer)).toEqual(["Ann"]));
-    expect(storedDocument(harness, `${viewer.uid}_userMatches/${tess}`)?.data).toEqual({
+    expect((await storedDocument(harness, `${viewer.uid}_userMatches/${tess}`))?.data).toEqual({
       userId: tess,
       seenByUser: "No",
     });
@@ -135,7 +135,7 @@ describe("the board", () => {
   it("closes the profile page before a Push Match with 10 coins and shows the match over the board", async () => {
     const viewer = await newViewer(10);
     const tess = `Tess-${viewer.uid}`;
-    storeDocuments(harness, Object.fromEntries([viewer.candidate("Tess")]));
+    await storeDocuments(harness, Object.fromEntries([viewer.candidate("Tess")]));
     show(<Anonym />);
     await screen.findByTestId("board-grid");
     fireEvent.click(screen.getByTestId("board-tile"));
@@ -143,14 +143,14 @@ describe("the board", () => {
     await screen.findByTestId("custom-dialog-box");
     expect(screen.queryByTestId("profile-detail")).toBeNull();
     await screen.findByTestId("deck-looking");
-    expect(storedDocument(harness, `UserProfilesList/${viewer.uid}`)?.data.coins).toBe(0);
-    expect(storedDocument(harness, `userSeen_${tess}/${viewer.uid}`)?.data).toEqual({ userId: viewer.uid });
+    expect((await storedDocument(harness, `UserProfilesList/${viewer.uid}`))?.data.coins).toBe(0);
+    expect((await storedDocument(harness, `userSeen_${tess}/${viewer.uid}`))?.data).toEqual({ userId: viewer.uid });
   });
 
   it("chooses no candidate before its seen list has arrived", async () => {
     const viewer = await newViewer();
-    storeDocuments(harness, Object.fromEntries([viewer.candidate("Sam")]));
-    storeDocuments(harness, { [`userSeen_${viewer.uid}/Sam-${viewer.uid}`]: { userId: `Sam-${viewer.uid}` } });
+    await storeDocuments(harness, Object.fromEntries([viewer.candidate("Sam")]));
+    await storeDocuments(harness, { [`userSeen_${viewer.uid}/Sam-${viewer.uid}`]: { userId: `Sam-${viewer.uid}` } });
     const bloc = new MovieListBloc();
     await bloc.fetchFirstListAnonym("Female", viewer.place);
     const board = new Anonymm();
@@ -163,14 +163,14 @@ describe("the board", () => {
 
   it("keeps the profile page open under the insufficient-coins dialog with 9 coins", async () => {
     const viewer = await newViewer(9);
-    storeDocuments(harness, Object.fromEntries([viewer.candidate("Tess")]));
+    await storeDocuments(harness, Object.fromEntries([viewer.candidate("Tess")]));
     show(<Anonym />);
     await screen.findByTestId("board-grid");
     fireEvent.click(screen.getByRole("button", { name: "Open profile" }));
     fireEvent.click(within(await screen.findByTestId("profile-detail")).getByTestId("board-push-match"));
     await screen.findByText(/You need 10 coins/);
     screen.getByTestId("profile-detail");
-    expect(storedDocument(harness, `UserProfilesList/${viewer.uid}`)?.data.coins).toBe(9);
+    expect((await storedDocument(harness, `UserProfilesList/${viewer.uid}`))?.data.coins).toBe(9);
   });
 });
 
@@ -188,24 +188,24 @@ describe("the random match", () => {
     expect(button.disabled).toBe(true);
     fireEvent.click(button);
     expect((await screen.findByTestId("success-dialog-text")).textContent).toBe("You matched with Tess");
-    expect(storedIds(harness, `${viewer.uid}_userMatches`)).toEqual([`Tess-${viewer.uid}`]);
-    expect(storedDocument(harness, `UserProfilesList/${viewer.uid}`)?.data.coins).toBe(5);
+    expect(await storedIds(harness, `${viewer.uid}_userMatches`)).toEqual([`Tess-${viewer.uid}`]);
+    expect((await storedDocument(harness, `UserProfilesList/${viewer.uid}`))?.data.coins).toBe(5);
   });
 
   it("shows the insufficient-coins dialog with 4 coins and writes nothing", async () => {
     const viewer = await newViewer(4);
-    storeDocuments(harness, Object.fromEntries([viewer.candidate("Tess")]));
+    await storeDocuments(harness, Object.fromEntries([viewer.candidate("Tess")]));
     show(<RandomMatch />);
     fireEvent.click(await screen.findByTestId("random-match-button"));
     await screen.findByText(/You need 5 coins/);
-    expect(storedIds(harness, `${viewer.uid}_userMatches`)).toEqual([]);
+    expect(await storedIds(harness, `${viewer.uid}_userMatches`)).toEqual([]);
   });
 });
 
 describe("the boost page", () => {
   it("boosts once for a double tap with 15 coins and counts the boost down", async () => {
     const viewer = await newViewer(15);
-    storeDocuments(harness, {
+    await storeDocuments(harness, {
       [`UserProfilesList/${viewer.uid}`]: {
         ...listedProfile(viewer.uid, { coins: 15, lastBoostTime: minutesAgo(60) }),
       },
@@ -221,7 +221,7 @@ describe("the boost page", () => {
     await waitFor(() =>
       expect(screen.getByTestId("boost-state").textContent).toMatch(/Remaining Boost Time: 15:(29|30) $/),
     );
-    expect(storedDocument(harness, `UserProfilesList/${viewer.uid}`)?.data.coins).toBe(0);
+    expect((await storedDocument(harness, `UserProfilesList/${viewer.uid}`))?.data.coins).toBe(0);
     expect(screen.queryByText("Insufficient Coins")).toBeNull();
   });
 
@@ -230,6 +230,6 @@ describe("the boost page", () => {
     show(<RandomState />);
     fireEvent.click(await screen.findByTestId("boost-button"));
     await screen.findByText(/You need 15 coins/);
-    expect(storedDocument(harness, `UserProfilesList/${viewer.uid}`)?.data.coins).toBe(14);
+    expect((await storedDocument(harness, `UserProfilesList/${viewer.uid}`))?.data.coins).toBe(14);
   });
 });

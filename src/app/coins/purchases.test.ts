@@ -20,32 +20,32 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 
-const profileOf = (uid: string) => storedDocument(harness, `UserProfilesList/${uid}`)?.data;
-const data = (path: string) => storedDocument(harness, path)?.data;
+const profileOf = async (uid: string) => (await storedDocument(harness, `UserProfilesList/${uid}`))?.data;
+const data = async (path: string) => (await storedDocument(harness, path))?.data;
 const target = (uid: string): CandidateTarget => ({ uid, deviceToken: "", fullName: "Tess" });
 
 /** A new signed-in user U with the given coins and fields. */
 async function userWith(coins: number, fields: WriteData = {}): Promise<string> {
   const uid = await harness.signInNewUser();
-  storeDocuments(harness, { [`UserProfilesList/${uid}`]: listedProfile(uid, { coins, ...fields }) });
+  await storeDocuments(harness, { [`UserProfilesList/${uid}`]: listedProfile(uid, { coins, ...fields }) });
   return uid;
 }
 
 /** Everything between U and T that a bought match writes, with U and T for the uids. */
-function between(u: string, t: string) {
+async function between(u: string, t: string) {
   const records = {
-    likeOfUByT: data(`${u}_userGotLiked/${t}`),
-    likeOfTByU: data(`${t}_userGotLiked/${u}`),
-    matchOfU: data(`${u}_userMatches/${t}`),
-    matchOfT: data(`${t}_userMatches/${u}`),
-    seenByU: data(`userSeen_${u}/${t}`),
-    seenByT: data(`userSeen_${t}/${u}`),
+    likeOfUByT: await data(`${u}_userGotLiked/${t}`),
+    likeOfTByU: await data(`${t}_userGotLiked/${u}`),
+    matchOfU: await data(`${u}_userMatches/${t}`),
+    matchOfT: await data(`${t}_userMatches/${u}`),
+    seenByU: await data(`userSeen_${u}/${t}`),
+    seenByT: await data(`userSeen_${t}/${u}`),
   };
   return JSON.parse(JSON.stringify(records).replaceAll(t, "T").replaceAll(u, "U")) as Record<string, unknown>;
 }
 
-function storeLikesBothWays(u: string, t: string): void {
-  storeDocuments(harness, {
+function storeLikesBothWays(u: string, t: string): Promise<void> {
+  return storeDocuments(harness, {
     [`${u}_userGotLiked/${t}`]: { userId: t, seenByUser: "No" },
     [`${t}_userGotLiked/${u}`]: { userId: u, seenByUser: "Yes" },
   });
@@ -55,7 +55,7 @@ describe("the boost", () => {
   it("takes 15 coins and sets lastBoostTime to the backend's time in one commit", async () => {
     const uid = await userWith(16, { lastBoostTime: Timestamp.fromMillis(Date.now() - 3_600_000) });
     expect(await buyBoost()).toBe("boosted");
-    const stored = storedDocument(harness, `UserProfilesList/${uid}`);
+    const stored = await storedDocument(harness, `UserProfilesList/${uid}`);
     expect(stored?.data.coins).toBe(1);
     expect(isRecent(stored?.data.lastBoostTime)).toBe(true);
   });
@@ -64,7 +64,7 @@ describe("the boost", () => {
     const before = Timestamp.fromMillis(Date.now() - 3_600_000);
     const uid = await userWith(14, { lastBoostTime: before });
     expect(await buyBoost()).toBe("insufficient");
-    expect(profileOf(uid)).toMatchObject({ coins: 14, lastBoostTime: before });
+    expect(await profileOf(uid)).toMatchObject({ coins: 14, lastBoostTime: before });
   });
 });
 
@@ -72,26 +72,26 @@ describe("the random match", () => {
   it("takes 5 coins, drops both likes, writes both matches and only the viewer's seen entry", async () => {
     const uid = await userWith(5);
     const t = `candidate-of-${uid}`;
-    storeLikesBothWays(uid, t);
+    await storeLikesBothWays(uid, t);
     expect(await buyMatch(target(t), RANDOM_MATCH_PRICE, false)).toBe("matched");
-    expect(between(uid, t)).toStrictEqual({
+    expect(await between(uid, t)).toStrictEqual({
       matchOfU: { userId: "T", seenByUser: "No" },
       matchOfT: { userId: "U", seenByUser: "No" },
       seenByU: { userId: "T" },
     });
-    expect(profileOf(uid)?.coins).toBe(0);
+    expect((await profileOf(uid))?.coins).toBe(0);
   });
 
   it("is refused with 4 coins, writing nothing", async () => {
     const uid = await userWith(4);
     const t = `candidate-of-${uid}`;
-    storeLikesBothWays(uid, t);
+    await storeLikesBothWays(uid, t);
     expect(await buyMatch(target(t), RANDOM_MATCH_PRICE, false)).toBe("insufficient");
-    expect(between(uid, t)).toStrictEqual({
+    expect(await between(uid, t)).toStrictEqual({
       likeOfUByT: { userId: "T", seenByUser: "No" },
       likeOfTByU: { userId: "U", seenByUser: "Yes" },
     });
-    expect(profileOf(uid)?.coins).toBe(4);
+    expect((await profileOf(uid))?.coins).toBe(4);
   });
 });
 
@@ -99,16 +99,16 @@ describe("the board's profile page", () => {
   it("Push Match takes 10 coins and hides the two from each other; a second one charges nothing", async () => {
     const uid = await userWith(20);
     const t = `candidate-of-${uid}`;
-    storeLikesBothWays(uid, t);
+    await storeLikesBothWays(uid, t);
     expect(await buyMatch(target(t), 10, true)).toBe("matched");
-    expect(between(uid, t)).toStrictEqual({
+    expect(await between(uid, t)).toStrictEqual({
       matchOfU: { userId: "T", seenByUser: "No" },
       matchOfT: { userId: "U", seenByUser: "No" },
       seenByU: { userId: "T" },
       seenByT: { userId: "U" },
     });
     expect(await buyMatch(target(t), 10, true)).toBe("matched already");
-    expect(profileOf(uid)?.coins).toBe(10);
+    expect((await profileOf(uid))?.coins).toBe(10);
   });
 
   it.each([
@@ -134,11 +134,11 @@ describe("the board's profile page", () => {
     const uid = await userWith(0);
     const other = await signInOtherUser(harness, `liked-by-${uid}`);
     if (theyLiked)
-      storeDocuments(harness, { [`${uid}_userGotLiked/${other.uid}`]: { userId: other.uid, seenByUser: "No" } });
+      await storeDocuments(harness, { [`${uid}_userGotLiked/${other.uid}`]: { userId: other.uid, seenByUser: "No" } });
     const outcomeOfLike = await likeFromProfilePage({ uid: other.uid, deviceToken: other.deviceToken, fullName: "O" });
     expect(outcomeOfLike).toBe(outcome);
-    expect(between(uid, other.uid)).toStrictEqual(records);
-    expect(profileOf(uid)?.swipeAmount).toBe(0);
+    expect(await between(uid, other.uid)).toStrictEqual(records);
+    expect((await profileOf(uid))?.swipeAmount).toBe(0);
     await expect.poll(() => other.pushes).toEqual([push]);
   });
 });
@@ -163,15 +163,15 @@ describe("100 purchases at once with coins for one", () => {
   it.each(purchases)("$name: exactly one succeeds and the balance never goes below zero", async (purchase) => {
     const uid = await userWith(purchase.coins);
     const balances: unknown[] = [];
-    const watch = setInterval(() => balances.push(profileOf(uid)?.coins), 1);
+    const watch = setInterval(() => void profileOf(uid).then((profile) => balances.push(profile?.coins)), 1);
     const outcomes = await Promise.all(Array.from({ length: 100 }, (_, index) => purchase.buy(index, uid)));
     clearInterval(watch);
     expect(outcomes.filter((outcome) => outcome === purchase.success)).toHaveLength(1);
     expect(outcomes.filter((outcome) => outcome !== purchase.success)).toEqual(Array(99).fill("insufficient"));
     const price = purchase.success === "boosted" ? BOOST_PRICE : purchase.coins === 19 ? 10 : RANDOM_MATCH_PRICE;
-    expect(profileOf(uid)?.coins).toBe(purchase.coins - price);
+    expect((await profileOf(uid))?.coins).toBe(purchase.coins - price);
     expect(balances.every((balance) => typeof balance === "number" && balance >= 0)).toBe(true);
-    const matches = harness.backend.server.store.query({ collection: `${uid}_userMatches`, filters: [] });
+    const matches = await harness.backend.server.store.query({ collection: `${uid}_userMatches`, filters: [] });
     expect(matches).toHaveLength(purchase.success === "matched" ? 1 : 0);
   });
 });
@@ -183,7 +183,7 @@ describe("the board's order", () => {
     const viewer = await harness.signInNewUser();
     const listed = (uid: string, boosted: Timestamp, coins = 0) =>
       listedProfile(uid, { userGender: "Female", placePreference: place, lastBoostTime: boosted, coins });
-    storeDocuments(harness, {
+    await storeDocuments(harness, {
       [`UserProfilesList/${viewer}`]: listedProfile(viewer),
       [`UserProfilesList/ada-${viewer}`]: listed(`ada-${viewer}`, hoursAgo(1)),
       [`UserProfilesList/bea-${viewer}`]: listed(`bea-${viewer}`, hoursAgo(3)),
@@ -197,7 +197,7 @@ describe("the board's order", () => {
     expect(await board()).toEqual(["ada", "cat", "bea"]);
 
     const booster = await harness.signInNewUser();
-    storeDocuments(harness, { [`UserProfilesList/${booster}`]: listed(booster, hoursAgo(30), 15) });
+    await storeDocuments(harness, { [`UserProfilesList/${booster}`]: listed(booster, hoursAgo(30), 15) });
     expect(await buyBoost()).toBe("boosted");
     expect((await board())[0]).toBe(booster);
   });

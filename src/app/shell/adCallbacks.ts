@@ -82,18 +82,26 @@ export function checkAdInterval(
   now: Date = new Date(),
 ): boolean {
   if (!profile) return false;
+  void runAdInterval(profile, uid, adType, now);
+  return true;
+}
+
+/**
+ * The periodic-ad rule on one delivered profile. Answers the pending ad request (show, then the new
+ * `lastAdWatchTime`) when one was started, else null. Failures end the request quietly: the old time stays, so the
+ * next delivery asks again.
+ */
+export function runAdInterval(profile: DocumentData, uid: string, adType: number, now: Date): Promise<void> | null {
   const profileRef = doc(databaseReference(), "UserProfilesList", uid);
   const last = profile.lastAdWatchTime;
   if (!(last instanceof Timestamp)) {
     void updateDoc(profileRef, { lastAdWatchTime: Timestamp.fromDate(now) }).catch(() => undefined);
-    return true;
+    return null;
   }
   const seconds = Math.trunc((now.getTime() - last.toMillis()) / 1000);
-  if (seconds > AD_INTERVAL_SECONDS - 1) {
-    void ads
-      .show(adType)
-      .then(() => updateDoc(profileRef, { lastAdWatchTime: Timestamp.now() }))
-      .catch(() => undefined);
-  }
-  return true;
+  if (seconds < AD_INTERVAL_SECONDS) return null;
+  return ads
+    .show(adType)
+    .then(() => updateDoc(profileRef, { lastAdWatchTime: Timestamp.now() }))
+    .catch(() => undefined);
 }

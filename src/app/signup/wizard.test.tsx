@@ -154,7 +154,7 @@ describe("the sign-up steps", () => {
 
     const pictures = (await getDoc(doc(harness.db, "UserPictures", uid))).data();
     expect(pictures?.pictureList).toEqual([appConfig().defaultPictureLink, link]);
-    const reviews = harness.backend.server.store.query({ collection: "PicturesToBeReviewed", filters: [] });
+    const reviews = await harness.backend.server.store.query({ collection: "PicturesToBeReviewed", filters: [] });
     const review = reviews.find((entry) => entry.id.startsWith(`${uid} - `));
     expect(review?.id.slice(0, `${uid} - `.length + 16)).toBe(
       `${uid} - ${localDateTimeText(new Date(uploadedAt)).slice(0, 16)}`,

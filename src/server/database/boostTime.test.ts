@@ -21,11 +21,12 @@ const create = (fields: Record<string, unknown>, transforms: unknown[] = []) =>
 const update = (fields: Record<string, unknown>, transforms: unknown[] = []) =>
   commit({ kind: "update", path: path(), fields, transforms } as Write);
 /** Stores fields past the rules, as an operator's tool would. */
-function operatorStores(fields: Record<string, unknown>): Promise<Answer> {
-  backend.server.store.commit([{ kind: "update", path: path(), fields, transforms: [] } as Write], [], () => undefined);
-  return Promise.resolve({ ok: true, value: null });
+async function operatorStores(fields: Record<string, unknown>): Promise<Answer> {
+  const writes = [{ kind: "update", path: path(), fields, transforms: [] } as Write];
+  await backend.server.store.commit(writes, [], () => undefined);
+  return { ok: true, value: null };
 }
-const stored = () => backend.server.store.get(path())?.data;
+const stored = async () => (await backend.server.store.get(path()))?.data;
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -43,7 +44,7 @@ describe("the backend's time as a field value", () => {
   it("gives every server-time field of a commit the commit's one time, from the backend's clock", async () => {
     const before = Date.now();
     expect(await create({}, [serverTime("lastBoostTime"), serverTime("registrationTime")])).toMatchObject({ ok: true });
-    const { lastBoostTime, registrationTime } = stored() as Record<string, { $ts: [number, number] }>;
+    const { lastBoostTime, registrationTime } = (await stored()) as Record<string, { $ts: [number, number] }>;
     expect(registrationTime).toEqual(lastBoostTime);
     const millis = lastBoostTime.$ts[0] * 1000 + lastBoostTime.$ts[1] / 1e6;
     expect(millis).toBeGreaterThanOrEqual(before - 1);

@@ -1,4 +1,4 @@
-import type { CommitOutcome, CommitRequest, DocumentChange, DocumentStore } from "./store";
+import type { CommitAttempt, CommitOutcome, CommitRequest, DocumentChange, DocumentStore } from "./store";
 
 interface Queued {
   request: CommitRequest;
@@ -11,11 +11,13 @@ const MAX_GROUP = 500;
 
 /**
  * Gathers the commits that arrive within one turn of the event loop and writes them in one transaction, each
- * still all-or-nothing on its own. Acknowledged once the group is stored.
+ * still all-or-nothing on its own. Acknowledged once the group is stored. One group is written at a time, so
+ * groups are stored, acknowledged and announced in the order their commits arrived.
  */
 export class CommitBatcher {
   private queue: Queued[] = [];
   private scheduled = false;
+  private writing = false;
 
   constructor(
     private readonly store: DocumentStore,
@@ -30,16 +32,24 @@ export class CommitBatcher {
   }
 
   private schedule(): void {
-    if (this.scheduled) return;
+    if (this.scheduled || this.writing) return;
     this.scheduled = true;
-    setImmediate(() => this.flush());
+    setImmediate(() => void this.flush());
   }
 
-  private flush(): void {
+  private async flush(): Promise<void> {
     this.scheduled = false;
     const group = this.queue.splice(0, MAX_GROUP);
+    this.writing = true;
+    let results: CommitAttempt[];
+    try {
+      results = await this.store.commitGroup(group.map((queued) => queued.request));
+    } catch (error) {
+      results = group.map(() => ({ ok: false, error }));
+    } finally {
+      this.writing = false;
+    }
     if (this.queue.length > 0) this.schedule();
-    const results = this.store.commitGroup(group.map((queued) => queued.request));
     const changes: DocumentChange[] = [];
     results.forEach((result, index) => {
       if (result.ok) {

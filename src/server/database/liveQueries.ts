@@ -24,13 +24,13 @@ abstract class Watch {
 
   constructor(protected readonly store: DocumentStore) {}
 
-  protected abstract evaluate(): { signature: string; json: string; field: "doc" | "docs" };
+  protected abstract evaluate(): Promise<{ signature: string; json: string; field: "doc" | "docs" }>;
 
   private field: "doc" | "docs" = "docs";
 
   /** Re-reads the result; true when it differs from what subscribers last received. */
-  refresh(): boolean {
-    const next = this.evaluate();
+  async refresh(): Promise<boolean> {
+    const next = await this.evaluate();
     this.field = next.field;
     if (next.signature === this.signature && this.resultJson !== "") return false;
     this.signature = next.signature;
@@ -58,8 +58,8 @@ class QueryWatch extends Watch {
     super(store);
   }
 
-  protected evaluate() {
-    const docs: DocumentSnapshotData[] = querySnapshots(this.store.query(this.spec));
+  protected async evaluate() {
+    const docs: DocumentSnapshotData[] = querySnapshots(await this.store.query(this.spec));
     return {
       signature: docs.map((doc) => `${doc.id}@${doc.version}`).join("|"),
       json: JSON.stringify(docs),
@@ -83,13 +83,17 @@ class DocumentWatch extends Watch {
     super(store);
   }
 
-  protected evaluate() {
-    const doc = documentSnapshot(this.path, this.store.get(this.path));
+  protected async evaluate() {
+    const doc = documentSnapshot(this.path, await this.store.get(this.path));
     return { signature: `${doc.exists}@${doc.version}`, json: JSON.stringify(doc), field: "doc" as const };
   }
 }
 
-/** The registry of live queries: opens and closes subscriptions and re-delivers results after commits. */
+/**
+ * The registry of live queries: opens and closes subscriptions and re-delivers results after commits. Opening a
+ * watch and refreshing watches after commits take turns in one queue, so a watch being opened never misses a commit
+ * and deliveries follow commit order.
+ */
 export class LiveQueries {
   private readonly queryWatches = new Map<string, QueryWatch>();
   private readonly queriesByCollection = new Map<string, Set<QueryWatch>>();
@@ -97,31 +101,38 @@ export class LiveQueries {
   private readonly byConnection = new Map<Connection, Map<number, Watch>>();
   private pendingChanges: DocumentChange[] = [];
   private flushScheduled = false;
+  private turns: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: DocumentStore) {}
 
-  listenQuery(connection: Connection, listenId: number, spec: QuerySpec): void {
-    const key = JSON.stringify(canonicalQuery(spec));
-    let watch = this.queryWatches.get(key);
-    if (!watch) {
-      watch = new QueryWatch(this.store, key, spec);
-      watch.refresh();
-      this.queryWatches.set(key, watch);
-      let set = this.queriesByCollection.get(spec.collection);
-      if (!set) this.queriesByCollection.set(spec.collection, (set = new Set()));
-      set.add(watch);
-    }
-    this.attach(connection, listenId, watch);
+  listenQuery(connection: Connection, listenId: number, spec: QuerySpec): Promise<void> {
+    return this.inTurn(async () => {
+      this.checkRoom(connection, listenId);
+      const key = JSON.stringify(canonicalQuery(spec));
+      let watch = this.queryWatches.get(key);
+      if (!watch) {
+        watch = new QueryWatch(this.store, key, spec);
+        await watch.refresh();
+        this.queryWatches.set(key, watch);
+        let set = this.queriesByCollection.get(spec.collection);
+        if (!set) this.queriesByCollection.set(spec.collection, (set = new Set()));
+        set.add(watch);
+      }
+      this.attach(connection, listenId, watch);
+    });
   }
 
-  listenDocument(connection: Connection, listenId: number, path: string): void {
-    let watch = this.documentWatches.get(path);
-    if (!watch) {
-      watch = new DocumentWatch(this.store, path);
-      watch.refresh();
-      this.documentWatches.set(path, watch);
-    }
-    this.attach(connection, listenId, watch);
+  listenDocument(connection: Connection, listenId: number, path: string): Promise<void> {
+    return this.inTurn(async () => {
+      this.checkRoom(connection, listenId);
+      let watch = this.documentWatches.get(path);
+      if (!watch) {
+        watch = new DocumentWatch(this.store, path);
+        await watch.refresh();
+        this.documentWatches.set(path, watch);
+      }
+      this.attach(connection, listenId, watch);
+    });
   }
 
   unlisten(connection: Connection, listenId: number): void {
@@ -144,10 +155,17 @@ export class LiveQueries {
     this.pendingChanges.push(...changes);
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    setImmediate(() => this.flush());
+    setImmediate(() => void this.inTurn(() => this.flush()));
   }
 
-  private flush(): void {
+  /** Runs one piece of live-query work after the ones before it; a failure of one does not stop the next. */
+  private inTurn(work: () => Promise<void>): Promise<void> {
+    const turn = this.turns.then(work);
+    this.turns = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async flush(): Promise<void> {
     this.flushScheduled = false;
     const changes = this.pendingChanges;
     this.pendingChanges = [];
@@ -160,17 +178,31 @@ export class LiveQueries {
       }
     }
     for (const watch of dirty) {
-      if (watch.subscribers.size > 0 && watch.refresh()) watch.deliverToAll();
+      if (watch.subscribers.size === 0) continue;
+      try {
+        if (await watch.refresh()) watch.deliverToAll();
+      } catch (error) {
+        console.error("live query refresh failed:", error);
+      }
+    }
+  }
+
+  private checkRoom(connection: Connection, listenId: number): void {
+    const listens = this.byConnection.get(connection);
+    if (listens?.has(listenId)) throw new DatabaseError("invalid-argument", `Listen id ${listenId} is already open`);
+    if ((listens?.size ?? 0) >= MAX_LISTENS_PER_CONNECTION) {
+      throw new DatabaseError("resource-exhausted", `At most ${MAX_LISTENS_PER_CONNECTION} live queries per client`);
     }
   }
 
   private attach(connection: Connection, listenId: number, watch: Watch): void {
+    // A client that went away while its watch was being read has nothing to attach to.
+    if (!connection.isOpen) {
+      if (watch.subscribers.size === 0) this.drop(watch);
+      return;
+    }
     let listens = this.byConnection.get(connection);
     if (!listens) this.byConnection.set(connection, (listens = new Map()));
-    if (listens.has(listenId)) throw new DatabaseError("invalid-argument", `Listen id ${listenId} is already open`);
-    if (listens.size >= MAX_LISTENS_PER_CONNECTION) {
-      throw new DatabaseError("resource-exhausted", `At most ${MAX_LISTENS_PER_CONNECTION} live queries per client`);
-    }
     const subscriber = { connection, listenId };
     listens.set(listenId, watch);
     watch.subscribers.set(`${connection.id}:${listenId}`, subscriber);

@@ -20,14 +20,14 @@ const PREFERRED_PLACES: [string, number][] = [
  * The two lists the app only reads ("GenderTargets", "PlacesOurUsersPrefer"), written on the first start of an
  * empty store so that the filter screen and sign-up have something to offer. Lists that hold anything are kept.
  */
-export function seedReferenceData(store: DocumentStore): void {
+export async function seedReferenceData(store: DocumentStore): Promise<void> {
   const writes: Write[] = [];
-  if (store.query({ collection: "GenderTargets", filters: [], limit: 1 }).length === 0) {
+  if ((await store.query({ collection: "GenderTargets", filters: [], limit: 1 })).length === 0) {
     GENDER_TARGETS.forEach((value, index) =>
       writes.push({ kind: "set", path: `GenderTargets/gender${index + 1}`, data: { value }, transforms: [] }),
     );
   }
-  if (store.query({ collection: "PlacesOurUsersPrefer", filters: [], limit: 1 }).length === 0) {
+  if ((await store.query({ collection: "PlacesOurUsersPrefer", filters: [], limit: 1 })).length === 0) {
     PREFERRED_PLACES.forEach(([placeName, peoplePresent], index) =>
       writes.push({
         kind: "set",
@@ -37,5 +37,5 @@ export function seedReferenceData(store: DocumentStore): void {
       }),
     );
   }
-  if (writes.length > 0) store.commit(writes, [], () => undefined);
+  if (writes.length > 0) await store.commit(writes, [], () => undefined);
 }

@@ -36,24 +36,24 @@ export class DatabaseService {
   }
 
   register(router: MessageRouter): void {
-    router.register("get", databaseRequests.get, (connection, { path }) => {
+    router.register("get", databaseRequests.get, async (connection, { path }) => {
       validateDocumentPath(path);
-      const doc = this.store.get(path);
+      const doc = await this.store.get(path);
       if (!this.rules.canRead({ identity: connection.identity, path, data: doc?.data ?? null }))
         throw refused(`read ${path}`);
       return documentSnapshot(path, doc);
     });
 
-    router.register("query", databaseRequests.query, (connection, { query }) => {
+    router.register("query", databaseRequests.query, async (connection, { query }) => {
       checkQuery(query);
       this.authorizeQuery(connection, query);
-      return { docs: querySnapshots(this.store.query(query)) };
+      return { docs: querySnapshots(await this.store.query(query)) };
     });
 
     router.register("commit", databaseRequests.commit, async (connection, { writes, preconditions }) => {
       for (const precondition of preconditions) {
         validateDocumentPath(precondition.path);
-        const doc = this.store.get(precondition.path);
+        const doc = await this.store.get(precondition.path);
         if (!this.rules.canRead({ identity: connection.identity, path: precondition.path, data: doc?.data ?? null })) {
           throw refused(`read ${precondition.path}`);
         }
@@ -77,19 +77,19 @@ export class DatabaseService {
       return { version: outcome.version };
     });
 
-    router.register("listenDoc", databaseRequests.listenDoc, (connection, { path }, requestId) => {
+    router.register("listenDoc", databaseRequests.listenDoc, async (connection, { path }, requestId) => {
       validateDocumentPath(path);
-      const doc = this.store.get(path);
+      const doc = await this.store.get(path);
       if (!this.rules.canRead({ identity: connection.identity, path, data: doc?.data ?? null }))
         throw refused(`read ${path}`);
-      this.live.listenDocument(connection, requestId, path);
+      await this.live.listenDocument(connection, requestId, path);
       return { listenId: requestId };
     });
 
-    router.register("listenQuery", databaseRequests.listenQuery, (connection, { query }, requestId) => {
+    router.register("listenQuery", databaseRequests.listenQuery, async (connection, { query }, requestId) => {
       checkQuery(query);
       this.authorizeQuery(connection, query);
-      this.live.listenQuery(connection, requestId, query);
+      await this.live.listenQuery(connection, requestId, query);
       return { listenId: requestId };
     });
 

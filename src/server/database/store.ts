@@ -39,14 +39,18 @@ export interface CommitRequest {
 
 export type CommitAttempt = { ok: true; outcome: CommitOutcome } | { ok: false; error: unknown };
 
-/** Storage of documents; SQLite is the embedded implementation. */
+/**
+ * Storage of documents. Every operation answers asynchronously, so that an engine in this process (SQLite) and one
+ * across the network serve behind the same interface. A commit is all-or-nothing and durable once its promise
+ * resolves; commits resolve in the order of their versions.
+ */
 export interface DocumentStore {
-  get(path: string): StoredDocument | null;
-  query(spec: QuerySpec): StoredDocument[];
-  commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome;
+  get(path: string): Promise<StoredDocument | null>;
+  query(spec: QuerySpec): Promise<StoredDocument[]>;
+  commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): Promise<CommitOutcome>;
   /** Independent commits in one go; each succeeds or fails on its own. */
-  commitGroup(requests: CommitRequest[]): CommitAttempt[];
-  close(): void;
+  commitGroup(requests: CommitRequest[]): Promise<CommitAttempt[]>;
+  close(): Promise<void>;
 }
 
 /** Collections with more documents than this get an index for each query shape they are asked. */
@@ -140,11 +144,15 @@ export class SqliteDocumentStore implements DocumentStore {
     );
   }
 
-  close(): void {
+  async close(): Promise<void> {
     this.db.close();
   }
 
-  get(path: string): StoredDocument | null {
+  async get(path: string): Promise<StoredDocument | null> {
+    return this.getNow(path);
+  }
+
+  private getNow(path: string): StoredDocument | null {
     const { collection, id } = parentAndId(path);
     const collId = this.collectionIds.get(collection);
     if (collId === undefined) return null;
@@ -153,7 +161,11 @@ export class SqliteDocumentStore implements DocumentStore {
     return row ? { collection, id: row.id, data: JSON.parse(row.data) as EncodedMap, version: row.version } : null;
   }
 
-  query(spec: QuerySpec): StoredDocument[] {
+  async query(spec: QuerySpec): Promise<StoredDocument[]> {
+    return this.queryNow(spec);
+  }
+
+  private queryNow(spec: QuerySpec): StoredDocument[] {
     validateCollectionPath(spec.collection);
     const collId = this.collectionIds.get(spec.collection);
     if (collId === undefined) return [];
@@ -206,8 +218,8 @@ export class SqliteDocumentStore implements DocumentStore {
     }));
   }
 
-  commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
-    const [result] = this.commitGroup([{ writes, preconditions, guard }]);
+  async commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): Promise<CommitOutcome> {
+    const [result] = this.commitGroupNow([{ writes, preconditions, guard }]);
     if (!result.ok) throw result.error;
     return result.outcome;
   }
@@ -216,7 +228,11 @@ export class SqliteDocumentStore implements DocumentStore {
    * Commits several independent commits in one SQLite transaction, each in a savepoint of its own: one that fails
    * changes nothing and leaves the others to commit. Writing them together costs one log write instead of many.
    */
-  commitGroup(requests: CommitRequest[]): CommitAttempt[] {
+  async commitGroup(requests: CommitRequest[]): Promise<CommitAttempt[]> {
+    return this.commitGroupNow(requests);
+  }
+
+  private commitGroupNow(requests: CommitRequest[]): CommitAttempt[] {
     const versionBefore = this.version;
     const sizes = new Map<number, number>();
     const created: string[] = [];
@@ -260,7 +276,7 @@ export class SqliteDocumentStore implements DocumentStore {
   /** The body of one commit; runs inside its savepoint. */
   private applyCommit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
     for (const precondition of preconditions) {
-      const current = this.get(precondition.path);
+      const current = this.getNow(precondition.path);
       if ((current?.version ?? 0) !== precondition.version) {
         throw new DatabaseError("aborted", `Document ${precondition.path} changed since it was read`);
       }
@@ -271,7 +287,7 @@ export class SqliteDocumentStore implements DocumentStore {
     for (const write of writes) {
       validateDocumentPath(write.path);
       const { collection, id } = parentAndId(write.path);
-      const before = this.get(write.path)?.data ?? null;
+      const before = this.getNow(write.path)?.data ?? null;
       const after = applyWrite(before, write, serverTime);
       const change: DocumentChange = { path: write.path, collection, id, before, after };
       guard(change, write, serverTime);

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import { timingSafeEqual } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
@@ -6,7 +6,6 @@ import { z } from "zod";
 import {
   APP_PUSH_BODY,
   APP_PUSH_TITLES,
-  DEFAULT_SMALL_ICON,
   PUSH_SEND_PATH,
   pushRequests,
   pushSendRequestSchema,
@@ -14,7 +13,6 @@ import {
   type PushSendRequest,
   type PushSendResponse,
   type PushSendResult,
-  type RemoteMessage,
 } from "../../protocol/push";
 import { sendError } from "../auth/http";
 import { newSecret } from "../auth/randomIds";
@@ -22,6 +20,7 @@ import type { BackendService } from "../context";
 import { DatabaseError } from "../database/errors";
 import type { Settings } from "../settings";
 import { DeviceRegistry } from "./deviceRegistry";
+import { answerOf, messageError, newMessageId, receiversOf, remoteMessageOf, requestProblem } from "./legacyMessage";
 import { RateLimiter } from "./rateLimiter";
 
 const SERVER_KEY_FILE = "push-server-key";
@@ -40,21 +39,13 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-function remoteMessageOf(request: PushSendRequest, messageId: string): RemoteMessage {
-  const { notification } = request;
-  return {
-    messageId,
-    sentTime: Date.now(),
-    // Every device here shows notifications the way the app's Android path does, so each one carries that part.
-    notification: notification && { ...notification, android: { smallIcon: DEFAULT_SMALL_ICON } },
-    data: request.data ?? {},
-  };
-}
-
-/** A signed-in user's app may send only its own fixed messages, so a session cannot be used to send arbitrary text. */
+/**
+ * A signed-in user's app may send only its own fixed messages, each to one device, so a session can neither send
+ * arbitrary text nor reach many devices past its rate limit.
+ */
 function isAppMessage(request: PushSendRequest): boolean {
   const { title, body } = request.notification ?? {};
-  return title !== undefined && APP_PUSH_TITLES.includes(title) && body === APP_PUSH_BODY;
+  return request.to !== undefined && title !== undefined && APP_PUSH_TITLES.includes(title) && body === APP_PUSH_BODY;
 }
 
 type Sender = { kind: "server" } | { kind: "user"; uid: string };
@@ -105,6 +96,8 @@ export const pushService: BackendService = {
         const parsed = pushSendRequestSchema.safeParse(request.body);
         if (!parsed.success) return sendError(reply, 400, "invalid-argument", z.prettifyError(parsed.error));
         const message = parsed.data;
+        const problem = requestProblem(message);
+        if (problem) return sendError(reply, 400, "InvalidParameters", problem);
         if (sender.kind === "user") {
           if (!isAppMessage(message)) {
             return sendError(reply, 403, "permission-denied", "The app may send only its own notification texts");
@@ -122,25 +115,29 @@ export const pushService: BackendService = {
       },
     });
 
+    /** One result per receiver in order; a token given twice gets the message once. */
     function send(request: PushSendRequest): PushSendResponse {
-      const state = devices.stateOf(request.to);
-      let result: PushSendResult;
-      if (state === "registered") {
-        const messageId = `0:${Date.now()}%${randomBytes(8).toString("hex")}`;
+      const problem = messageError(request);
+      const byToken = new Map<string, PushSendResult>();
+      const results = receiversOf(request).map((token): PushSendResult => {
+        if (problem) return { error: problem };
+        let result = byToken.get(token);
+        if (!result) byToken.set(token, (result = sendTo(token, request)));
+        return result;
+      });
+      return answerOf(results);
+    }
+
+    function sendTo(token: string, request: PushSendRequest): PushSendResult {
+      if (token === "") return { error: "MissingRegistration" };
+      const state = devices.stateOf(token);
+      if (state !== "registered") return { error: state === "malformed" ? "InvalidRegistration" : "NotRegistered" };
+      const messageId = newMessageId();
+      if (!request.dry_run) {
         const event: PushEvent = { type: "push", message: remoteMessageOf(request, messageId) };
-        for (const connection of devices.connectionsOf(request.to)) connection.send(event);
-        result = { message_id: messageId };
-      } else {
-        result = { error: state === "malformed" ? "InvalidRegistration" : "NotRegistered" };
+        for (const connection of devices.connectionsOf(token)) connection.send(event);
       }
-      const delivered = "message_id" in result ? 1 : 0;
-      return {
-        multicast_id: randomInt(1, 2 ** 47),
-        success: delivered,
-        failure: 1 - delivered,
-        canonical_ids: 0,
-        results: [result],
-      };
+      return { message_id: messageId };
     }
   },
 };

@@ -62,6 +62,7 @@ describe("push messages", () => {
       message: {
         messageId: (answer.results[0] as { message_id: string }).message_id,
         sentTime: expect.any(Number),
+        priority: "high",
         notification: { body: "Check it out", title: "Somebody liked you!", android: { smallIcon: "app_icon" } },
         data: { click_action: "OPEN_APP", id: "1", status: "done" },
       },
@@ -110,7 +111,13 @@ describe("push messages", () => {
     ["a forged session", 401, appRequest("Somebody liked you!", "WillBeSet"), "Bearer ses_forged"],
     ["no receiver", 400, { notification: { body: "Check it out", title: "x" }, priority: "high" }, `key=${SERVER_KEY}`],
     ["a receiver that is no text", 400, { ...appRequest("x", "WillBeSet"), to: 42 }, `key=${SERVER_KEY}`],
-    ["an unknown member", 400, { ...appRequest("x", "WillBeSet"), registration_ids: [] }, `key=${SERVER_KEY}`],
+    ["an unknown member", 400, { ...appRequest("x", "WillBeSet"), badge_count: 1 }, `key=${SERVER_KEY}`],
+    [
+      "many receivers, from a user",
+      403,
+      { ...appRequest("Somebody liked you!", "WillBeSet"), to: undefined, registration_ids: ["WillBeSet"] },
+      "session",
+    ],
     ["a body that is no JSON", 400, "{not json", `key=${SERVER_KEY}`],
     ["a title the app never sends, from a user", 403, appRequest("Free coins here", "WillBeSet"), "session"],
   ])("answers a request with %s with HTTP %i", async (_name, status, body, authorization) => {

@@ -38,13 +38,25 @@ function detailTextsOf(candidate: QueryDocumentSnapshot): DetailTexts {
   };
 }
 
-/** The candidate's pictures without the default one; the placeholder alone when none is left. */
-function PictureArea({ userId, context }: { readonly userId: string; readonly context: BuildContext }) {
+interface PictureAreaProps {
+  readonly userId: string;
+  readonly context: BuildContext;
+  readonly whileMissing?: ReactNode;
+}
+
+/** The person's pictures without the default one; the placeholder alone when none is left. */
+function PictureArea({ userId, context, whileMissing }: PictureAreaProps) {
   const pictures = useLiveResult(`detail-pictures:${userId}`, () =>
     query(collection(MainpageGlobals.databaseReference, "UserPictures"), where("userId", "==", userId)),
   );
   const first = deliveredDocs(pictures)?.[0];
-  if (!first) return <div className="deck-detail__pictures" data-testid="detail-pictures" />;
+  if (!first) {
+    return (
+      <div className="deck-detail__pictures" data-testid="detail-pictures">
+        {whileMissing}
+      </div>
+    );
+  }
   const links = detailPictureLinks(first);
   if (links.length === 0) {
     return (
@@ -74,18 +86,62 @@ function PictureArea({ userId, context }: { readonly userId: string; readonly co
   );
 }
 
+/** How one screen's copy of the detail view differs from the deck's. */
+export interface ProfileDetailVariant {
+  /** Round buttons beside the back button; the deck's copy has its report button there. */
+  readonly buttons?: (context: BuildContext, userId: string) => ReactNode;
+  /** The back button's disc colour (default brand red). */
+  readonly backColor?: string;
+  /** The name line carries the age in brackets: "Ann (27)". */
+  readonly nameWithAge?: boolean;
+  /** The line of the age and "years old" under the place line (default shown). */
+  readonly ageLine?: boolean;
+  /** Font size of the name line in points (default 28). */
+  readonly nameSize?: number;
+  /** Font size of the place line in points (default 16). */
+  readonly placeSize?: number;
+  /** What the picture area shows while the person's picture list has not arrived (default nothing). */
+  readonly whilePicturesMissing?: (context: BuildContext) => ReactNode;
+}
+
 export interface ProfileDetailViewProps {
+  /** The person's profile document, as it stood when the view was opened. */
   readonly candidate: QueryDocumentSnapshot;
   /** The view's own place (its dialog route). */
   readonly context: BuildContext;
-  /** The buttons after back; the deck's report button when left out. */
-  readonly actions?: ReactNode;
+  readonly variant?: ProfileDetailVariant;
 }
 
-/** The whole profile of the deck's candidate; only its back button closes it. */
-export function ProfileDetailView({ candidate, context, actions }: ProfileDetailViewProps) {
+/** The deck's report button. */
+function reportButton(context: BuildContext, userId: string): ReactNode {
+  return (
+    <button
+      type="button"
+      className="deck-detail__round"
+      aria-label="Report"
+      data-testid="detail-report"
+      style={{ width: dp(44), height: dp(44) }}
+      onClick={() => showReportDialog(context, userId)}
+    >
+      <MaterialIcon
+        name="report"
+        color="white"
+        css={{ fontSize: dp(26), width: dp(26), height: dp(26), lineHeight: dp(26) }}
+      />
+    </button>
+  );
+}
+
+export const DECK_DETAIL: ProfileDetailVariant = { buttons: reportButton };
+
+/**
+ * The whole profile of one person, as the deck, the likes, the matches, the conversations and the board show it;
+ * only its back button closes it.
+ */
+export function ProfileDetailView({ candidate, context, variant = DECK_DETAIL }: ProfileDetailViewProps) {
   const texts = useAppLocalizations();
   const detail = detailTextsOf(candidate);
+  const name = variant.nameWithAge ? `${detail.fullName} (${detail.age})` : detail.fullName;
   return (
     <BackGuard onWillPop={() => false}>
       <div className="deck-detail" data-testid="profile-detail">
@@ -106,7 +162,7 @@ export function ProfileDetailView({ candidate, context, actions }: ProfileDetail
                   className="deck-detail__round"
                   aria-label="Back"
                   data-testid="detail-back"
-                  style={{ width: dp(44), height: dp(44) }}
+                  style={{ width: dp(44), height: dp(44), background: variant.backColor }}
                   onClick={() => closeRootDialog(context)}
                 >
                   <MaterialIcon
@@ -115,33 +171,28 @@ export function ProfileDetailView({ candidate, context, actions }: ProfileDetail
                     css={{ fontSize: dp(28), width: dp(28), height: dp(28), lineHeight: dp(28) }}
                   />
                 </button>
-                {actions ?? (
-                  <button
-                    type="button"
-                    className="deck-detail__round"
-                    aria-label="Report"
-                    data-testid="detail-report"
-                    style={{ width: dp(44), height: dp(44) }}
-                    onClick={() => showReportDialog(context, detail.userId)}
-                  >
-                    <MaterialIcon
-                      name="report"
-                      color="white"
-                      css={{ fontSize: dp(26), width: dp(26), height: dp(26), lineHeight: dp(26) }}
-                    />
-                  </button>
-                )}
+                {variant.buttons?.(context, detail.userId)}
               </div>
               <div className="deck-detail__identity">
-                <div className="deck-detail__name" data-testid="detail-name" style={{ fontSize: dp(28) }}>
-                  {detail.fullName}
+                <div
+                  className="deck-detail__name"
+                  data-testid="detail-name"
+                  style={{ fontSize: dp(variant.nameSize ?? 28) }}
+                >
+                  {name}
                 </div>
-                <div className="deck-detail__place" style={{ fontSize: dp(16) }}>
+                <div
+                  className="deck-detail__place"
+                  data-testid="detail-place"
+                  style={{ fontSize: dp(variant.placeSize ?? 16) }}
+                >
                   {detail.place}
                 </div>
-                <div className="deck-detail__age" data-testid="detail-age" style={{ fontSize: dp(16) }}>
-                  {`${detail.age} ${texts.profileOne}`}
-                </div>
+                {(variant.ageLine ?? true) && (
+                  <div className="deck-detail__age" data-testid="detail-age" style={{ fontSize: dp(16) }}>
+                    {`${detail.age} ${texts.profileOne}`}
+                  </div>
+                )}
               </div>
             </div>
             <div
@@ -150,7 +201,11 @@ export function ProfileDetailView({ candidate, context, actions }: ProfileDetail
             >
               {detail.biography}
             </div>
-            <PictureArea userId={detail.userId} context={context} />
+            <PictureArea
+              userId={detail.userId}
+              context={context}
+              whileMissing={variant.whilePicturesMissing?.(context)}
+            />
           </div>
         </div>
       </div>
@@ -158,14 +213,18 @@ export function ProfileDetailView({ candidate, context, actions }: ProfileDetail
   );
 }
 
-/** Opens the candidate's profile as a full-screen dialog that fades in over 700 ms. */
-export function showProfileDetail(context: BuildContext, candidate: QueryDocumentSnapshot): void {
+/** Opens a person's profile as a full-screen dialog that fades in over 700 ms. */
+export function showProfileDetail(
+  context: BuildContext,
+  candidate: QueryDocumentSnapshot,
+  variant: ProfileDetailVariant = DECK_DETAIL,
+): void {
   void showGeneralDialog({
     context,
     barrierDismissible: false,
     transitionDurationMs: DETAIL_FADE_MS,
     transitionBuilder: fadeTransitionBuilder,
     name: "profile-detail",
-    pageBuilder: (viewContext) => <ProfileDetailView candidate={candidate} context={viewContext} />,
+    pageBuilder: (viewContext) => <ProfileDetailView candidate={candidate} context={viewContext} variant={variant} />,
   });
 }

@@ -53,7 +53,7 @@ let pairs = 0;
 async function pair(coins = 0, ownFields: WriteData = {}): Promise<Pair> {
   const uid = await harness.signInNewUser();
   const other = await signInOtherUser(harness, `candidate-${++pairs}`);
-  storeDocuments(harness, {
+  await storeDocuments(harness, {
     [`UserProfilesList/${uid}`]: listedProfile(uid, { coins, ...ownFields }),
     [`UserProfilesList/${other.uid}`]: listedProfile(other.uid, { deviceToken: other.deviceToken }),
   });
@@ -61,24 +61,24 @@ async function pair(coins = 0, ownFields: WriteData = {}): Promise<Pair> {
 }
 
 /** A relation document as comparable data: a stored time shows as "recent" (or "old"), a missing one not at all. */
-function relation(harness: AppHarness, path: string) {
-  const stored = storedDocument(harness, path)?.data;
+async function relation(harness: AppHarness, path: string) {
+  const stored = (await storedDocument(harness, path))?.data;
   if (!stored) return undefined;
   const { seenTime, ...rest } = stored;
   return seenTime === undefined ? rest : { ...rest, seenTime: isRecent(seenTime) ? "recent" : "old" };
 }
 
 /** Everything between U and T that the deck's actions write. */
-function between({ uid, other }: Pair) {
+async function between({ uid, other }: Pair) {
   const t = other.uid;
-  const profile = storedDocument(harness, `UserProfilesList/${uid}`)?.data;
+  const profile = (await storedDocument(harness, `UserProfilesList/${uid}`))?.data;
   return {
-    likeOfUByT: relation(harness, `${uid}_userGotLiked/${t}`),
-    likeOfTByU: relation(harness, `${t}_userGotLiked/${uid}`),
-    matchOfU: relation(harness, `${uid}_userMatches/${t}`),
-    matchOfT: relation(harness, `${t}_userMatches/${uid}`),
-    seenByU: relation(harness, `userSeen_${uid}/${t}`),
-    seenByT: relation(harness, `userSeen_${t}/${uid}`),
+    likeOfUByT: await relation(harness, `${uid}_userGotLiked/${t}`),
+    likeOfTByU: await relation(harness, `${t}_userGotLiked/${uid}`),
+    matchOfU: await relation(harness, `${uid}_userMatches/${t}`),
+    matchOfT: await relation(harness, `${t}_userMatches/${uid}`),
+    seenByU: await relation(harness, `userSeen_${uid}/${t}`),
+    seenByT: await relation(harness, `userSeen_${t}/${uid}`),
     swipeAmount: profile?.swipeAmount,
     coins: profile?.coins,
   };
@@ -86,11 +86,11 @@ function between({ uid, other }: Pair) {
 
 type Prior = "T liked U" | "U liked T";
 
-function storePriorLikes({ uid, other }: Pair, priors: readonly Prior[]): void {
+async function storePriorLikes({ uid, other }: Pair, priors: readonly Prior[]): Promise<void> {
   const likes: Record<string, WriteData> = {};
   if (priors.includes("T liked U")) likes[`${uid}_userGotLiked/${other.uid}`] = { userId: other.uid, seenByUser: "No" };
   if (priors.includes("U liked T")) likes[`${other.uid}_userGotLiked/${uid}`] = { userId: uid, seenByUser: "Yes" };
-  if (Object.keys(likes).length > 0) storeDocuments(harness, likes);
+  if (Object.keys(likes).length > 0) await storeDocuments(harness, likes);
 }
 
 type Action = "like" | "pass" | "push match";
@@ -196,12 +196,14 @@ describe("like, pass and Push Match", () => {
     },
   ])("$name", async ({ action, priors, coins, cardCoins, outcome, state, push, dialogs }) => {
     const p = await pair(coins);
-    storePriorLikes(p, priors);
+    await storePriorLikes(p, priors);
     const { dialogs: recorder, shown } = recordingDialogs();
 
     expect(await act(action, p, recorder, cardCoins ?? coins)).toBe(outcome);
 
-    const withNames = JSON.stringify(between(p)).replaceAll(p.uid, "U").replaceAll(p.other.uid, "T");
+    const withNames = JSON.stringify(await between(p))
+      .replaceAll(p.uid, "U")
+      .replaceAll(p.other.uid, "T");
     expect(JSON.parse(withNames)).toStrictEqual({ swipeAmount: 0, coins, ...state });
     expect(shown).toEqual(dialogs);
     await expect.poll(() => p.other.pushes).toEqual(push);
@@ -223,9 +225,11 @@ describe("like, pass and Push Match", () => {
       ],
     ] as const) {
       const p = await pair(coins);
-      storePriorLikes(p, ["T liked U"]);
+      await storePriorLikes(p, ["T liked U"]);
       await act(action, p, recordingDialogs().dialogs, coins);
-      const versions = paths(p.uid, p.other.uid).map((path) => storedDocument(harness, path)?.version);
+      const versions = await Promise.all(
+        paths(p.uid, p.other.uid).map(async (path) => (await storedDocument(harness, path))?.version),
+      );
       expect(new Set(versions).size, action).toBe(1);
       expect(versions[0]).toBeGreaterThan(0);
     }
@@ -246,9 +250,11 @@ describe("coins", () => {
     const outcomes = await Promise.all(targets.map((target) => pushMatchPerson(target, 10, dialogs)));
 
     expect(outcomes.filter((outcome) => outcome === "matched")).toHaveLength(matches);
-    const made = targets.filter((target) => storedDocument(harness, `${first.uid}_userMatches/${target.uid}`));
-    expect(made).toHaveLength(matches);
-    expect(storedDocument(harness, `UserProfilesList/${first.uid}`)?.data.coins).toBe(left);
+    const made = await Promise.all(
+      targets.map((target) => storedDocument(harness, `${first.uid}_userMatches/${target.uid}`)),
+    );
+    expect(made.filter(Boolean)).toHaveLength(matches);
+    expect((await storedDocument(harness, `UserProfilesList/${first.uid}`))?.data.coins).toBe(left);
   });
 
   it("runs one action per candidate at a time: a second tap while the first runs is ignored", async () => {
@@ -261,7 +267,7 @@ describe("coins", () => {
     ]);
     expect(started).toEqual([true, false]);
     expect(shown).toEqual([]);
-    expect(between(p)).toMatchObject({ swipeAmount: 1, coins: 10, matchOfU: undefined });
+    expect(await between(p)).toMatchObject({ swipeAmount: 1, coins: 10, matchOfU: undefined });
     expect(await guard.run(p.target.uid, () => pushMatchPerson(p.target, 10, dialogs))).toBe(true);
     expect(shown).toEqual(["match: Tess"]);
   });
@@ -274,11 +280,11 @@ describe("coins", () => {
     const { uid } = await pair(0, { lastAdWatchTime: hourAgo });
     expect(await showRewardedVideoWith(pushMatchRewardCallback)).toBe(true);
     end();
-    const profile = () => storedDocument(harness, `UserProfilesList/${uid}`)?.data;
+    const profile = async () => (await storedDocument(harness, `UserProfilesList/${uid}`))?.data;
     // The defaults come back once the video's last event has been handled.
     await expect.poll(() => AdCallbacks.rewardCallback).toBe(defaultRewardCallback);
-    await expect.poll(() => isRecent(profile()?.lastAdWatchTime)).toBe(clockMoved);
-    expect(profile()?.coins).toBe(coins);
+    await expect.poll(async () => isRecent((await profile())?.lastAdWatchTime)).toBe(clockMoved);
+    expect((await profile())?.coins).toBe(coins);
   });
 });
 
@@ -288,14 +294,14 @@ describe("reporting a person", () => {
     { name: "who never liked the user", priors: [] },
   ])("files the report of a person $name and hides the two from each other", async ({ priors }) => {
     const p = await pair();
-    storePriorLikes(p, priors);
+    await storePriorLikes(p, priors);
     await new CandidateActionGuard().run(p.other.uid, (writes) => reportPerson(p.other.uid, writes));
 
-    const report = storedDocument(harness, `Reports/${p.other.uid}`)?.data;
+    const report = (await storedDocument(harness, `Reports/${p.other.uid}`))?.data;
     expect(Object.keys(report ?? {}).sort()).toEqual(["reportDateAndTime", "reportedPerson"]);
     expect(report?.reportedPerson).toBe(p.other.uid);
     expect(isRecent(report?.reportDateAndTime)).toBe(true);
-    expect(between(p)).toMatchObject({
+    expect(await between(p)).toMatchObject({
       likeOfUByT: undefined,
       seenByU: { userId: p.other.uid, seenTime: "recent" },
       seenByT: { userId: p.uid, seenTime: "recent" },
@@ -309,9 +315,10 @@ describe("reporting a person", () => {
     for (let reporter = 0; reporter < 2; reporter++) {
       if (reporter > 0) await harness.signInNewUser();
       await new CandidateActionGuard().run(p.other.uid, (writes) => reportPerson(p.other.uid, writes));
-      times.push((storedDocument(harness, `Reports/${p.other.uid}`)?.data.reportDateAndTime as Timestamp).toMillis());
+      const report = await storedDocument(harness, `Reports/${p.other.uid}`);
+      times.push((report?.data.reportDateAndTime as Timestamp).toMillis());
     }
     expect(times[1]).toBeGreaterThanOrEqual(times[0]);
-    expect(storedDocument(harness, `Reports/${p.other.uid}`)?.data.reportedPerson).toBe(p.other.uid);
+    expect((await storedDocument(harness, `Reports/${p.other.uid}`))?.data.reportedPerson).toBe(p.other.uid);
   });
 });

@@ -55,7 +55,7 @@ async function openDeck({
   };
   if (pictures) documents[`UserPictures/${tess}`] = { userId: tess, pictureList: pictures };
   if (candidateLikedUser) documents[`${uid}_userGotLiked/${tess}`] = { userId: tess, seenByUser: "No" };
-  storeDocuments(harness, documents);
+  await storeDocuments(harness, documents);
   Object.assign(MainpageGlobals, { minimum_age: 18, maximum_age: 40 });
   MainpageGlobals.names.length = 0;
 
@@ -90,7 +90,10 @@ describe("the card", () => {
     fireEvent.click(screen.getByTestId("card-like"));
     expect((await screen.findByTestId("success-dialog-text")).textContent).toBe("You matched with Tess");
     await waitFor(() => expect(screen.queryByTestId("deck-card")).toBeNull());
-    expect(storedDocument(harness, `${uid}_userMatches/${tess}`)?.data).toEqual({ userId: tess, seenByUser: "No" });
+    expect((await storedDocument(harness, `${uid}_userMatches/${tess}`))?.data).toEqual({
+      userId: tess,
+      seenByUser: "No",
+    });
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     await waitFor(() => expect(screen.queryByTestId("success-dialog-text")).toBeNull());
   });
@@ -102,7 +105,9 @@ describe("the card", () => {
     const { uid } = await openDeck({ coins });
     fireEvent.click(screen.getByTestId("card-push-match"));
     await screen.findByText(dialog);
-    expect(storedDocument(harness, `UserProfilesList/${uid}`)?.data.coins).toBe(coins >= 10 ? coins - 10 : coins);
+    expect((await storedDocument(harness, `UserProfilesList/${uid}`))?.data.coins).toBe(
+      coins >= 10 ? coins - 10 : coins,
+    );
     if (coins < 10) {
       screen.getByText("Watch Ads Immediately (+2 Coins)");
       fireEvent.click(screen.getByText("Close"));

@@ -35,9 +35,9 @@ export function listedProfile(uid: string, fields: WriteData = {}): WriteData {
 }
 
 /** Stores documents as they are, in one commit, behind the access rules (as an operator's tool would). */
-export function storeDocuments(harness: AppHarness, documents: Record<string, WriteData>): void {
+export async function storeDocuments(harness: AppHarness, documents: Record<string, WriteData>): Promise<void> {
   const writes = Object.entries(documents).map(([path, data]) => setWrite(path, data));
-  harness.backend.server.store.commit(writes, [], () => undefined);
+  await harness.backend.server.store.commit(writes, [], () => undefined);
 }
 
 export interface StoredDocument {
@@ -47,14 +47,14 @@ export interface StoredDocument {
 }
 
 /** A document as the backend holds it, or undefined when there is none. */
-export function storedDocument(harness: AppHarness, path: string): StoredDocument | undefined {
-  const found = harness.backend.server.store.get(path);
+export async function storedDocument(harness: AppHarness, path: string): Promise<StoredDocument | undefined> {
+  const found = await harness.backend.server.store.get(path);
   return found ? { data: decodeMap(found.data), version: found.version } : undefined;
 }
 
 /** The ids of a collection's documents as the backend holds them. */
-export function storedIds(harness: AppHarness, collection: string): string[] {
-  return harness.backend.server.store.query({ collection, filters: [] }).map((doc) => doc.id);
+export async function storedIds(harness: AppHarness, collection: string): Promise<string[]> {
+  return (await harness.backend.server.store.query({ collection, filters: [] })).map((doc) => doc.id);
 }
 
 /** Whether a stored time lies within the last minute. */

@@ -131,7 +131,7 @@ describe("the deck's pipeline", () => {
     pageTwo.forEach(
       ([name, age], i) => (documents[`UserProfilesList/${name}-${uid}`] = candidate(`${name}-${uid}`, 100 + i, age)),
     );
-    storeDocuments(harness, documents);
+    await storeDocuments(harness, documents);
 
     const bloc = new MovieListBloc();
     await bloc.fetchFirstListMainSwipe("Female", place);
@@ -162,7 +162,7 @@ describe("the deck's pipeline", () => {
     { inputs: { ownProfile: true, seenList: true, page: false }, kind: "looking" },
   ])("shows the $kind view while its stage waits", async ({ inputs, kind }) => {
     const uid = await harness.signInNewUser();
-    storeDocuments(harness, { [`UserProfilesList/${uid}`]: listedProfile(uid) });
+    await storeDocuments(harness, { [`UserProfilesList/${uid}`]: listedProfile(uid) });
     const ownProfile = await deliveredOwnProfile(uid);
     const view = deckViewOf({
       ownUid: uid,
@@ -185,33 +185,33 @@ describe("the swipe-count ad", () => {
     ["tab", 40, true],
   ])("the %s copy with a count of %i resets it and shows the ad: %s", async (copy, swipeAmount, shows) => {
     const uid = await harness.signInNewUser();
-    storeDocuments(harness, { [`UserProfilesList/${uid}`]: listedProfile(uid, { swipeAmount }) });
+    await storeDocuments(harness, { [`UserProfilesList/${uid}`]: listedProfile(uid, { swipeAmount }) });
     ads.clearReportedAdEvents();
     const swipeAd = new SwipeCountAd(SWIPE_THRESHOLDS[copy]);
     const delivered = await deliveredOwnProfile(uid);
 
     // Redraws of the same delivery act on it once.
     expect([swipeAd.consider(delivered, true), swipeAd.consider(delivered, true)]).toEqual([shows, false]);
-    const stored = () => storedDocument(harness, `UserProfilesList/${uid}`)?.data.swipeAmount;
+    const stored = async () => (await storedDocument(harness, `UserProfilesList/${uid}`))?.data.swipeAmount;
     if (shows) {
       await expect.poll(shownAds).toBe(1);
-      expect(stored()).toBe(0);
+      expect(await stored()).toBe(0);
       ads.closeCurrentAd();
     } else {
-      expect(stored()).toBe(swipeAmount);
+      expect(await stored()).toBe(swipeAmount);
       expect(shownAds()).toBe(0);
     }
   });
 
   it("waits while the main page is covered, and acts once it is on top again", async () => {
     const uid = await harness.signInNewUser();
-    storeDocuments(harness, { [`UserProfilesList/${uid}`]: listedProfile(uid, { swipeAmount: 25 }) });
+    await storeDocuments(harness, { [`UserProfilesList/${uid}`]: listedProfile(uid, { swipeAmount: 25 }) });
     ads.clearReportedAdEvents();
     const swipeAd = new SwipeCountAd(SWIPE_THRESHOLDS.start);
     const delivered = await deliveredOwnProfile(uid);
 
     expect(swipeAd.consider(delivered, false)).toBe(false);
-    expect(storedDocument(harness, `UserProfilesList/${uid}`)?.data.swipeAmount).toBe(25);
+    expect((await storedDocument(harness, `UserProfilesList/${uid}`))?.data.swipeAmount).toBe(25);
     expect(swipeAd.consider(delivered, true)).toBe(true);
     await expect.poll(shownAds).toBe(1);
     ads.closeCurrentAd();

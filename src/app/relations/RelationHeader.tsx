@@ -1,0 +1,216 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { getAuth } from "../../platform/auth";
+import { DesignCanvas, FaIcon, MaterialIcon, Pinned, dp, fonts, palette, type BuildContext } from "../../toolkit";
+import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { CountBadge } from "../Mainpage/CountBadge";
+import { useUnseenCount, useUnseenMessagesCount, type RelationCollection } from "../Mainpage/unseenCounts";
+import { likedPageBuilder, listPageBuilder, mainpagePageBuilder, matchesPageBuilder } from "../shell/pageBuilders";
+import { replacePage } from "./relationRoutes";
+
+/** The three relation screens built on this frame. */
+export type RelationSection = "Liked" | "Matches" | "List_";
+
+const HEART = 0xf004;
+const ENVELOPE = 0xf0e0;
+const OPEN_ENVELOPE = 0xf2b6;
+
+const BAR_WIDTH = 375;
+const BAR_HEIGHT = 56;
+
+function iconSize(points: number): CSSProperties {
+  const size = dp(points, BAR_WIDTH);
+  return { fontSize: size, width: size, height: size, lineHeight: size };
+}
+
+/** The interaction states a tab button can be in. */
+export type ButtonState = "focused" | "hovered" | "pressed" | "disabled";
+
+/** The background of a selected tab (and of the profile options' header button): red while focused, else brand red. */
+export function selectedTabColor(states: ReadonlySet<ButtonState>): string {
+  return states.has("focused") ? palette.red : palette.brandRed;
+}
+
+/** A button's icon with the live count of the user's unseen entries of one relation collection. */
+function UnseenBadge({
+  relation,
+  label,
+  children,
+}: {
+  relation: RelationCollection;
+  label: string;
+  children: ReactNode;
+}) {
+  const count = useUnseenCount(getAuth().currentUser?.uid, relation);
+  return (
+    <CountBadge count={count ?? 0} label={label}>
+      {children}
+    </CountBadge>
+  );
+}
+
+/** The current section's button: its icon in white on a brand-red square with a soft shadow. */
+function CurrentSection({ children }: { children: ReactNode }) {
+  return <span className="relation-header__current">{children}</span>;
+}
+
+function HeartButton({ section, context }: { section: RelationSection; context: BuildContext }) {
+  const current = section === "Liked";
+  const open = () => replacePage(context, likedPageBuilder, current ? 100 : "standard");
+  return (
+    <button type="button" className="relation-header__button" aria-label="Likes" onClick={open}>
+      {current ? (
+        <CurrentSection>
+          <FaIcon codePoint={HEART} color="white" css={iconSize(22)} />
+        </CurrentSection>
+      ) : (
+        <UnseenBadge relation="userGotLiked" label="unseen likes">
+          <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={iconSize(28)} />
+        </UnseenBadge>
+      )}
+    </button>
+  );
+}
+
+/** The envelope of the likes screen: absent until the unseen matches have arrived, then open or closed with a count. */
+function LikedEnvelope({ context }: { context: BuildContext }) {
+  const count = useUnseenMessagesCount(getAuth().currentUser?.uid);
+  if (count === undefined) return <span />;
+  return (
+    <button
+      type="button"
+      className="relation-header__button"
+      aria-label="Messages"
+      onClick={() => replacePage(context, listPageBuilder, "standard")}
+    >
+      {count === 0 ? (
+        <FaIcon
+          codePoint={OPEN_ENVELOPE}
+          style="regular"
+          color={palette.brandRed}
+          css={iconSize(28)}
+          label="open envelope"
+        />
+      ) : (
+        <CountBadge count={count} label="unseen matches and conversations">
+          <FaIcon codePoint={ENVELOPE} style="regular" color={palette.brandRed} css={iconSize(28)} label="envelope" />
+        </CountBadge>
+      )}
+    </button>
+  );
+}
+
+function EnvelopeButton({ section, context }: { section: RelationSection; context: BuildContext }) {
+  if (section === "Liked") return <LikedEnvelope context={context} />;
+  const open =
+    section === "Matches"
+      ? () => replacePage(context, matchesPageBuilder, 100)
+      : () => replacePage(context, listPageBuilder, "standard");
+  return (
+    <button type="button" className="relation-header__button" aria-label="Messages" onClick={open}>
+      <CurrentSection>
+        <FaIcon codePoint={OPEN_ENVELOPE} color="white" css={iconSize(22)} label="open envelope" />
+      </CurrentSection>
+    </button>
+  );
+}
+
+function TextTab({
+  label,
+  selected,
+  onPressed,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  onPressed: () => void;
+  testId: string;
+}) {
+  const [focused, setFocused] = useState(false);
+  const background = selected ? selectedTabColor(new Set<ButtonState>(focused ? ["focused"] : [])) : undefined;
+  return (
+    <button
+      type="button"
+      className={`relation-tab ${selected ? "relation-tab--selected" : ""}`}
+      aria-pressed={selected}
+      data-testid={testId}
+      style={{ fontSize: dp(16, BAR_WIDTH), fontFamily: fonts.ubuntu, background }}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onClick={onPressed}
+    >
+      <span className="relation-tab__label">{label}</span>
+    </button>
+  );
+}
+
+/** The "Matches" and "Messages" tabs of the matches and conversations screens. */
+function TextTabs({ section, context }: { section: "Matches" | "List_"; context: BuildContext }) {
+  const texts = useAppLocalizations();
+  const matchesTab = (
+    <TextTab
+      label={texts.listOne}
+      selected={section === "Matches"}
+      testId="tab-matches"
+      onPressed={() => replacePage(context, matchesPageBuilder, 100)}
+    />
+  );
+  const messagesTab = (
+    <TextTab
+      label={texts.listTwo}
+      selected={section === "List_"}
+      testId="tab-messages"
+      onPressed={() => replacePage(context, listPageBuilder, section === "Matches" ? 100 : "standard")}
+    />
+  );
+  return (
+    <>
+      <Pinned box={[44, 8, 169, 48]}>
+        {section === "Matches" ? (
+          matchesTab
+        ) : (
+          <UnseenBadge relation="userMatches" label="unseen matches">
+            {matchesTab}
+          </UnseenBadge>
+        )}
+      </Pinned>
+      <Pinned box={[169, 8, 294, 48]}>
+        {section === "List_" ? (
+          messagesTab
+        ) : (
+          <UnseenBadge relation="userConversations" label="unseen conversations">
+            {messagesTab}
+          </UnseenBadge>
+        )}
+      </Pinned>
+    </>
+  );
+}
+
+/** The relation header: the way back to the main page, the tabs, and the likes and messages buttons. */
+export function RelationHeader({ section, context }: { section: RelationSection; context: BuildContext }) {
+  const texts = useAppLocalizations();
+  return (
+    <header className="relation-header" data-testid="relation-header">
+      <DesignCanvas width={BAR_WIDTH} height={BAR_HEIGHT} background={palette.pageBackground} clip={false}>
+        <Pinned box={[0, 8, 44, 48]}>
+          <button
+            type="button"
+            className="relation-header__button"
+            aria-label={texts.likedThree}
+            data-testid="relation-back"
+            onClick={() => replacePage(context, mainpagePageBuilder, 500)}
+          >
+            <MaterialIcon name="arrow_back" color={palette.brandRed} css={iconSize(26)} />
+          </button>
+        </Pinned>
+        {section !== "Liked" && <TextTabs section={section} context={context} />}
+        <Pinned box={[289, 6, 331, 50]}>
+          <HeartButton section={section} context={context} />
+        </Pinned>
+        <Pinned box={[331, 6, 373, 50]}>
+          <EnvelopeButton section={section} context={context} />
+        </Pinned>
+      </DesignCanvas>
+    </header>
+  );
+}
