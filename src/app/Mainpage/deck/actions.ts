@@ -3,12 +3,10 @@ import {
   Timestamp,
   deleteDoc,
   doc,
-  getDoc,
   increment,
   runTransaction,
   setDoc,
   updateDoc,
-  writeBatch,
   type DocumentReference,
   type QueryDocumentSnapshot,
 } from "../../../platform/database";
@@ -84,8 +82,9 @@ export async function passPerson(target: CandidateTarget, writes: PendingWrites)
 export type LikeOutcome = "liked" | "matched";
 
 /**
- * Like: stored in the target's likes, or, when the target liked the user already, a match on both sides. The
- * like deletions and both match entries commit together, so a match is never half made.
+ * Like: stored in the target's likes, or, when the target liked the user already, a match on both sides. One
+ * transaction reads the target's like and writes the like or the whole match, so two people liking each other at
+ * the same moment end matched, never with two likes.
  */
 export async function likePerson(
   target: CandidateTarget,
@@ -94,24 +93,28 @@ export async function likePerson(
 ): Promise<LikeOutcome> {
   const uid = currentUid();
   countSwipe(profileRef(uid), writes);
-  const theirLike = await getDoc(likeRef(uid, target.uid));
-  if (!theirLike.exists()) {
-    await setDoc(likeRef(target.uid, uid), newRelation(uid));
+  const outcome = await runTransaction(db(), async (transaction): Promise<LikeOutcome> => {
+    const theirLike = await transaction.get(likeRef(uid, target.uid));
+    if (!theirLike.exists()) {
+      transaction.set(likeRef(target.uid, uid), newRelation(uid));
+      return "liked";
+    }
+    transaction
+      .delete(likeRef(uid, target.uid))
+      .delete(likeRef(target.uid, uid))
+      .set(matchRef(uid, target.uid), newRelation(target.uid))
+      .set(matchRef(target.uid, uid), newRelation(uid));
+    return "matched";
+  });
+  if (outcome === "liked") {
     await sendPushNotification(PUSH_TITLES.like, target.deviceToken);
-    writes.start(setDoc(seenRef(uid, target.uid), seenEntryNow(target.uid)));
-    return "liked";
+  } else {
+    countSwipe(profileRef(uid), writes);
+    dialogs.showSuccessDialog(target.fullName);
+    await sendPushNotification(PUSH_TITLES.match, target.deviceToken);
   }
-  countSwipe(profileRef(uid), writes);
-  await writeBatch(db())
-    .delete(likeRef(uid, target.uid))
-    .delete(likeRef(target.uid, uid))
-    .set(matchRef(uid, target.uid), newRelation(target.uid))
-    .set(matchRef(target.uid, uid), newRelation(uid))
-    .commit();
-  dialogs.showSuccessDialog(target.fullName);
-  await sendPushNotification(PUSH_TITLES.match, target.deviceToken);
   writes.start(setDoc(seenRef(uid, target.uid), seenEntryNow(target.uid)));
-  return "matched";
+  return outcome;
 }
 
 /**
