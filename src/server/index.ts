@@ -47,7 +47,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store =
     options.openStore?.(settings) ?? new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
   await seedReferenceData(store);
-  const rules = options.rules ?? makeAppRules(settings);
+  const rules =
+    options.rules ??
+    makeAppRules(settings, {
+      interstitialMs: settings.shortestInterstitialMs,
+      rewardedVideoMs: settings.shortestRewardedVideoMs,
+    });
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter();
   database.register(router);

@@ -44,7 +44,7 @@ export function applyWrite(before: EncodedMap | null, write: Write, serverTime: 
       after = write.data;
       break;
     case "update":
-      if (before === null) throw new DatabaseError("not-found", `No document to update: ${write.path}`);
+      if (before === null) throw new DatabaseError("not-found", `No document to update: ${write.path}`, write.path);
       after = before;
       for (const [fieldPath, value] of Object.entries(write.fields)) after = writeField(after, fieldPath, value);
       break;
@@ -55,6 +55,7 @@ export function applyWrite(before: EncodedMap | null, write: Write, serverTime: 
     throw new DatabaseError(
       "invalid-argument",
       `Document ${write.path} would hold ${size} bytes; the limit is ${MAX_DOCUMENT_BYTES}`,
+      write.path,
     );
   }
   return after;
