@@ -1,4 +1,5 @@
 import type { DocumentSnapshotData, WireError } from "../../protocol/database";
+import { applyChanges, type DocChange } from "../../protocol/docChanges";
 import { RpcError } from "../rpc/errors";
 import { toQuerySpec, Query } from "./query";
 import { CollectionReference, DocumentReference, type Firestore } from "./references";
@@ -6,8 +7,14 @@ import { DocumentSnapshot, QuerySnapshot } from "./snapshots";
 
 type Target = DocumentReference | Query | CollectionReference;
 
+interface SnapshotMessage {
+  doc?: DocumentSnapshotData;
+  docs?: DocumentSnapshotData[];
+  changes?: DocChange[];
+}
+
 interface Listener {
-  deliver(message: { doc?: DocumentSnapshotData; docs?: DocumentSnapshotData[] }): void;
+  deliver(message: SnapshotMessage): void;
   fail(error: WireError): void;
 }
 
@@ -19,9 +26,7 @@ class ListenRouter {
   constructor(private readonly db: Firestore) {
     const rpc = db.app.rpc;
     rpc.onEvent("snapshot", (message) => {
-      this.byListenId
-        .get(message.listenId as number)
-        ?.deliver(message as { doc?: DocumentSnapshotData; docs?: DocumentSnapshotData[] });
+      this.byListenId.get(message.listenId as number)?.deliver(message as SnapshotMessage);
     });
     rpc.onEvent("listenError", (message) => {
       this.byListenId.get(message.listenId as number)?.fail(message.error as WireError);
@@ -101,14 +106,19 @@ export function onSnapshot(
 ): Unsubscribe {
   const db = target.firestore;
   let failed = false;
+  // A query's result as last delivered: the server sends it whole on (re)opening, then only the changes.
+  let result: DocumentSnapshotData[] | null = null;
   return router(db).listen(target, {
     deliver(message) {
       if (failed) return;
-      if (target instanceof DocumentReference && message.doc) {
-        (next as (snapshot: DocumentSnapshot) => void)(new DocumentSnapshot(db, message.doc));
-      } else if (!(target instanceof DocumentReference) && message.docs) {
-        (next as (snapshot: QuerySnapshot) => void)(new QuerySnapshot(db, message.docs));
+      if (target instanceof DocumentReference) {
+        if (message.doc) (next as (snapshot: DocumentSnapshot) => void)(new DocumentSnapshot(db, message.doc));
+        return;
       }
+      if (message.docs) result = message.docs;
+      else if (message.changes && result) result = applyChanges(result, message.changes);
+      else return;
+      (next as (snapshot: QuerySnapshot) => void)(new QuerySnapshot(db, result));
     },
     fail(wire) {
       if (failed) return;
