@@ -18,7 +18,8 @@ let counter = 0;
 /** Starts a real backend on a free port with a temporary data folder. */
 export async function startTestBackend(options: ServerOptions = {}): Promise<TestBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-test-"));
-  const database = testStoreIsPostgres() && !options.openStore ? await createTestDatabase() : null;
+  const database =
+    testStoreIsPostgres() && !options.openStore && !options.settings?.databaseUrl ? await createTestDatabase() : null;
   const server = await startServer({
     ...options,
     settings: {
