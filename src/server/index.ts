@@ -6,7 +6,7 @@ import fastifyWebsocket from "@fastify/websocket";
 import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
 import type { ServiceContext } from "./context";
 import type { AccessRules } from "./database/access";
-import { appRules } from "./database/rules";
+import { makeAppRules } from "./database/rules";
 import { DatabaseService } from "./database/service";
 import { seedReferenceData } from "./database/referenceData";
 import { registerGeocode } from "./geocode";
@@ -47,7 +47,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const store = await (options.openStore ?? openDocumentStore)(settings);
   await seedReferenceData(store);
-  const rules = options.rules ?? appRules;
+  const rules = options.rules ?? makeAppRules(settings);
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter();
   database.register(router);
