@@ -31,11 +31,26 @@ export interface WriteRequest {
   serverTime: EncodedValue;
 }
 
+/** One document's change within a commit, as the rules see it. */
+export interface CommitChange {
+  path: string;
+  before: EncodedMap | null;
+  after: EncodedMap | null;
+}
+
+export interface CommitCheckRequest {
+  identity: Identity;
+  /** Every change of the commit, in the order of its writes; each one already passed `canWrite`. */
+  changes: readonly CommitChange[];
+}
+
 /** The access rules the database asks before every read, query and write; refusing is the default. */
 export interface AccessRules {
   canRead(request: ReadRequest): boolean;
   canQuery(request: QueryRequest): boolean;
   canWrite(request: WriteRequest): boolean;
+  /** What a commit must hold as a whole (a write that is allowed only together with others); absent: anything. */
+  canCommit?(request: CommitCheckRequest): boolean;
 }
 
 /** Rules that let everyone do everything; for tests of the database's own semantics and for tools. */

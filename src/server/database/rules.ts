@@ -1,5 +1,5 @@
 import type { EncodedMap, EncodedValue } from "../../protocol/values";
-import type { AccessRules, Identity, WriteKind } from "./access";
+import type { AccessRules, CommitChange, CommitCheckRequest, Identity, WriteKind } from "./access";
 import { encodedEqual, sortKey } from "./sortKey";
 
 /** What a condition sees: who asks, the path's named parts, and the document before and after a write. */
@@ -187,6 +187,43 @@ const RULES: Rule[] = [
   { path: "GenderTargets/{id}", read: anyone, create: never, update: never, delete: never },
 ];
 
+// ---- whole commits ---------------------------------------------------------------------------------------------
+
+/** The prices of the purchases that make a match: the Push Match and the random match. */
+const MATCH_PRICES = new Set([10, 5]);
+const MATCH_ENTRY = /^(.+)_userMatches\/([^/]+)$/;
+
+const coinsOf = (data: EncodedMap | null): number | undefined =>
+  typeof data?.coins === "number" ? data.coins : undefined;
+
+/** The commit removes `liker`'s existing like of `owner`. */
+const takesLike = (changes: readonly CommitChange[], owner: string, liker: string) =>
+  changes.some(
+    ({ path, before, after }) => path === `${owner}_userGotLiked/${liker}` && before !== null && after === null,
+  );
+
+/** The commit charges `uid` the price of a match. */
+const chargesMatch = (changes: readonly CommitChange[], uid: string) =>
+  changes.some(({ path, before, after }) => {
+    const was = coinsOf(before);
+    const now = coinsOf(after);
+    return path === `UserProfilesList/${uid}` && was !== undefined && now !== undefined && MATCH_PRICES.has(was - now);
+  });
+
+/**
+ * A match entry in another user's list names the writer, so it is made only by a like that met the other's like (the
+ * commit deletes that like of the writer) or by a purchase (the commit charges the writer's coins).
+ */
+function matchesAreEarned({ identity, changes }: CommitCheckRequest): boolean {
+  return changes.every(({ path, after }) => {
+    const entry = MATCH_ENTRY.exec(path);
+    if (!entry || after === null) return true;
+    const [, owner, other] = entry;
+    if (other !== identity.uid || owner === identity.uid) return true;
+    return takesLike(changes, identity.uid, owner) || chargesMatch(changes, identity.uid);
+  });
+}
+
 // ---- matching -------------------------------------------------------------------------------------------------
 
 interface CompiledRule {
@@ -258,4 +295,5 @@ export const appRules: AccessRules = {
     };
     return condition[kind]({ me: identity, vars: found.vars, after, before, serverTime });
   },
+  canCommit: matchesAreEarned,
 };

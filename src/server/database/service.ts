@@ -2,7 +2,7 @@ import { databaseRequests, type QuerySpec } from "../../protocol/database";
 import { validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
 import type { Connection } from "../rpc/connection";
 import type { MessageRouter } from "../rpc/router";
-import type { AccessRules, WriteKind } from "./access";
+import type { AccessRules, CommitChange, WriteKind } from "./access";
 import { DatabaseError } from "./errors";
 import { CommitBatcher } from "./commitBatcher";
 import { LiveQueries } from "./liveQueries";
@@ -58,10 +58,11 @@ export class DatabaseService {
           throw refused(`read ${precondition.path}`);
         }
       }
+      const changes: CommitChange[] = [];
       const outcome = await this.commits.commit({
         writes,
         preconditions,
-        guard: (change, _write, serverTime) => {
+        guard: (change, write, serverTime) => {
           const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
           const allowed = this.rules.canWrite({
             identity: connection.identity,
@@ -72,6 +73,13 @@ export class DatabaseService {
             serverTime,
           });
           if (!allowed) throw refused(`${kind} ${change.path}`);
+          // The guard sees the commit's changes in the order of its writes; the last one completes the commit.
+          const found = writes.indexOf(write);
+          const index = found >= 0 ? found : changes.length;
+          changes[index] = { path: change.path, before: change.before, after: change.after };
+          if (index === writes.length - 1 && connection.identity && this.rules.canCommit) {
+            if (!this.rules.canCommit({ identity: connection.identity, changes })) throw refused("commit");
+          }
         },
       });
       return { version: outcome.version };
