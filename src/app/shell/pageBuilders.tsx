@@ -33,11 +33,16 @@ export const Signup1Screen = lazyScreen(() => import("../signup/Signup1").then((
 const LikedScreen = lazyScreen(() => import("../relations/Liked").then((m) => m.Liked));
 const ListScreen = lazyScreen(() => import("../relations/List_").then((m) => m.List_));
 const MatchesScreen = lazyScreen(() => import("../relations/Matches").then((m) => m.Matches));
+const ChatScreen = lazyScreen(() => import("../chat/chat").then((m) => m.Chat));
 
 export const mainpagePageBuilder: PageBuilder = () => <MainpageScreen />;
 export const likedPageBuilder: PageBuilder = () => <LikedScreen />;
 export const listPageBuilder: PageBuilder = () => <ListScreen />;
 export const matchesPageBuilder: PageBuilder = () => <MatchesScreen />;
+/** The chat with one peer, given the peer's uid and full name. */
+export const chatPageBuilder =
+  (peerId: string, peerName: string): PageBuilder =>
+  () => <ChatScreen peerId={peerId} peerName={peerName} />;
 export const introPageBuilder: PageBuilder = () => <IntroScreen />;
 export const signup1PageBuilder: PageBuilder = () => <Signup1Screen />;
 

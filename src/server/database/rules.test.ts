@@ -141,6 +141,8 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A reads B and C's messages", "a", { query: { collection: "Conversations/{b}-{c}/{b}-{c}" } }, "refused"],
   ["A lists all conversations", "a", { query: { collection: "Conversations" } }, "refused"],
   ["B rewrites A's message", "b", { write: set("Conversations/{key}/{key}/1700000000000", message("{b}", "{a}")) }, "refused"],
+  ["A rewrites A's message", "a", { write: set("Conversations/{key}/{key}/1700000000000", { ...message("{a}", "{b}"), content: "changed" }) }, "refused"],
+  ["A edits A's message", "a", { write: update("Conversations/{key}/{key}/1700000000000", { content: "changed" }) }, "refused"],
   ["A deletes A's message", "a", { write: remove("Conversations/{key}/{key}/1700000000000") }, "refused"],
 
   // write-only queues and read-only lists

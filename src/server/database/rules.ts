@@ -105,7 +105,6 @@ const ownMessage: Condition = ({ me, vars, after }) => {
   const other = members[0] === me.uid ? members[1] : members[0];
   return after.idFrom === me.uid && after.idTo === other;
 };
-const wasOwnMessage: Condition = ({ me, before }) => before !== null && before.idFrom === me.uid;
 
 /** The header names the conversation by its own id and lists its two users, the one who started it first. */
 const headerOfOwnConversation: Condition = ({ vars, after }) => {
@@ -176,8 +175,9 @@ const RULES: Rule[] = [
   {
     path: "Conversations/{key}/{sub}/{messageId}",
     read: messagesOfOwnConversation,
+    // A message is written once: a write over a stored one would replace what the other user already has.
     create: all(messagesOfOwnConversation, ownMessage),
-    update: all(messagesOfOwnConversation, wasOwnMessage, ownMessage),
+    update: never,
     delete: never,
   },
   // Reports of one person share its document: a later report replaces the earlier one.
