@@ -6,6 +6,7 @@ import { PendingWrites } from "./actions";
  */
 export class CandidateActionGuard {
   private readonly running = new Set<string>();
+  private readonly runs = new Set<Promise<boolean>>();
 
   isRunning(candidateUid: string): boolean {
     return this.running.has(candidateUid);
@@ -19,11 +20,21 @@ export class CandidateActionGuard {
     if (this.running.has(candidateUid)) return Promise.resolve(false);
     this.running.add(candidateUid);
     const writes = new PendingWrites();
-    return action(writes)
+    const run = action(writes)
       .catch(() => undefined)
       .then(() => writes.settled())
       .then(() => true)
-      .finally(() => this.running.delete(candidateUid));
+      .finally(() => {
+        this.running.delete(candidateUid);
+        this.runs.delete(run);
+      });
+    this.runs.add(run);
+    return run;
+  }
+
+  /** Resolves once no action runs (at once when none does). */
+  async idle(): Promise<void> {
+    while (this.runs.size > 0) await Promise.all(this.runs);
   }
 }
 

@@ -68,6 +68,24 @@ const seenRef = (owner: string, other: string) => doc(db(), `userSeen_${owner}`,
 const seenEntryNow = (userId: string) => ({ userId, seenTime: Timestamp.now() });
 const newRelation = (userId: string) => ({ userId, seenByUser: "No" });
 
+/** A batch or a transaction: what collects the writes of one commit. */
+export interface CommitWrites {
+  set(ref: DocumentReference, data: { userId: string; seenByUser?: string }): this;
+  delete(ref: DocumentReference): this;
+}
+
+/**
+ * Adds the records of a match between the user (`uid`) and `other` to one commit: both likes between the two go,
+ * and a new match entry comes into each one's matches.
+ */
+export function addMatchRecords<W extends CommitWrites>(writes: W, uid: string, other: string): W {
+  return writes
+    .delete(likeRef(uid, other))
+    .delete(likeRef(other, uid))
+    .set(matchRef(uid, other), newRelation(other))
+    .set(matchRef(other, uid), newRelation(uid));
+}
+
 function countSwipe(ref: DocumentReference, writes: PendingWrites): void {
   writes.start(updateDoc(ref, { swipeAmount: increment(1) }));
 }
@@ -102,16 +120,24 @@ export async function likePerson(
     return "liked";
   }
   countSwipe(profileRef(uid), writes);
-  await writeBatch(db())
-    .delete(likeRef(uid, target.uid))
-    .delete(likeRef(target.uid, uid))
-    .set(matchRef(uid, target.uid), newRelation(target.uid))
-    .set(matchRef(target.uid, uid), newRelation(uid))
-    .commit();
+  await addMatchRecords(writeBatch(db()), uid, target.uid).commit();
   dialogs.showSuccessDialog(target.fullName);
   await sendPushNotification(PUSH_TITLES.match, target.deviceToken);
   writes.start(setDoc(seenRef(uid, target.uid), seenEntryNow(target.uid)));
   return "matched";
+}
+
+/**
+ * Like back, from the likes screen: the match on both sides, with the liker put in the user's seen list, in one
+ * commit; then the push to the liker and the match dialog.
+ */
+export async function likeBackPerson(target: CandidateTarget, dialogs: Pick<DeckDialogs, "showMatchDialog">) {
+  const uid = currentUid();
+  await addMatchRecords(writeBatch(db()), uid, target.uid)
+    .set(seenRef(uid, target.uid), { userId: target.uid })
+    .commit();
+  await sendPushNotification(PUSH_TITLES.match, target.deviceToken);
+  dialogs.showMatchDialog(target.fullName);
 }
 
 export type PushMatchOutcome = "insufficient" | "matched";
@@ -134,14 +160,9 @@ export async function pushMatchPerson(
     const own = await transaction.get(profileRef(uid));
     const balance = own.get("coins");
     if (typeof balance !== "number" || balance < PUSH_MATCH_PRICE) return false;
-    transaction
-      .update(profileRef(uid), { coins: increment(-PUSH_MATCH_PRICE) })
-      .delete(likeRef(uid, target.uid))
-      .delete(likeRef(target.uid, uid))
-      .set(matchRef(uid, target.uid), newRelation(target.uid))
+    addMatchRecords(transaction.update(profileRef(uid), { coins: increment(-PUSH_MATCH_PRICE) }), uid, target.uid)
       .set(seenRef(uid, target.uid), { userId: target.uid })
-      .set(seenRef(target.uid, uid), { userId: uid })
-      .set(matchRef(target.uid, uid), newRelation(uid));
+      .set(seenRef(target.uid, uid), { userId: uid });
     return true;
   });
   if (!charged) {
