@@ -11,8 +11,18 @@ import { pageQuery } from "./pageQuery";
 import { memory } from "./memory";
 import { likeBadge } from "./likeBadge";
 import { firstCard } from "./firstCard";
+import { fairness } from "./fairness";
 
-const benchmarks: Benchmark[] = [writeLatency, writeThroughput, fanOut, pageQuery, memory, likeBadge, firstCard];
+const benchmarks: Benchmark[] = [
+  writeLatency,
+  writeThroughput,
+  fanOut,
+  pageQuery,
+  memory,
+  likeBadge,
+  firstCard,
+  fairness,
+];
 
 const requested = process.argv.slice(2);
 const unknown = requested.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));

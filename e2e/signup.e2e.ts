@@ -45,9 +45,15 @@ test("a new user walks the sign-up wizard, uploads a picture and reaches the mai
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Photo Library" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(120, 160, [30, 120, 200]) });
+  await page.getByTestId("crop-screen").getByRole("button", { name: "Save" }).click();
   // The picture step reloads itself once the picture is linked: act on the newest page, once the old one has gone.
   await expect(page.getByTestId("picture-grid").last().locator("img")).toHaveCount(1);
   await expect(page.getByTestId("screen-Signup4")).toHaveCount(1);
+  // The stored picture is the cropped one: the profile shape, 104 wide to 160 high.
+  const tile = page.getByTestId("picture-grid").locator("img");
+  await expect
+    .poll(() => tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([104, 160]);
   await page.getByTestId("screen-Signup4").last().getByRole("button", { name: "Continue" }).click();
 
   await expect(page.getByTestId("screen-Signup9")).toBeVisible();

@@ -1,4 +1,5 @@
 import { z } from "zod";
+import type { DocChange } from "./docChanges";
 import { encodedMapSchema, encodedValueSchema, type EncodedMap } from "./values";
 
 /** Error codes that cross the wire; the client also raises "unavailable" for a lost connection. */
@@ -63,6 +64,13 @@ export const writeSchema = z.discriminatedUnion("kind", [
     fields: encodedMapSchema,
     transforms: z.array(transformSchema).default([]),
   }),
+  /** Like an update, but creates the document when it does not exist: a set with merge. */
+  z.object({
+    kind: z.literal("merge"),
+    path: pathText,
+    fields: encodedMapSchema,
+    transforms: z.array(transformSchema).default([]),
+  }),
   z.object({ kind: z.literal("delete"), path: pathText }),
 ]);
 export type Write = z.infer<typeof writeSchema>;
@@ -100,8 +108,12 @@ export interface CommitResult {
   version: number;
 }
 
-/** Live results pushed by the server for a listen request; `listenId` is the id of that request. */
+/**
+ * Live results pushed by the server for a listen request; `listenId` is the id of that request. A live query gets its
+ * whole result first (`docs`), then only the steps from one result to the next (`changes`); a document, always whole.
+ */
 export type ListenEvent =
   | { type: "snapshot"; listenId: number; doc: DocumentSnapshotData }
   | { type: "snapshot"; listenId: number; docs: DocumentSnapshotData[] }
+  | { type: "snapshot"; listenId: number; changes: DocChange[] }
   | { type: "listenError"; listenId: number; error: WireError };

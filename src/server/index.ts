@@ -6,12 +6,13 @@ import fastifyWebsocket from "@fastify/websocket";
 import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
 import type { ServiceContext } from "./context";
 import type { AccessRules } from "./database/access";
-import { appRules } from "./database/rules";
+import { makeAppRules } from "./database/rules";
 import { DatabaseService } from "./database/service";
 import { seedReferenceData } from "./database/referenceData";
 import { registerGeocode } from "./geocode";
 import { SqliteDocumentStore, type DocumentStore } from "./database/store";
 import { Connection } from "./rpc/connection";
+import { FairDispatcher } from "./rpc/fairDispatcher";
 import { MessageRouter } from "./rpc/router";
 import { services as defaultServices } from "./services";
 import { loadSettings, type Settings } from "./settings";
@@ -46,7 +47,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const store =
     options.openStore?.(settings) ?? new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
   await seedReferenceData(store);
-  const rules = options.rules ?? appRules;
+  const rules = options.rules ?? makeAppRules(settings);
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter();
   database.register(router);
@@ -54,6 +55,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024, forceCloseConnections: true });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   const connections = new Set<Connection>();
+  const dispatcher = new FairDispatcher((connection, raw) => router.dispatch(connection, raw));
   const closeHandlers: (() => void | Promise<void>)[] = [];
   const context: ServiceContext = {
     app,
@@ -74,12 +76,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connections.delete(connection);
         database.release(connection);
       });
-      // One request at a time per client keeps its writes in the order it sent them.
-      let queue: Promise<void> = Promise.resolve();
-      socket.on("message", (data: Buffer, isBinary: boolean) => {
-        const text = isBinary ? "" : data.toString("utf8");
-        queue = queue.then(() => router.dispatch(connection, text));
-      });
+      dispatcher.attach(connection, socket);
     });
   });
 

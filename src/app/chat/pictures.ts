@@ -1,4 +1,4 @@
-import { pickPicture, type PictureSource } from "../signup/pictureUpload";
+import { pickPicture, type PictureSource } from "../signup/CropScreen";
 
 export type { PictureSource };
 
@@ -9,11 +9,5 @@ export const COMPRESS_QUALITY = 0.95;
 
 /** Picks a picture, crops it to the chat's shape and compresses it; null when the user cancels. */
 export async function preparePicture(source: PictureSource): Promise<Blob | null> {
-  let picked: File;
-  try {
-    picked = await pickPicture(source);
-  } catch {
-    return null;
-  }
-  return picked;
+  return pickPicture(source);
 }

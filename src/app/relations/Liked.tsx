@@ -57,13 +57,11 @@ export class Likedd extends ScreenState {
    * nothing once the user has left the screen.
    */
   reveal(liker: string): void {
-    void this.actions.run(liker, () =>
-      showRewardedVideoWith(async (event) => {
-        if (event !== "onRewardedVideoFinished" || !this.mounted) return;
-        await revealLike(liker);
-        this.reload();
-      }),
-    );
+    void showRewardedVideoWith(async (event) => {
+      if (event !== "onRewardedVideoFinished" || !this.mounted) return;
+      await revealLike(liker);
+      this.reload();
+    });
   }
 
   likeBack(profile: QueryDocumentSnapshot): void {

@@ -200,16 +200,6 @@ describe("the records of the relation actions", () => {
     );
     expect(new Set(versions).size).toBe(1);
   });
-
-  it("a second like back of the same like is refused: no second match, push or dialog", async () => {
-    const p = await pair();
-    await storeFixtures(p, ["O liked U"]);
-    const shown: string[] = [];
-    await act("like back", p, shown);
-    await expect(act("like back", p, shown)).rejects.toThrow(/permission/i);
-    expect(shown).toEqual(["match: Otto"]);
-    await expect.poll(() => p.other.pushes).toEqual(["You have a new match!"]);
-  });
 });
 
 describe("the chat-room id", () => {

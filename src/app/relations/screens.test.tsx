@@ -16,7 +16,7 @@ import {
   type OtherUser,
 } from "../Mainpage/deck/deckTestSupport";
 import type { AccessRules } from "../../server/database/access";
-import { appRules } from "../../server/database/rules";
+import { makeAppRules } from "../../server/database/rules";
 import { AdCallbacks, defaultRewardCallback } from "../shell/adCallbacks";
 import { AppRoot } from "../shell/appRoot";
 import { Liked } from "./Liked";
@@ -25,6 +25,8 @@ import { Matches } from "./Matches";
 let harness: AppHarness;
 /** The paths of the writes the backend was asked for, each time it checked one against the rules. */
 const checkedWrites: string[] = [];
+// These tests write no pictures through the rules, so the picture links need no settings.
+const appRules = makeAppRules({ publicUrl: "", defaultPictureLink: "" });
 const recordingRules: AccessRules = {
   ...appRules,
   canWrite(request) {

@@ -12,11 +12,9 @@ export interface CustomDialogBoxProps {
 
 /** The pop-up after a match: a heart on top of a card with the other user's name and a way to the matches. */
 export function CustomDialogBox({ title, description, buttonText, context }: CustomDialogBoxProps) {
-  // The dialog closes and the matches replace the page under it, so no page is left stacked beneath them.
   const openMatches = () => {
-    const navigator = Navigator.of(context, { rootNavigator: true });
-    navigator.pop();
-    void navigator.pushReplacement(materialPageRoute(matchesPageBuilder));
+    // The matches page takes the place of everything beneath the dialog, so no main page stays behind it.
+    void Navigator.of(context, { rootNavigator: true }).pushAndRemoveAll(materialPageRoute(matchesPageBuilder));
   };
   return (
     <Dialog backgroundColor="transparent" elevation={0} borderRadius={20} style={{ overflow: "visible" }}>

@@ -23,13 +23,13 @@ import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { isDefaultPictureLink } from "../Mainpage/deck/candidates";
 import { useLiveQuery } from "../Mainpage/liveQuery";
 import { closeRootDialog } from "../shell/pageBuilders";
+import { pickAndCropPicture, type PictureSource } from "./CropScreen";
 import {
+  PICTURE_ASPECT,
+  PICTURE_QUALITY,
   addUploadedPicture,
-  cropAndCompress,
-  pickPicture,
   removePicture,
   storeProfilePicture,
-  type PictureSource,
 } from "./pictureUpload";
 import { Signup9 } from "./Signup9";
 import "./signup.css";
@@ -48,36 +48,38 @@ export function shownPictures(snapshot: QuerySnapshot): string[] {
 export class Signupp4 extends ScreenState {
   uploadedPictureLink: string | undefined;
 
-  uploadCamera(): Promise<void> {
+  uploadCamera(): Promise<string | null> {
     return this.upload("camera");
   }
 
-  uploadGallery(): Promise<void> {
+  uploadGallery(): Promise<string | null> {
     return this.upload("gallery");
   }
 
-  /** Pick, crop and compress, store the file and keep its link. */
-  private async upload(source: PictureSource): Promise<void> {
-    const picked = await pickPicture(source);
-    const compressed = await cropAndCompress(picked);
-    const link = await storeProfilePicture(compressed);
+  /** Pick, crop and compress, store the file and keep its link; null when the user cancelled (nothing stored). */
+  private async upload(source: PictureSource): Promise<string | null> {
+    const picture = await pickAndCropPicture(this.context, source, {
+      aspectRatio: PICTURE_ASPECT,
+      quality: PICTURE_QUALITY,
+    });
+    if (!picture) return null;
+    const link = await storeProfilePicture(picture);
     this.setState(() => (this.uploadedPictureLink = link));
+    return link;
   }
 
   /**
    * Links the uploaded picture and files it for review, then reloads. The link is added even when this page has
    * been left meanwhile, so a stored picture is never lost; only the reload needs the page.
    */
-  async afterUpload(): Promise<void> {
-    const link = this.uploadedPictureLink;
-    if (!link) return;
+  async afterUpload(link: string): Promise<void> {
     await addUploadedPicture(Signup9.databaseReference(), link);
     if (this.mounted) this.reload();
   }
 
   startUpload(source: PictureSource): void {
     const upload = source === "camera" ? this.uploadCamera() : this.uploadGallery();
-    void upload.then(() => this.afterUpload()).catch(() => undefined);
+    void upload.then((link) => (link === null ? undefined : this.afterUpload(link))).catch(() => undefined);
   }
 
   addPicture(shownCount: number, texts: AppLocalizations): void {

@@ -61,6 +61,7 @@ describe("paths and values", () => {
       list: [1, "two", [3], { four: 4 }],
       map: { inner: { deeper: Timestamp.fromMillis(1000) } },
       looksLikeTimestamp: { $ts: "not a timestamp" },
+      looksLikeNumber: { $num: "NaN" },
     };
     const ref = doc(db, "Conversations", "a-b", "a-b", "m1");
     await setDoc(ref, value);
@@ -368,6 +369,16 @@ describe("bad input", () => {
       "bad timestamp",
       { id: 5, type: "commit", writes: [{ kind: "set", path: "Bad/t", data: { t: { $ts: [1, 2e9] } } }] },
       /timestamp/,
+    ],
+    [
+      "bad number",
+      { id: 5, type: "commit", writes: [{ kind: "set", path: "Bad/t", data: { n: { $num: "Zero" } } }] },
+      /\$num is "NaN", "Infinity" or "-Infinity"/,
+    ],
+    [
+      "timestamp out of range",
+      { id: 5, type: "commit", writes: [{ kind: "set", path: "Bad/t", data: { t: { $ts: [253402300800, 0] } } }] },
+      /years 1 to 9999/,
     ],
     [
       "unknown transform",

@@ -1,93 +1,11 @@
-import type { DocumentSnapshotData, QuerySpec } from "../../protocol/database";
+import type { QuerySpec } from "../../protocol/database";
 import type { Connection } from "../rpc/connection";
 import { DatabaseError } from "./errors";
-import { matchesFilters } from "./matching";
-import { documentSnapshot, querySnapshots } from "./snapshots";
 import type { DocumentChange, DocumentStore } from "./store";
+import { DocumentWatch, QueryWatch, type Watch } from "./watches";
 
 /** A client may keep this many live queries open at once. */
 export const MAX_LISTENS_PER_CONNECTION = 2000;
-
-interface Subscriber {
-  connection: Connection;
-  listenId: number;
-}
-
-/**
- * One live result shared by every subscriber of the same query or document: it is evaluated once per change and
- * its serialised result is sent to each subscriber.
- */
-abstract class Watch {
-  readonly subscribers = new Map<string, Subscriber>();
-  private signature = "";
-  private resultJson = "";
-
-  constructor(protected readonly store: DocumentStore) {}
-
-  protected abstract evaluate(): Promise<{ signature: string; json: string; field: "doc" | "docs" }>;
-
-  private field: "doc" | "docs" = "docs";
-
-  /** Re-reads the result; true when it differs from what subscribers last received. */
-  async refresh(): Promise<boolean> {
-    const next = await this.evaluate();
-    this.field = next.field;
-    if (next.signature === this.signature && this.resultJson !== "") return false;
-    this.signature = next.signature;
-    this.resultJson = next.json;
-    return true;
-  }
-
-  deliverTo(subscriber: Subscriber): void {
-    subscriber.connection.sendRaw(
-      `{"type":"snapshot","listenId":${subscriber.listenId},"${this.field}":${this.resultJson}}`,
-    );
-  }
-
-  deliverToAll(): void {
-    for (const subscriber of this.subscribers.values()) this.deliverTo(subscriber);
-  }
-}
-
-class QueryWatch extends Watch {
-  constructor(
-    store: DocumentStore,
-    readonly key: string,
-    readonly spec: QuerySpec,
-  ) {
-    super(store);
-  }
-
-  protected async evaluate() {
-    const docs: DocumentSnapshotData[] = querySnapshots(await this.store.query(this.spec));
-    return {
-      signature: docs.map((doc) => `${doc.id}@${doc.version}`).join("|"),
-      json: JSON.stringify(docs),
-      field: "docs" as const,
-    };
-  }
-
-  touchedBy(change: DocumentChange): boolean {
-    return (
-      change.collection === this.spec.collection &&
-      (matchesFilters(change.before, this.spec.filters) || matchesFilters(change.after, this.spec.filters))
-    );
-  }
-}
-
-class DocumentWatch extends Watch {
-  constructor(
-    store: DocumentStore,
-    readonly path: string,
-  ) {
-    super(store);
-  }
-
-  protected async evaluate() {
-    const doc = documentSnapshot(this.path, await this.store.get(this.path));
-    return { signature: `${doc.exists}@${doc.version}`, json: JSON.stringify(doc), field: "doc" as const };
-  }
-}
 
 /**
  * The registry of live queries: opens and closes subscriptions and re-delivers results after commits. Opening a
@@ -112,7 +30,7 @@ export class LiveQueries {
       let watch = this.queryWatches.get(key);
       if (!watch) {
         watch = new QueryWatch(this.store, key, spec);
-        await watch.refresh();
+        await watch.open();
         this.queryWatches.set(key, watch);
         let set = this.queriesByCollection.get(spec.collection);
         if (!set) this.queriesByCollection.set(spec.collection, (set = new Set()));
@@ -128,7 +46,7 @@ export class LiveQueries {
       let watch = this.documentWatches.get(path);
       if (!watch) {
         watch = new DocumentWatch(this.store, path);
-        await watch.refresh();
+        await watch.open();
         this.documentWatches.set(path, watch);
       }
       this.attach(connection, listenId, watch);
@@ -169,18 +87,24 @@ export class LiveQueries {
     this.flushScheduled = false;
     const changes = this.pendingChanges;
     this.pendingChanges = [];
-    const dirty = new Set<Watch>();
+    const dirty = new Map<Watch, DocumentChange[]>();
+    const touch = (watch: Watch, change: DocumentChange) => {
+      const list = dirty.get(watch);
+      if (list) list.push(change);
+      else dirty.set(watch, [change]);
+    };
     for (const change of changes) {
       const documentWatch = this.documentWatches.get(change.path);
-      if (documentWatch) dirty.add(documentWatch);
+      if (documentWatch) touch(documentWatch, change);
       for (const watch of this.queriesByCollection.get(change.collection) ?? []) {
-        if (!dirty.has(watch) && watch.touchedBy(change)) dirty.add(watch);
+        if (watch.touchedBy(change)) touch(watch, change);
       }
     }
-    for (const watch of dirty) {
+    for (const [watch, touching] of dirty) {
       if (watch.subscribers.size === 0) continue;
       try {
-        if (await watch.refresh()) watch.deliverToAll();
+        const body = await watch.update(touching);
+        if (body !== null) watch.deliverToAll(body);
       } catch (error) {
         console.error("live query refresh failed:", error);
       }
@@ -206,7 +130,7 @@ export class LiveQueries {
     const subscriber = { connection, listenId };
     listens.set(listenId, watch);
     watch.subscribers.set(`${connection.id}:${listenId}`, subscriber);
-    watch.deliverTo(subscriber);
+    watch.deliverWholeTo(subscriber);
   }
 
   private drop(watch: Watch): void {
