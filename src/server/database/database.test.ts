@@ -318,7 +318,13 @@ describe("live queries", () => {
     const { startServer } = await import("../index");
     const again = await startServer({
       rules: allowAll,
-      settings: { port, host: "127.0.0.1", dataDir: own.dataDir, appDir: own.dataDir },
+      settings: {
+        port,
+        host: "127.0.0.1",
+        dataDir: own.dataDir,
+        appDir: own.dataDir,
+        databaseUrl: own.server.settings.databaseUrl,
+      },
     });
     await expect.poll(() => results.length, { timeout: 15_000 }).toBe(3);
     expect(results).toEqual([0, 1, 1]);
