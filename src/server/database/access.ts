@@ -31,17 +31,12 @@ export interface WriteRequest {
   serverTime: EncodedValue;
 }
 
-/** One document's change within a commit, as the rules see it. */
-export interface CommitChange {
-  path: string;
-  before: EncodedMap | null;
-  after: EncodedMap | null;
-}
-
-export interface CommitCheckRequest {
-  identity: Identity;
-  /** Every change of the commit, in the order of its writes; each one already passed `canWrite`. */
-  changes: readonly CommitChange[];
+/** Limits over the writes of one commit taken together, and over one user's commits in time. */
+export interface CommitRules {
+  /** Asked for each change that `canWrite` allowed, in order; false refuses the whole commit. */
+  allows(request: WriteRequest): boolean;
+  /** Told once whether the commit was stored, so that what it counted is kept or forgotten. */
+  settle(stored: boolean): void;
 }
 
 /** The access rules the database asks before every read, query and write; refusing is the default. */
@@ -49,8 +44,8 @@ export interface AccessRules {
   canRead(request: ReadRequest): boolean;
   canQuery(request: QueryRequest): boolean;
   canWrite(request: WriteRequest): boolean;
-  /** What a commit must hold as a whole (a write that is allowed only together with others); absent: anything. */
-  canCommit?(request: CommitCheckRequest): boolean;
+  /** Made for each commit, where the rules limit more than single writes. */
+  openCommit?(identity: Identity | null): CommitRules;
 }
 
 /** Rules that let everyone do everything; for tests of the database's own semantics and for tools. */

@@ -92,7 +92,7 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["B changes A's name", "b", { write: update("UserProfilesList/{a}", { userFullName: "Mallory" }) }, "refused"],
   ["A changes A's name", "a", { write: update("UserProfilesList/{a}", { userFullName: "Alice" }) }, "allowed"],
   ["A earns 2 coins for an ad", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 2)) }, "allowed"],
-  ["A pays 10 coins for a Push Match", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "allowed"],
+  ["A pays 10 coins with only 2", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "refused"],
   ["A mints 1000 coins", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 1000)) }, "refused"],
   ["A's profile is made anew with coins", "a", { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }) }, "refused"],
   ["A changes A's userId", "a", { write: update("UserProfilesList/{a}", { userId: "{b}" }) }, "refused"],
@@ -136,9 +136,10 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A writes a match into B's list with a charge that is no price", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -15)), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "refused"],
   ["A writes A's own match entry of B", "a", { write: set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }) }, "allowed"],
   ["B likes A", "b", { write: set("{a}_userGotLiked/{b}", { userId: "{b}", seenByUser: "No" }) }, "allowed"],
-  ["A matches B on both sides, deleting B's like of A", "a", { write: [set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" }), remove("{a}_userGotLiked/{b}"), remove("{b}_userGotLiked/{a}")] }, "allowed"],
+  ["A writes the match before deleting B's like of A", "a", { write: [set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" }), remove("{a}_userGotLiked/{b}")] }, "refused"],
+  ["A matches B on both sides, deleting B's like of A", "a", { write: [remove("{a}_userGotLiked/{b}"), remove("{b}_userGotLiked/{a}"), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
   ["A buys a Push Match with B", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -10)), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
-  ["A buys a random match with B", "a", { write: [set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" }), update("UserProfilesList/{a}", {}, increment("coins", -5))] }, "allowed"],
+  ["A buys a random match with B", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -5)), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
   ["B deletes the match on both sides", "b", { write: [remove("{b}_userMatches/{a}"), remove("{a}_userMatches/{b}")] }, "allowed"],
   ["A matches B again", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -10)), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
   ["B marks the match seen", "b", { write: update("{b}_userMatches/{a}", { seenByUser: "Yes" }) }, "allowed"],
@@ -210,5 +211,32 @@ describe("the database's access rules", () => {
     expect(answer).toMatchObject({ ok: false, error: { code: "permission-denied" } });
     const stored = await send("a", { get: "UserProfilesList/{a}" });
     expect(stored).toMatchObject({ ok: true, value: { data: { userFullName: "Alice" } } });
+  });
+});
+
+describe("refusals of a write to another user's private document", () => {
+  const existing = "{b}_userMatches/{c}";
+  const missing = "{b}_userMatches/Nobody";
+  beforeAll(async () => {
+    expect(await send("b", { write: set(existing, { userId: "{c}", seenByUser: "No" }) })).toMatchObject({ ok: true });
+  });
+
+  it.each<[string, (path: string) => Write]>([
+    ["an update", (path) => update(path, { seenByUser: "Yes" })],
+    ["a set", (path) => set(path, { seenByUser: "Yes" })],
+    ["a delete", (path) => remove(path)],
+    ["an update that would make it too large", (path) => update(path, { big: "x".repeat(1024 * 1024) })],
+  ])("say nothing of whether it exists: %s", async (_name, write) => {
+    const [whenThere, whenMissing] = await Promise.all([
+      send("a", { write: write(existing) }),
+      send("a", { write: write(missing) }),
+    ]);
+    expect(whenThere).toMatchObject({ ok: false, error: { code: "permission-denied" } });
+    const anonymous = (answer: Answer) =>
+      JSON.stringify(answer.ok ? answer : answer.error)
+        .replace(fill(existing), "P")
+        .replace(fill(missing), "P");
+    expect(anonymous(whenMissing)).toBe(anonymous(whenThere));
+    if (!whenThere.ok) expect(whenThere.error.message).not.toMatch(/create|update|delete|bytes/);
   });
 });
