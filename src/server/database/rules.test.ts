@@ -4,7 +4,12 @@ import { signInAnonymously, TestSocket, type Answer } from "../auth/testSupport"
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 
 type Who = "a" | "b" | "nobody";
-type Request = { get: string } | { query: Partial<QuerySpec> & { collection: string } } | { write: Write | Write[] };
+type Request =
+  | { get: string }
+  | { query: Partial<QuerySpec> & { collection: string } }
+  | { write: Write | Write[] }
+  /** Written behind the rules, as an operator's tool would. */
+  | { behindRules: Write };
 
 const NOW = { $ts: [1_700_000_000, 0] };
 /** A third user who is not signed in; paths of theirs show what neither of the two may touch. */
@@ -37,6 +42,9 @@ function send(who: Who, request: Request): Promise<Answer> {
   const filled = fill(request);
   if ("get" in filled) return socket.request("get", { path: filled.get });
   if ("query" in filled) return socket.request("query", { query: { filters: [], ...filled.query } });
+  if ("behindRules" in filled) {
+    return backend.server.store.commit([filled.behindRules], [], () => undefined).then(() => ({ ok: true }) as Answer);
+  }
   const writes = Array.isArray(filled.write) ? filled.write : [filled.write];
   return socket.request("commit", { writes, preconditions: [] });
 }
@@ -138,6 +146,7 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["B likes A", "b", { write: set("{a}_userGotLiked/{b}", { userId: "{b}", seenByUser: "No" }) }, "allowed"],
   ["A writes the match before deleting B's like of A", "a", { write: [set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" }), remove("{a}_userGotLiked/{b}")] }, "refused"],
   ["A matches B on both sides, deleting B's like of A", "a", { write: [remove("{a}_userGotLiked/{b}"), remove("{b}_userGotLiked/{a}"), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
+  ["A is given 30 coins", "a", { behindRules: update("UserProfilesList/{a}", { coins: 30 }) }, "allowed"],
   ["A buys a Push Match with B", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -10)), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
   ["A buys a random match with B", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -5)), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
   ["B deletes the match on both sides", "b", { write: [remove("{b}_userMatches/{a}"), remove("{a}_userMatches/{b}")] }, "allowed"],
