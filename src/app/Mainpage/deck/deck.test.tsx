@@ -146,6 +146,18 @@ describe("the profile detail view", () => {
     screen.getByTestId("deck-card");
   });
 
+  it("a report from the detail view leaves a new main page alone on the navigator", async () => {
+    const { tess } = await openDeck();
+    fireEvent.click(screen.getByTestId("card-detail"));
+    fireEvent.click(within(await screen.findByTestId("profile-detail")).getByTestId("detail-report"));
+    fireEvent.click(await screen.findByText("Other"));
+
+    await screen.findByTestId("screen-Mainpage", {}, { timeout: 5000 });
+    await waitFor(() => expect(document.querySelectorAll(".tk-route")).toHaveLength(1));
+    expect(screen.queryByTestId("profile-detail")).toBeNull();
+    expect((await storedDocument(harness, `Reports/${tess}`))?.data.reportedPerson).toBe(tess);
+  });
+
   it("shows the placeholder alone for a candidate with only the default picture", async () => {
     await openDeck({ pictures: [appConfig().defaultPictureLink] });
     fireEvent.click(screen.getByTestId("card-detail"));
