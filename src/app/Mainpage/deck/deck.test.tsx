@@ -57,7 +57,7 @@ async function openDeck({
   if (candidateLikedUser) documents[`${uid}_userGotLiked/${tess}`] = { userId: tess, seenByUser: "No" };
   await storeDocuments(harness, documents);
   Object.assign(MainpageGlobals, { minimum_age: 18, maximum_age: 40 });
-  MainpageGlobals.names.length = 0;
+  MainpageGlobals.names.clear();
 
   const bloc = new MovieListBloc();
   await bloc.fetchFirstListMainSwipe("Female", place);
