@@ -13,6 +13,7 @@ import { likeBadge } from "./likeBadge";
 import { firstCard } from "./firstCard";
 import { fairness } from "./fairness";
 import { deckRedraw } from "./deckRedraw";
+import { chat } from "./chat";
 
 const benchmarks: Benchmark[] = [
   writeLatency,
@@ -24,6 +25,7 @@ const benchmarks: Benchmark[] = [
   firstCard,
   fairness,
   deckRedraw,
+  chat,
 ];
 
 const requested = process.argv.slice(2);
