@@ -2,6 +2,7 @@ import type { QuerySpec } from "../../protocol/database";
 import type { Connection } from "../rpc/connection";
 import { DatabaseError } from "./errors";
 import type { DocumentChange, DocumentStore } from "./store";
+import { WatchIndex } from "./watchIndex";
 import { DocumentWatch, QueryWatch, type Watch } from "./watches";
 
 /** A client may keep this many live queries open at once. */
@@ -14,7 +15,7 @@ export const MAX_LISTENS_PER_CONNECTION = 2000;
  */
 export class LiveQueries {
   private readonly queryWatches = new Map<string, QueryWatch>();
-  private readonly queriesByCollection = new Map<string, Set<QueryWatch>>();
+  private readonly queryIndex = new WatchIndex();
   private readonly documentWatches = new Map<string, DocumentWatch>();
   private readonly byConnection = new Map<Connection, Map<number, Watch>>();
   private pendingChanges: DocumentChange[] = [];
@@ -32,9 +33,7 @@ export class LiveQueries {
         watch = new QueryWatch(this.store, key, spec);
         await watch.open();
         this.queryWatches.set(key, watch);
-        let set = this.queriesByCollection.get(spec.collection);
-        if (!set) this.queriesByCollection.set(spec.collection, (set = new Set()));
-        set.add(watch);
+        this.queryIndex.add(watch);
       }
       this.attach(connection, listenId, watch);
     });
@@ -96,9 +95,9 @@ export class LiveQueries {
     for (const change of changes) {
       const documentWatch = this.documentWatches.get(change.path);
       if (documentWatch) touch(documentWatch, change);
-      for (const watch of this.queriesByCollection.get(change.collection) ?? []) {
+      this.queryIndex.candidates(change, (watch) => {
         if (watch.touchedBy(change)) touch(watch, change);
-      }
+      });
     }
     for (const [watch, touching] of dirty) {
       if (watch.subscribers.size === 0) continue;
@@ -136,9 +135,7 @@ export class LiveQueries {
   private drop(watch: Watch): void {
     if (watch instanceof QueryWatch) {
       this.queryWatches.delete(watch.key);
-      const set = this.queriesByCollection.get(watch.spec.collection);
-      set?.delete(watch);
-      if (set?.size === 0) this.queriesByCollection.delete(watch.spec.collection);
+      this.queryIndex.remove(watch);
     } else if (watch instanceof DocumentWatch) {
       this.documentWatches.delete(watch.path);
     }

@@ -19,6 +19,8 @@ export interface DocumentChange {
   path: string;
   collection: string;
   id: string;
+  /** The version of the commit that made the change. */
+  version: number;
   before: EncodedMap | null;
   after: EncodedMap | null;
 }
@@ -289,7 +291,7 @@ export class SqliteDocumentStore implements DocumentStore {
       const { collection, id } = parentAndId(write.path);
       const before = this.getNow(write.path)?.data ?? null;
       const after = applyWrite(before, write, serverTime);
-      const change: DocumentChange = { path: write.path, collection, id, before, after };
+      const change: DocumentChange = { path: write.path, collection, id, version, before, after };
       guard(change, write, serverTime);
       this.store(change, version);
       changes.push(change);
