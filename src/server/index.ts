@@ -6,6 +6,7 @@ import fastifyWebsocket from "@fastify/websocket";
 import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
 import type { ServiceContext } from "./context";
 import type { AccessRules } from "./database/access";
+import { appIndexes } from "./database/appIndexes";
 import { appRules } from "./database/rules";
 import { DatabaseService } from "./database/service";
 import { seedReferenceData } from "./database/referenceData";
@@ -45,7 +46,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const settings: Settings = { ...loadSettings(), ...options.settings };
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const store =
-    options.openStore?.(settings) ?? new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
+    options.openStore?.(settings) ??
+    new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"), { indexes: appIndexes });
   await seedReferenceData(store);
   const rules = options.rules ?? appRules;
   const database = new DatabaseService(store, rules);

@@ -14,6 +14,7 @@ import {
 } from "../../platform/database";
 import type { QuerySpec } from "../../protocol/database";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { TestSocket } from "../auth/testSupport";
 import { allowAll } from "./access";
 import { SqliteDocumentStore, type DocumentStore } from "./store";
 
@@ -80,5 +81,35 @@ describe("live query upkeep", () => {
     }
     unsubscribe();
     for (const stop of idle) stop();
+  });
+
+  it("holds one client's live results to a bound, counted as each opens", async () => {
+    for (let start = 0; start < 34_000; start += 500) {
+      const writes = Array.from({ length: 500 }, (_, n) => ({
+        kind: "set" as const,
+        path: `crowd/c${start + n}`,
+        data: { n: start + n },
+        transforms: [],
+      }));
+      await backend.server.store.commit(writes, [], () => undefined);
+    }
+    const socket = await TestSocket.open(backend.server.url);
+    const everyone = await socket.request("listenQuery", { query: { collection: "crowd", filters: [] } });
+    expect(everyone.ok).toBe(true);
+    const page = (after?: string) => ({
+      collection: "crowd",
+      filters: [],
+      limit: 10_000,
+      ...(after ? { startAfter: { id: after } } : {}),
+    });
+    expect((await socket.request("listenQuery", { query: page() })).ok).toBe(true);
+    expect(await socket.request("listenQuery", { query: page("c1") })).toMatchObject({
+      ok: false,
+      error: { code: "resource-exhausted" },
+    });
+    const firstId = (await socket.eventsOf("snapshot", 1))[0].listenId as number;
+    await socket.request("unlisten", { listenId: firstId });
+    expect((await socket.request("listenQuery", { query: page("c1") })).ok).toBe(true);
+    socket.close();
   });
 });

@@ -29,6 +29,9 @@ export abstract class Watch {
   /** The body of a delivery of the whole result. */
   protected abstract wholeBody(): string;
 
+  /** Documents in the result. */
+  abstract get size(): number;
+
   deliverWholeTo(subscriber: Subscriber): void {
     this.send(subscriber, this.wholeBody());
   }
@@ -77,6 +80,10 @@ export class DocumentWatch extends Watch {
 
   protected wholeBody(): string {
     return this.body;
+  }
+
+  get size(): number {
+    return 1;
   }
 }
 
@@ -159,6 +166,10 @@ export class QueryWatch extends Watch {
     if (steps.length === 0) return null;
     this.whole = null;
     return `"changes":${JSON.stringify(steps)}`;
+  }
+
+  get size(): number {
+    return this.docs.length;
   }
 
   protected wholeBody(): string {
