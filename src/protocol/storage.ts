@@ -2,7 +2,7 @@ import { z } from "zod";
 
 /**
  * The file store over HTTP. Upload: POST {upload}?name=<path> with the file's bytes as the body and the session as
- * "Authorization: Bearer ...". Metadata and link: GET {metadata}?name=<path>. Download: the link, GET
+ * "Authorization: Bearer ...". Metadata and link: GET {metadata}?name=<path>; DELETE {metadata}?name=<path> deletes a file of the caller's. Download: the link, GET
  * {objects}/<path, URI-encoded as one segment>?alt=media&token=<token>.
  */
 export const STORAGE_PATHS = {

@@ -11,14 +11,13 @@ import {
   palette,
   removeCurrentSnackBar,
   showSnackBar,
-  unmountApp,
 } from "../../toolkit";
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { AuthService } from "../shell/auth_service";
 import { connectionCheck } from "../shell/connectionCheck";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
-import { main } from "../shell/main";
+import { restartApp } from "../shell/restart";
 import { ageFromBirthday } from "../Mainpage/age";
 import { ownProfileRef, readOwnProfile } from "../Mainpage/ownProfile";
 import { textForm } from "../Mainpage/values";
@@ -92,13 +91,11 @@ export class ProfileOptionss extends ScreenState {
     await updateDoc(ownProfileRef(), leavingUpdate(DELETED_MARKER, new Date()));
     await user.delete();
     if (user.isAnonymous) {
-      await Navigator.of(this.context).pushReplacement(materialPageRoute(introPageBuilder));
+      // Nobody is signed in any more: a fresh page, so that nothing of this account reaches the next.
+      restartApp();
       return;
     }
     await this.authService.signOut();
-    // A fresh start: the new app root finds nobody signed in and shows the sign-in screen.
-    unmountApp();
-    void main();
   }
 }
 

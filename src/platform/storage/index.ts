@@ -112,3 +112,31 @@ export async function getDownloadURL(reference: StorageReference): Promise<strin
     throw toStorageError(error);
   }
 }
+
+/** Deletes a file the signed-in user uploaded; its download link stops working. */
+export async function deleteObject(reference: StorageReference): Promise<void> {
+  try {
+    const headers = await signedInHeaders(reference.storage);
+    await callBackend(reference.storage.app, `${STORAGE_PATHS.metadata}${nameQuery(reference)}`, {
+      method: "DELETE",
+      headers,
+    });
+  } catch (error) {
+    throw toStorageError(error);
+  }
+}
+
+/** The reference of a download link of this file store (by its form), or null for a link of any other form. */
+export function refFromURL(storage: FileStorage, link: string): StorageReference | null {
+  let url: URL;
+  try {
+    url = new URL(link, storage.app.backendUrl);
+  } catch {
+    return null;
+  }
+  const prefix = `${STORAGE_PATHS.objects}/`;
+  if (!url.pathname.startsWith(prefix)) return null;
+  const encoded = url.pathname.slice(prefix.length);
+  if (encoded.includes("/")) return null;
+  return ref(storage, decodeURIComponent(encoded));
+}

@@ -20,7 +20,8 @@ function fill<T>(value: T): T {
     .replaceAll("{key}", `${uids.a}-${uids.b}`)
     .replaceAll("{a}", uids.a)
     .replaceAll("{b}", uids.b)
-    .replaceAll("{c}", C);
+    .replaceAll("{c}", C)
+    .replaceAll("{default}", backend.server.settings.defaultPictureLink);
   return JSON.parse(text) as T;
 }
 
@@ -39,6 +40,13 @@ function send(who: Who, request: Request): Promise<Answer> {
   const writes = Array.isArray(filled.write) ? filled.write : [filled.write];
   return socket.request("commit", { writes, preconditions: [] });
 }
+
+const DAY = 86_400;
+const secondsAgo = (seconds: number) => ({ $ts: [Math.floor(Date.now() / 1000) - seconds, 0] });
+/** A link of the file store to a picture in the user's folder. */
+const stored = (uid: string, name = "1") =>
+  `/api/storage/o/ProfilePictures%2F${uid}%2F${uid}${name}?alt=media&token=t${name}`;
+const ownLinks = (count: number) => Array.from({ length: count }, (_, index) => stored("{a}", String(index)));
 
 const profile = (uid: string) => ({
   userId: uid,
@@ -84,12 +92,24 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["B changes A's name", "b", { write: update("UserProfilesList/{a}", { userFullName: "Mallory" }) }, "refused"],
   ["A changes A's name", "a", { write: update("UserProfilesList/{a}", { userFullName: "Alice" }) }, "allowed"],
   ["A earns 2 coins for an ad", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 2)) }, "allowed"],
-  ["A pays 10 coins for a Push Match", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "allowed"],
+  ["A pays 10 coins with only 2", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "refused"],
   ["A mints 1000 coins", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 1000)) }, "refused"],
   ["A's profile is made anew with coins", "a", { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }) }, "refused"],
   ["A changes A's userId", "a", { write: update("UserProfilesList/{a}", { userId: "{b}" }) }, "refused"],
   ["B deletes A's profile", "b", { write: remove("UserProfilesList/{a}") }, "refused"],
-  ["A adds a picture to A's list", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["x"] }) }, "allowed"],
+  ["A adds a picture to A's list", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["{default}", stored("{a}")] }) }, "allowed"],
+  ["A links a picture of another host", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["{default}", "https://elsewhere.example/p.jpg"] }) }, "refused"],
+  ["A links a text that is no link", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["x"] }) }, "refused"],
+  ["A links one of B's pictures", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["{default}", stored("{b}")] }) }, "refused"],
+  ["A keeps the default and nine own pictures", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["{default}", ...ownLinks(9)] }) }, "allowed"],
+  ["A adds a tenth own picture", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["{default}", ...ownLinks(10)] }) }, "refused"],
+  ["A stores a birthday of the youngest allowed age", "a", { write: update("UserProfilesList/{a}", { birthday: secondsAgo(6576 * DAY) }) }, "allowed"],
+  ["A stores a birthday 11 years back", "a", { write: update("UserProfilesList/{a}", { birthday: secondsAgo(11 * 365 * DAY) }) }, "refused"],
+  ["A stores a birthday as text", "a", { write: update("UserProfilesList/{a}", { birthday: "1990-05-17" }) }, "refused"],
+  ["A stores the age as a whole number", "a", { write: update("UserProfilesList/{a}", { currentAge: 25 }) }, "allowed"],
+  ["A stores the age as the text of a whole number", "a", { write: update("UserProfilesList/{a}", { currentAge: "25" }) }, "allowed"],
+  ["A stores a fractional age", "a", { write: update("UserProfilesList/{a}", { currentAge: 25.5 }) }, "refused"],
+  ["A stores an age text that is no whole number", "a", { write: update("UserProfilesList/{a}", { currentAge: "25.0" }) }, "refused"],
   ["B reads A's pictures by userId", "b", { query: { collection: "UserPictures", filters: [{ field: "userId", op: "==", value: "{a}" }] } }, "allowed"],
   ["B empties A's pictures", "b", { write: update("UserPictures/{a}", { pictureList: [] }) }, "refused"],
   ["B writes a picture list for A", "b", { write: set("UserPictures/{a}", { userId: "{a}", pictureList: [] }) }, "refused"],
@@ -180,5 +200,32 @@ describe("the database's access rules", () => {
     expect(answer).toMatchObject({ ok: false, error: { code: "permission-denied" } });
     const stored = await send("a", { get: "UserProfilesList/{a}" });
     expect(stored).toMatchObject({ ok: true, value: { data: { userFullName: "Alice" } } });
+  });
+});
+
+describe("refusals of a write to another user's private document", () => {
+  const existing = "{b}_userMatches/{c}";
+  const missing = "{b}_userMatches/Nobody";
+  beforeAll(async () => {
+    expect(await send("b", { write: set(existing, { userId: "{c}", seenByUser: "No" }) })).toMatchObject({ ok: true });
+  });
+
+  it.each<[string, (path: string) => Write]>([
+    ["an update", (path) => update(path, { seenByUser: "Yes" })],
+    ["a set", (path) => set(path, { seenByUser: "Yes" })],
+    ["a delete", (path) => remove(path)],
+    ["an update that would make it too large", (path) => update(path, { big: "x".repeat(1024 * 1024) })],
+  ])("say nothing of whether it exists: %s", async (_name, write) => {
+    const [whenThere, whenMissing] = await Promise.all([
+      send("a", { write: write(existing) }),
+      send("a", { write: write(missing) }),
+    ]);
+    expect(whenThere).toMatchObject({ ok: false, error: { code: "permission-denied" } });
+    const anonymous = (answer: Answer) =>
+      JSON.stringify(answer.ok ? answer : answer.error)
+        .replace(fill(existing), "P")
+        .replace(fill(missing), "P");
+    expect(anonymous(whenMissing)).toBe(anonymous(whenThere));
+    if (!whenThere.ok) expect(whenThere.error.message).not.toMatch(/create|update|delete|bytes/);
   });
 });

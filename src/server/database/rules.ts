@@ -1,5 +1,7 @@
+import { STORAGE_PATHS } from "../../protocol/storage";
 import type { EncodedMap, EncodedValue } from "../../protocol/values";
 import type { AccessRules, Identity, WriteKind } from "./access";
+import { CoinGains, type CoinGainLimits } from "./coinGains";
 import { encodedEqual, sortKey } from "./sortKey";
 
 /** What a condition sees: who asks, the path's named parts, and the document before and after a write. */
@@ -11,6 +13,13 @@ interface Ask {
   before: EncodedMap | null;
   /** The commit's time; a server-time field of the write holds exactly this value. */
   serverTime: EncodedValue;
+  links: PictureLinkSettings;
+}
+
+/** What tells the file store's own links apart: their base (`PUBLIC_URL`) and the default picture's link. */
+export interface PictureLinkSettings {
+  readonly publicUrl: string;
+  readonly defaultPictureLink: string;
 }
 
 type Condition = (ask: Ask) => boolean;
@@ -55,13 +64,13 @@ const userIdWherePresentIs =
   ({ vars, after }) =>
     after === null || !("userId" in after) || after.userId === vars[name];
 
-/** Coins change only by the amounts the app moves them: ad rewards and the three prices. */
+/** Coins change only by the amounts the app moves them (ad rewards and the three prices), and never below zero. */
 const COIN_STEPS = new Set([0, 1, 2, -5, -10, -15]);
 const coinsStartAtZero: Condition = ({ after }) => after !== null && (after.coins === undefined || after.coins === 0);
 const coinsMoveByKnownSteps: Condition = ({ before, after }) => {
   const was = before?.coins ?? 0;
   const now = after?.coins ?? 0;
-  return typeof was === "number" && typeof now === "number" && COIN_STEPS.has(now - was);
+  return typeof was === "number" && typeof now === "number" && now >= 0 && COIN_STEPS.has(now - was);
 };
 
 /** The boost's price: the write that takes it is the only one that may move `lastBoostTime` later. */
@@ -121,6 +130,75 @@ const headerOfOwnConversation: Condition = ({ vars, after }) => {
   );
 };
 
+/** The seconds of an encoded timestamp, or null for any other value. */
+function secondsOf(value: EncodedValue | undefined): number | null {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
+  const parts = value.$ts;
+  return Array.isArray(parts) && typeof parts[0] === "number" ? parts[0] : null;
+}
+
+/** The write sets the field to a new value (a field it leaves as it was is not checked again). */
+const changes = (field: string, { before, after }: Ask): boolean =>
+  after !== null &&
+  field in after &&
+  !(before !== null && field in before && encodedEqual(before[field], after[field]));
+
+/** The youngest allowed age, 6,576 days, as the sign-up's date picker counts it; a day of slack for device clocks. */
+const YOUNGEST_AGE_SECONDS = 6_576 * 86_400;
+const CLOCK_SLACK_SECONDS = 86_400;
+
+/** A birthday is a timestamp at least the youngest allowed age before the commit. */
+const birthdayOfAnAdult: Condition = (ask) => {
+  if (!changes("birthday", ask)) return true;
+  const birthday = secondsOf(ask.after?.birthday);
+  const now = secondsOf(ask.serverTime) ?? Date.now() / 1000;
+  return birthday !== null && birthday <= now - YOUNGEST_AGE_SECONDS + CLOCK_SLACK_SECONDS;
+};
+
+/** An age is a whole number of years, stored as a number or as the text of one. */
+const wholeAge: Condition = (ask) => {
+  if (!changes("currentAge", ask)) return true;
+  const age = ask.after?.currentAge;
+  if (typeof age === "number") return Number.isInteger(age) && age >= 0 && age < 200;
+  return typeof age === "string" && /^\d{1,3}$/.test(age);
+};
+
+const MAX_OWN_PICTURES = 9;
+
+/** A download link of this file store for a file in the user's own picture folder. */
+function isOwnPictureLink(link: string, uid: string | undefined, links: PictureLinkSettings): boolean {
+  const prefix = `${links.publicUrl}${STORAGE_PATHS.objects}/`;
+  if (uid === undefined || !link.startsWith(prefix)) return false;
+  const [encodedPath, query = ""] = link.slice(prefix.length).split("?", 2);
+  try {
+    return (
+      !encodedPath.includes("/") &&
+      decodeURIComponent(encodedPath).startsWith(`ProfilePictures/${uid}/`) &&
+      new URLSearchParams(query).has("token")
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A picture list holds the default picture and at most nine links of the user's own stored pictures. Links already
+ * stored are not judged again, so a list from before these limits can still shrink.
+ */
+const ownPictureList: Condition = ({ vars, before, after, links }) => {
+  const list = after?.pictureList;
+  if (list === undefined) return true;
+  if (!Array.isArray(list)) return false;
+  const stored = new Set(Array.isArray(before?.pictureList) ? before.pictureList : []);
+  const isDefault = (link: EncodedValue) => link === links.defaultPictureLink;
+  const newLinksOk = list.every(
+    (link) =>
+      stored.has(link) || isDefault(link) || (typeof link === "string" && isOwnPictureLink(link, vars.uid, links)),
+  );
+  const count = (entries: readonly EncodedValue[]) => new Set(entries.filter((link) => !isDefault(link))).size;
+  return newLinksOk && (count(list) <= MAX_OWN_PICTURES || count(list) <= count([...stored]));
+};
+
 const onlyFields =
   (...names: string[]): Condition =>
   ({ after }) =>
@@ -150,15 +228,22 @@ const RULES: Rule[] = [
   {
     path: "UserProfilesList/{uid}",
     read: anyone,
-    create: all(isVar("uid"), userIdIs("uid"), coinsStartAtZero, boostNotAhead),
-    update: all(isVar("uid"), userIdIs("uid"), coinsMoveByKnownSteps, boostAtServerTimeWhenPaid),
+    create: all(isVar("uid"), userIdIs("uid"), coinsStartAtZero, boostNotAhead, birthdayOfAnAdult, wholeAge),
+    update: all(
+      isVar("uid"),
+      userIdIs("uid"),
+      coinsMoveByKnownSteps,
+      boostAtServerTimeWhenPaid,
+      birthdayOfAnAdult,
+      wholeAge,
+    ),
     delete: isVar("uid"),
   },
   {
     path: "UserPictures/{uid}",
     read: anyone,
-    create: all(isVar("uid"), userIdIs("uid")),
-    update: all(isVar("uid"), userIdIs("uid")),
+    create: all(isVar("uid"), userIdIs("uid"), ownPictureList),
+    update: all(isVar("uid"), userIdIs("uid"), ownPictureList),
     delete: isVar("uid"),
   },
   relationCollection("{owner}_userGotLiked/{id}"),
@@ -229,33 +314,43 @@ function match(path: string, asCollection: boolean): { rule: Rule; vars: Record<
   return null;
 }
 
-/** The app's access rules: the table above, deny by default. */
-export const appRules: AccessRules = {
-  canRead({ identity, path, data }) {
-    const found = identity ? match(path, false) : null;
-    return (
-      identity !== null &&
-      found !== null &&
-      found.rule.read({ me: identity, vars: found.vars, after: data, before: data, serverTime: null })
-    );
-  },
-  // Reads depend only on the path, so a query may run exactly where any document of its collection may be read.
-  canQuery({ identity, query }) {
-    const found = identity ? match(query.collection, true) : null;
-    return (
-      identity !== null &&
-      found !== null &&
-      found.rule.read({ me: identity, vars: found.vars, after: null, before: null, serverTime: null })
-    );
-  },
-  canWrite({ identity, kind, path, before, after, serverTime }) {
-    const found = identity ? match(path, false) : null;
-    if (identity === null || found === null) return false;
-    const condition: Record<WriteKind, Condition> = {
-      create: found.rule.create,
-      update: found.rule.update,
-      delete: found.rule.delete,
-    };
-    return condition[kind]({ me: identity, vars: found.vars, after, before, serverTime });
-  },
-};
+/** The shortest times of the ad stand-in: its interstitial can be closed at once, its video pays after 5 s. */
+export const STAND_IN_AD_TIMES: CoinGainLimits = { interstitialMs: 1000, rewardedVideoMs: 5000 };
+
+/**
+ * The app's access rules: the table above, deny by default, and the limits on coin gains (each backend keeps its
+ * own record of the gains). `links` is read at each check (settings filled late).
+ */
+export function makeAppRules(links: PictureLinkSettings, adTimes: CoinGainLimits = STAND_IN_AD_TIMES): AccessRules {
+  const gains = new CoinGains(adTimes);
+  return {
+    openCommit: (identity) => gains.openCommit(identity),
+    canRead({ identity, path, data }) {
+      const found = identity ? match(path, false) : null;
+      return (
+        identity !== null &&
+        found !== null &&
+        found.rule.read({ me: identity, vars: found.vars, after: data, before: data, serverTime: null, links })
+      );
+    },
+    // Reads depend only on the path, so a query may run exactly where any document of its collection may be read.
+    canQuery({ identity, query }) {
+      const found = identity ? match(query.collection, true) : null;
+      return (
+        identity !== null &&
+        found !== null &&
+        found.rule.read({ me: identity, vars: found.vars, after: null, before: null, serverTime: null, links })
+      );
+    },
+    canWrite({ identity, kind, path, before, after, serverTime }) {
+      const found = identity ? match(path, false) : null;
+      if (identity === null || found === null) return false;
+      const condition: Record<WriteKind, Condition> = {
+        create: found.rule.create,
+        update: found.rule.update,
+        delete: found.rule.delete,
+      };
+      return condition[kind]({ me: identity, vars: found.vars, after, before, serverTime, links });
+    },
+  };
+}

@@ -81,6 +81,16 @@ export class FileStore {
     return file;
   }
 
+  /** Removes the file at a path when `owner` uploaded it; answers whether there was such a file. */
+  removeOwn(filePath: string, owner: string): boolean {
+    const row = this.db.prepare("SELECT * FROM files WHERE path = ? AND uploader = ?").get(filePath, owner) as
+      FileRow | undefined;
+    if (!row) return false;
+    this.db.prepare("DELETE FROM files WHERE path = ? AND uploader = ?").run(filePath, owner);
+    fs.rmSync(this.blobPath(row.blob), { force: true });
+    return true;
+  }
+
   blobPath(blob: string): string {
     return path.join(this.folder, blob);
   }

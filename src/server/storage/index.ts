@@ -130,6 +130,15 @@ export const storageService: BackendService = {
       return metadataOf(file, settings);
     });
 
+    // Only the user who uploaded a file may delete it; a file of somebody else's answers as a missing one.
+    app.delete(STORAGE_PATHS.metadata, async (request, reply) => {
+      const checked = checkRequest(app, request, reply);
+      if (!checked) return reply;
+      if (!files.removeOwn(checked.path, checked.account.uid))
+        return sendError(reply, 404, "not-found", `No file of yours at "${checked.path}"`);
+      return reply.code(204).send();
+    });
+
     app.get<{ Params: { path: string } }>(`${STORAGE_PATHS.objects}/:path`, async (request, reply) => {
       const query = downloadQuerySchema.safeParse(request.query);
       const file = files.get(request.params.path);

@@ -143,4 +143,23 @@ describe("the stored pictures of the app", () => {
     await second.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
+
+  it("deletes a file for the user who uploaded it, and for nobody else", async () => {
+    const name = `ProfilePictures/${a.user.uid}/${a.user.uid}1700000000999`;
+    const file = (await (await upload(name, jpeg, a)).json()) as FileMetadata;
+    const remove = (who: SignInResponse | null) =>
+      fetch(`${backend.server.url}${STORAGE_PATHS.metadata}?name=${encodeURIComponent(name)}`, {
+        method: "DELETE",
+        headers: who ? { Authorization: `Bearer ${who.sessionToken}` } : {},
+      });
+    expect((await remove(null)).status).toBe(401);
+    expect((await remove(b)).status).toBe(404);
+    expect((await fetch(`${backend.server.url}${file.downloadURL}`)).status).toBe(200);
+    const blobs = storedBlobs();
+    expect((await remove(a)).status).toBe(204);
+    expect((await fetch(`${backend.server.url}${file.downloadURL}`)).status).toBe(404);
+    expect((await metadata(name, a)).status).toBe(404);
+    expect(storedBlobs()).toBe(blobs - 1);
+    expect((await remove(a)).status).toBe(404);
+  });
 });
