@@ -1,75 +1,11 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser } from "@playwright/test";
 import { setWrite, type WriteData } from "../src/platform/database/writes";
-import { Timestamp } from "../src/protocol/timestamp";
-import { decodeMap } from "../src/protocol/values";
 import { sharedE2eBackend } from "./backend";
+import { people, type Person } from "./people";
 
 const backend = sharedE2eBackend();
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-async function stored(path: string) {
-  const found = await backend.server.store.get(path);
-  return found ? decodeMap(found.data) : undefined;
-}
-
-async function profileIds(): Promise<Set<string>> {
-  const docs = await backend.server.store.query({ collection: "UserProfilesList", filters: [] });
-  return new Set(docs.map((doc) => doc.id));
-}
-
-interface Person {
-  readonly page: Page;
-  readonly uid: string;
-}
-
-/** A new browser (its own context) in which a new user signs in anonymously and reaches sign-up. */
-async function newPerson(browser: Browser): Promise<Person> {
-  const context = await browser.newContext({
-    permissions: ["geolocation"],
-    geolocation: { latitude: 52.52, longitude: 13.405 },
-  });
-  const page = await context.newPage();
-  const before = await profileIds();
-  await page.goto(backend.server.url);
-  await page.getByTestId("anonymous-sign-in").click();
-  await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByTestId("screen-Signup1")).toBeVisible();
-  await expect.poll(async () => (await profileIds()).size).toBe(before.size + 1);
-  const uid = [...(await profileIds())].find((id) => !before.has(id));
-  if (!uid) throw new Error("No profile was made for the new user");
-  return { page, uid };
-}
-
-/** Completes the user's sign-up in the store, as the sign-up wizard leaves it, and opens the main page. */
-async function signUp(person: Person, name: string, gender: "Female" | "Male", fields: WriteData = {}) {
-  const now = Date.now();
-  const profile: WriteData = {
-    ...(await stored(`UserProfilesList/${person.uid}`)),
-    userStatus: 1,
-    userFullName: name,
-    userGender: gender,
-    userGenderTarget: gender === "Female" ? "Male" : "Female",
-    userSexualOrientation: "Straight",
-    userBiographyText: `${name} here`,
-    birthday: Timestamp.fromMillis(now - (25 * 365 + 10) * DAY_MS),
-    currentAge: 25,
-    minimumAgeTarget: 18,
-    maximumAgeTarget: 40,
-    placePreference: "International",
-    swipeAmount: 0,
-    lastAdWatchTime: Timestamp.fromMillis(now),
-    ...fields,
-  };
-  await backend.server.store.commit([setWrite(`UserProfilesList/${person.uid}`, profile)], [], () => undefined);
-  await person.page.reload();
-  await expect(person.page.getByTestId("screen-Mainpage")).toBeVisible();
-}
-
-/** Waits until the user's main page has stored the device's push token. */
-async function tokenStored(person: Person): Promise<void> {
-  await expect.poll(async () => (await stored(`UserProfilesList/${person.uid}`))?.deviceToken).not.toBe("WillBeSet");
-}
+const { stored, newPerson, signUp, tokenStored } = people(backend);
 
 /**
  * Two new users of opposite genders, each on their own main page, who prefer a place of their own so that no
