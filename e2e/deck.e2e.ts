@@ -1,33 +1,9 @@
-import { expect, test, type Browser } from "@playwright/test";
-import { setWrite, type WriteData } from "../src/platform/database/writes";
+import { expect, test } from "@playwright/test";
 import { sharedE2eBackend } from "./backend";
 import { people, type Person } from "./people";
 
 const backend = sharedE2eBackend();
-
-const { stored, newPerson, signUp, tokenStored } = people(backend);
-
-/**
- * Two new users of opposite genders, each on their own main page, who prefer a place of their own so that no
- * other test's users reach their decks. The second is listed before the first opens the main page; the first has
- * stored its push token before the second opens it.
- */
-async function twoPeople(browser: Browser, first: string, second: string, firstFields: WriteData = {}) {
-  const place = `${first} and ${second}'s town`;
-  const a = await newPerson(browser);
-  const b = await newPerson(browser);
-  const listed = {
-    ...(await stored(`UserProfilesList/${b.uid}`)),
-    userStatus: 1,
-    userGender: "Male",
-    placePreference: place,
-  };
-  await backend.server.store.commit([setWrite(`UserProfilesList/${b.uid}`, listed)], [], () => undefined);
-  await signUp(a, first, "Female", { placePreference: place, ...firstFields });
-  await tokenStored(a);
-  await signUp(b, second, "Male", { placePreference: place });
-  return { a, b };
-}
+const { stored, twoPeople } = people(backend);
 
 const cardName = (person: Person) => person.page.getByTestId("card-name");
 

@@ -1,18 +1,13 @@
 import { expect, type Browser, type BrowserContextOptions, type Page } from "@playwright/test";
+import type { RunningServer } from "../src/server";
 import { setWrite, type WriteData } from "../src/platform/database/writes";
 import { Timestamp } from "../src/protocol/timestamp";
 import { decodeMap } from "../src/protocol/values";
-import type { RunningServer } from "../src/server";
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-export interface Person {
-  readonly page: Page;
-  readonly uid: string;
-}
-
-/** New users in their own browsers on `backend`, and the records it holds for them. */
+/** New users in their own browsers, signed up in the store as the wizard leaves them, on one backend. */
 export function people(backend: { readonly server: RunningServer }) {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
   async function stored(path: string) {
     const found = await backend.server.store.get(path);
     return found ? decodeMap(found.data) : undefined;
@@ -73,5 +68,32 @@ export function people(backend: { readonly server: RunningServer }) {
     await expect.poll(async () => (await stored(`UserProfilesList/${person.uid}`))?.deviceToken).not.toBe("WillBeSet");
   }
 
-  return { stored, newPerson, signUp, tokenStored };
+  /**
+   * Two new users of opposite genders, each on their own main page, who prefer a place of their own so that no
+   * other test's users reach their decks. The second is listed before the first opens the main page; the first has
+   * stored its push token before the second opens it.
+   */
+  async function twoPeople(browser: Browser, first: string, second: string, firstFields: WriteData = {}) {
+    const place = `${first} and ${second}'s town`;
+    const a = await newPerson(browser);
+    const b = await newPerson(browser);
+    const listed = {
+      ...(await stored(`UserProfilesList/${b.uid}`)),
+      userStatus: 1,
+      userGender: "Male",
+      placePreference: place,
+    };
+    await backend.server.store.commit([setWrite(`UserProfilesList/${b.uid}`, listed)], [], () => undefined);
+    await signUp(a, first, "Female", { placePreference: place, ...firstFields });
+    await tokenStored(a);
+    await signUp(b, second, "Male", { placePreference: place });
+    return { a, b };
+  }
+
+  return { stored, newPerson, signUp, tokenStored, twoPeople };
+}
+
+export interface Person {
+  readonly page: Page;
+  readonly uid: string;
 }

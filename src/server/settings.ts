@@ -5,6 +5,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL connection string of the document store; empty for the embedded SQLite file. */
+  databaseUrl: string;
   /** Where the built app lies; served at "/". */
   appDir: string;
   /**
@@ -44,6 +46,13 @@ export interface Settings {
   /** Origins besides the backend's own that may embed the development account chooser (the Vite dev server). */
   appOrigins: string[];
 
+  /**
+   * The shortest time each kind of ad is on screen: a user's coin gain of 1 (a closed interstitial) comes at least
+   * `shortestInterstitialMs` after their previous gain, a gain of 2 (a finished video) `shortestRewardedVideoMs`.
+   */
+  shortestInterstitialMs: number;
+  shortestRewardedVideoMs: number;
+
   /** Largest picture the file store takes, in bytes. */
   maxUploadBytes: number;
 }
@@ -71,12 +80,20 @@ function positiveNumber(text: string | undefined, fallback: number, name: string
   return value;
 }
 
+function nonNegativeNumber(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text.trim() === "") return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number, 0 or more`);
+  return value;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const googleClientId = env.GOOGLE_CLIENT_ID?.trim() ?? "";
   return {
     port: env.PORT ? Number(env.PORT) : 8080,
     host: env.HOST ?? "0.0.0.0",
     dataDir: path.resolve(env.DATA_DIR ?? "data"),
+    databaseUrl: env.DATABASE_URL?.trim() ?? "",
     appDir: path.resolve(env.APP_DIR ?? "dist"),
     publicUrl: (env.PUBLIC_URL ?? "").replace(/\/+$/, ""),
     adAppKeyAndroid: env.AD_APP_KEY_ANDROID ?? "5f0c3a9e8d7b6a5f4e3d2c1b0a9f8e7d6c5b4a3f2e1d0c9b",
@@ -94,6 +111,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ""),
     devJwksUrl: env.DEV_JWKS_URL ?? "",
     appOrigins: list(env.APP_ORIGINS, ["http://localhost:5173", "http://127.0.0.1:5173"]),
+    shortestInterstitialMs: nonNegativeNumber(env.SHORTEST_INTERSTITIAL_MS, 1000, "SHORTEST_INTERSTITIAL_MS"),
+    shortestRewardedVideoMs: nonNegativeNumber(env.SHORTEST_REWARDED_VIDEO_MS, 5000, "SHORTEST_REWARDED_VIDEO_MS"),
     maxUploadBytes: positiveNumber(env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024, "MAX_UPLOAD_BYTES"),
   };
 }
