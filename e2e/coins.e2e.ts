@@ -33,12 +33,14 @@ async function storeOtherWomen(place: string, names: readonly string[]): Promise
   await backend.server.store.commit(writes, [], () => undefined);
 }
 
-/** Opens the coin market from the top bar and earns coins there: ads are closed, videos watched to their end. */
+/**
+ * Opens the coin market from the top bar and earns coins there: ads are closed, videos watched to their end (the
+ * backend takes no gains faster than the stand-in's ads can run, so the videos run their whole countdown).
+ */
 async function earnCoins(person: Person, interstitials: number, videos: number): Promise<void> {
   const { page } = person;
   await page.getByRole("button", { name: "Coins" }).click();
   await expect(page.getByTestId("screen-earnCoins")).toBeVisible();
-  await page.evaluate(() => window.__adNetwork?.setCountdownMs(300));
   const balance = page.getByTestId("coin-balance");
   let coins = Number((await balance.textContent())?.replace(/\D/g, ""));
   for (const [kind, times, pays] of [
@@ -47,7 +49,8 @@ async function earnCoins(person: Person, interstitials: number, videos: number):
   ] as const) {
     for (let shown = 0; shown < times; shown++) {
       await page.getByRole("button", { name: kind, exact: true }).click();
-      if (kind === "+2") await expect(page.getByTestId("ad-countdown")).toHaveText("Reward earned");
+      if (kind === "+2")
+        await expect(page.getByTestId("ad-countdown")).toHaveText("Reward earned", { timeout: 10_000 });
       await page.getByTestId("ad-close").click();
       coins += pays;
       await expect(balance).toHaveText(`Current Balance:  ${coins}`);
@@ -56,6 +59,7 @@ async function earnCoins(person: Person, interstitials: number, videos: number):
 }
 
 test("a boosted user heads another user's board, who then takes a random match with her", async ({ browser }) => {
+  test.setTimeout(150_000);
   const place = "Boost town";
   const ann = await newPerson(browser);
   const bob = await newPerson(browser);
