@@ -94,7 +94,7 @@ export const pushService: BackendService = {
         const sender = senders.get(request);
         if (!sender) return refuse(reply);
         const parsed = pushSendRequestSchema.safeParse(request.body);
-        if (!parsed.success) return sendError(reply, 400, "invalid-argument", z.prettifyError(parsed.error));
+        if (!parsed.success) return sendError(reply, 400, "InvalidParameters", z.prettifyError(parsed.error));
         const message = parsed.data;
         const problem = requestProblem(message);
         if (problem) return sendError(reply, 400, "InvalidParameters", problem);
