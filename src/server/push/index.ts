@@ -86,7 +86,7 @@ export const pushService: BackendService = {
           senders.set(request, { kind: "server" });
           return;
         }
-        const account = app.authenticator.accountOfRequest(request);
+        const account = await app.authenticator.accountOfRequest(request);
         if (!account) return refuse(reply);
         senders.set(request, { kind: "user", uid: account.uid });
       },
