@@ -12,6 +12,7 @@ import { memory } from "./memory";
 import { likeBadge } from "./likeBadge";
 import { firstCard } from "./firstCard";
 import { fairness } from "./fairness";
+import { chat } from "./chat";
 
 const benchmarks: Benchmark[] = [
   writeLatency,
@@ -22,6 +23,7 @@ const benchmarks: Benchmark[] = [
   likeBadge,
   firstCard,
   fairness,
+  chat,
 ];
 
 const requested = process.argv.slice(2);

@@ -27,7 +27,8 @@ export interface AppHarnessOptions {
 
 /** A real backend with the app's rules, the default app instance pointed at it and its settings loaded. */
 export async function startAppHarness(options: AppHarnessOptions = {}): Promise<AppHarness> {
-  const backend = await startTestBackend();
+  // Tests end ads at once (finishCurrentAd, a countdown of 0), so the backend expects no time on screen either.
+  const backend = await startTestBackend({ settings: { shortestInterstitialMs: 0, shortestRewardedVideoMs: 0 } });
   if (options.ads) {
     await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
     AdCallbacks.installDefaults();

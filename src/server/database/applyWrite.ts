@@ -48,7 +48,7 @@ export function applyWrite(before: EncodedMap | null, write: Write, serverTime: 
     case "update":
     case "merge":
       if (before === null && write.kind === "update") {
-        throw new DatabaseError("not-found", `No document to update: ${write.path}`);
+        throw new DatabaseError("not-found", `No document to update: ${write.path}`, write.path);
       }
       after = before ?? {};
       for (const [fieldPath, value] of Object.entries(write.fields)) after = writeField(after, fieldPath, value);
@@ -60,6 +60,7 @@ export function applyWrite(before: EncodedMap | null, write: Write, serverTime: 
     throw new DatabaseError(
       "invalid-argument",
       `Document ${write.path} would hold ${size} bytes; the limit is ${MAX_DOCUMENT_BYTES}`,
+      write.path,
     );
   }
   return after;

@@ -92,7 +92,7 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["B changes A's name", "b", { write: update("UserProfilesList/{a}", { userFullName: "Mallory" }) }, "refused"],
   ["A changes A's name", "a", { write: update("UserProfilesList/{a}", { userFullName: "Alice" }) }, "allowed"],
   ["A earns 2 coins for an ad", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 2)) }, "allowed"],
-  ["A pays 10 coins for a Push Match", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "allowed"],
+  ["A pays 10 coins with only 2", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "refused"],
   ["A mints 1000 coins", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 1000)) }, "refused"],
   ["A's profile is made anew with coins", "a", { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }) }, "refused"],
   ["A changes A's userId", "a", { write: update("UserProfilesList/{a}", { userId: "{b}" }) }, "refused"],
@@ -200,5 +200,32 @@ describe("the database's access rules", () => {
     expect(answer).toMatchObject({ ok: false, error: { code: "permission-denied" } });
     const stored = await send("a", { get: "UserProfilesList/{a}" });
     expect(stored).toMatchObject({ ok: true, value: { data: { userFullName: "Alice" } } });
+  });
+});
+
+describe("refusals of a write to another user's private document", () => {
+  const existing = "{b}_userMatches/{c}";
+  const missing = "{b}_userMatches/Nobody";
+  beforeAll(async () => {
+    expect(await send("b", { write: set(existing, { userId: "{c}", seenByUser: "No" }) })).toMatchObject({ ok: true });
+  });
+
+  it.each<[string, (path: string) => Write]>([
+    ["an update", (path) => update(path, { seenByUser: "Yes" })],
+    ["a set", (path) => set(path, { seenByUser: "Yes" })],
+    ["a delete", (path) => remove(path)],
+    ["an update that would make it too large", (path) => update(path, { big: "x".repeat(1024 * 1024) })],
+  ])("say nothing of whether it exists: %s", async (_name, write) => {
+    const [whenThere, whenMissing] = await Promise.all([
+      send("a", { write: write(existing) }),
+      send("a", { write: write(missing) }),
+    ]);
+    expect(whenThere).toMatchObject({ ok: false, error: { code: "permission-denied" } });
+    const anonymous = (answer: Answer) =>
+      JSON.stringify(answer.ok ? answer : answer.error)
+        .replace(fill(existing), "P")
+        .replace(fill(missing), "P");
+    expect(anonymous(whenMissing)).toBe(anonymous(whenThere));
+    if (!whenThere.ok) expect(whenThere.error.message).not.toMatch(/create|update|delete|bytes/);
   });
 });

@@ -1,6 +1,7 @@
 import { STORAGE_PATHS } from "../../protocol/storage";
 import type { EncodedMap, EncodedValue } from "../../protocol/values";
 import type { AccessRules, Identity, WriteKind } from "./access";
+import { CoinGains, type CoinGainLimits } from "./coinGains";
 import { encodedEqual, sortKey } from "./sortKey";
 
 /** What a condition sees: who asks, the path's named parts, and the document before and after a write. */
@@ -63,13 +64,13 @@ const userIdWherePresentIs =
   ({ vars, after }) =>
     after === null || !("userId" in after) || after.userId === vars[name];
 
-/** Coins change only by the amounts the app moves them: ad rewards and the three prices. */
+/** Coins change only by the amounts the app moves them (ad rewards and the three prices), and never below zero. */
 const COIN_STEPS = new Set([0, 1, 2, -5, -10, -15]);
 const coinsStartAtZero: Condition = ({ after }) => after !== null && (after.coins === undefined || after.coins === 0);
 const coinsMoveByKnownSteps: Condition = ({ before, after }) => {
   const was = before?.coins ?? 0;
   const now = after?.coins ?? 0;
-  return typeof was === "number" && typeof now === "number" && COIN_STEPS.has(now - was);
+  return typeof was === "number" && typeof now === "number" && now >= 0 && COIN_STEPS.has(now - was);
 };
 
 /** The boost's price: the write that takes it is the only one that may move `lastBoostTime` later. */
@@ -313,9 +314,17 @@ function match(path: string, asCollection: boolean): { rule: Rule; vars: Record<
   return null;
 }
 
-/** The app's access rules: the table above, deny by default. `links` is read at each check (settings filled late). */
-export function makeAppRules(links: PictureLinkSettings): AccessRules {
+/** The shortest times of the ad stand-in: its interstitial can be closed at once, its video pays after 5 s. */
+export const STAND_IN_AD_TIMES: CoinGainLimits = { interstitialMs: 1000, rewardedVideoMs: 5000 };
+
+/**
+ * The app's access rules: the table above, deny by default, and the limits on coin gains (each backend keeps its
+ * own record of the gains). `links` is read at each check (settings filled late).
+ */
+export function makeAppRules(links: PictureLinkSettings, adTimes: CoinGainLimits = STAND_IN_AD_TIMES): AccessRules {
+  const gains = new CoinGains(adTimes);
   return {
+    openCommit: (identity) => gains.openCommit(identity),
     canRead({ identity, path, data }) {
       const found = identity ? match(path, false) : null;
       return (

@@ -60,23 +60,34 @@ export class DatabaseService {
           throw refused(`read ${precondition.path}`);
         }
       }
-      const outcome = await this.commits.commit({
-        writes,
-        preconditions,
-        guard: (change, _write, serverTime) => {
-          const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
-          const allowed = this.rules.canWrite({
-            identity: connection.identity,
-            kind,
-            path: change.path,
-            before: change.before,
-            after: change.after,
-            serverTime,
-          });
-          if (!allowed) throw refused(`${kind} ${change.path}`);
-        },
-      });
-      return { version: outcome.version };
+      const identity = connection.identity;
+      const limits = this.rules.openCommit?.(identity);
+      try {
+        const outcome = await this.commits.commit({
+          writes,
+          preconditions,
+          guard: (change, _write, serverTime) => {
+            const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
+            const request = {
+              identity,
+              kind,
+              path: change.path,
+              before: change.before,
+              after: change.after,
+              serverTime,
+            };
+            // The refusal names no kind: "create" or "update" would tell whether the document exists.
+            if (!this.rules.canWrite(request) || (limits && !limits.allows(request))) {
+              throw refused(`write ${change.path}`);
+            }
+          },
+        });
+        limits?.settle(true);
+        return { version: outcome.version };
+      } catch (error) {
+        limits?.settle(false);
+        throw await this.unrevealing(connection, error);
+      }
     });
 
     router.register("listenDoc", databaseRequests.listenDoc, async (connection, { path }, requestId) => {
@@ -104,6 +115,17 @@ export class DatabaseService {
   /** Closes what a client had open; called when it disconnects or signs in as someone else. */
   release(connection: Connection): void {
     this.live.unlistenAll(connection);
+  }
+
+  /**
+   * An error that would tell something of a document the caller may not read (that it is missing, how large it is)
+   * becomes the same refusal its existence would have earned.
+   */
+  private async unrevealing(connection: Connection, error: unknown): Promise<unknown> {
+    if (!(error instanceof DatabaseError) || error.documentPath === undefined) return error;
+    const path = error.documentPath;
+    const data = (await this.store.get(path))?.data ?? null;
+    return this.rules.canRead({ identity: connection.identity, path, data }) ? error : refused(`write ${path}`);
   }
 
   private authorizeQuery(connection: Connection, query: QuerySpec): void {
