@@ -24,12 +24,14 @@ export function people(backend: { readonly server: RunningServer }) {
       ...options,
       permissions: ["geolocation"],
       geolocation: { latitude: 52.52, longitude: 13.405 },
+      ...options,
     });
     const page = await context.newPage();
     const before = await profileIds();
     await page.goto(backend.server.url);
     await page.getByTestId("anonymous-sign-in").click();
-    await page.getByRole("button", { name: "Continue" }).click();
+    // "Continue", in whatever language the browser speaks.
+    await page.locator(".tk-cupertino-alert").getByRole("button").last().click();
     await expect(page.getByTestId("screen-Signup1")).toBeVisible();
     await expect.poll(async () => (await profileIds()).size).toBe(before.size + 1);
     const uid = [...(await profileIds())].find((id) => !before.has(id));
