@@ -51,6 +51,31 @@ function Conversations({ state }: { readonly state: Listt_ }) {
   );
 }
 
+/** A round button on the card; its tap does not open the chat. */
+function CardButton({
+  label,
+  icon,
+  onPress,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="conversation-card__button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <MaterialIcon name={icon} color="#fff" size={34} />
+    </button>
+  );
+}
+
 /** A one-line text whose size shrinks until it fits its box. */
 function ScaledDownText({
   className,
@@ -207,28 +232,12 @@ function ConversationCard({
         </span>
       </div>
       <div className="conversation-card__buttons">
-        <button
-          type="button"
-          className="conversation-card__button"
-          aria-label="delete conversation"
-          onClick={(event) => {
-            event.stopPropagation();
-            askDeletion();
-          }}
-        >
-          <MaterialIcon name="highlight_off" color="#fff" size={34} />
-        </button>
-        <button
-          type="button"
-          className="conversation-card__button"
-          aria-label="profile"
-          onClick={(event) => {
-            event.stopPropagation();
-            showRelationProfile(context, profile, "List_");
-          }}
-        >
-          <MaterialIcon name="account_circle" color="#fff" size={34} />
-        </button>
+        <CardButton label="delete conversation" icon="highlight_off" onPress={askDeletion} />
+        <CardButton
+          label="profile"
+          icon="account_circle"
+          onPress={() => showRelationProfile(context, profile, "List_")}
+        />
       </div>
     </div>
   );
