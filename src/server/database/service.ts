@@ -1,4 +1,4 @@
-import { databaseRequests, type QuerySpec } from "../../protocol/database";
+import { databaseRequests, type QuerySpec, type Write } from "../../protocol/database";
 import { validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
 import type { Connection } from "../rpc/connection";
 import type { MessageRouter } from "../rpc/router";
@@ -15,6 +15,16 @@ function checkQuery(spec: QuerySpec): void {
   if (spec.orderBy) splitFieldPath(spec.orderBy.field);
   if (spec.startAfter && spec.orderBy && spec.startAfter.value === undefined) {
     throw new DatabaseError("invalid-argument", "A start-after cursor needs the ordering field's value");
+  }
+}
+
+/** Field paths are checked before anything is read, so a bad one gets its own error whatever the document holds. */
+function checkWrites(writes: Write[]): void {
+  for (const write of writes) {
+    validateDocumentPath(write.path);
+    if (write.kind === "delete") continue;
+    if (write.kind !== "set") for (const field of Object.keys(write.fields)) splitFieldPath(field);
+    for (const transform of write.transforms) splitFieldPath(transform.field);
   }
 }
 
@@ -60,6 +70,7 @@ export class DatabaseService {
           throw refused(`read ${precondition.path}`);
         }
       }
+      checkWrites(writes);
       const identity = connection.identity;
       const limits = this.rules.openCommit?.(identity);
       try {
