@@ -12,6 +12,7 @@ import { memory } from "./memory";
 import { likeBadge } from "./likeBadge";
 import { firstCard } from "./firstCard";
 import { fairness } from "./fairness";
+import { deckRedraw } from "./deckRedraw";
 import { chat } from "./chat";
 
 const benchmarks: Benchmark[] = [
@@ -23,6 +24,7 @@ const benchmarks: Benchmark[] = [
   likeBadge,
   firstCard,
   fairness,
+  deckRedraw,
   chat,
 ];
 
