@@ -8,6 +8,7 @@ import { hashSecret } from "./randomIds";
 export class Authenticator {
   /** The hashed session each connection signed in with, so ending a session signs its connections out. */
   private readonly connectionSessions = new WeakMap<Connection, string>();
+  private readonly deletionListeners: ((uid: string) => Promise<void>)[] = [];
 
   constructor(
     readonly accounts: AccountStore,
@@ -36,12 +37,19 @@ export class Authenticator {
     }
   }
 
-  deleteAccount(uid: string): boolean {
+  /** Deletes the account, signs its connections out, then runs what other services do once an account is gone. */
+  async deleteAccount(uid: string): Promise<boolean> {
     const deleted = this.accounts.delete(uid);
     for (const connection of this.connections) {
       if (connection.identity?.uid === uid) this.signOutConnection(connection);
     }
+    if (deleted) await Promise.all(this.deletionListeners.map((listener) => listener(uid).catch(() => undefined)));
     return deleted;
+  }
+
+  /** Runs `listener` after each account deletion; its failure does not undo the deletion. */
+  onAccountDeleted(listener: (uid: string) => Promise<void>): void {
+    this.deletionListeners.push(listener);
   }
 
   private signOutConnection(connection: Connection): void {

@@ -51,7 +51,7 @@ export function registerAuthRoutes(
   app.delete(AUTH_PATHS.account, async (request, reply) => {
     const account = authenticator.accountOfRequest(request);
     if (!account) return sendError(reply, 401, "unauthenticated", "Sign in to delete the account");
-    authenticator.deleteAccount(account.uid);
+    await authenticator.deleteAccount(account.uid);
     return reply.code(204).send();
   });
 }
