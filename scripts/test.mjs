@@ -3,6 +3,7 @@
 import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
+import { startScratchPostgres } from "./postgresScratch.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const results = path.join(root, "reports");
@@ -25,6 +26,14 @@ function readJson(file) {
 let ok = run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 ok = run("lint", "npx", ["eslint", "."]) && ok;
 ok = run("format", "npx", ["prettier", "--check", "."]) && ok;
+// The database suite runs on both stores; without a named cluster a scratch one is started where PostgreSQL is
+// installed.
+let scratch = null;
+if (!process.env.TEST_DATABASE_URL) {
+  scratch = await startScratchPostgres();
+  if (scratch) process.env.TEST_DATABASE_URL = scratch.url;
+  else console.log("\nPostgreSQL is not installed: the database suite runs on SQLite only");
+}
 const unitFile = path.join(results, "unit.json");
 fs.rmSync(unitFile, { force: true });
 ok =
@@ -43,6 +52,8 @@ ok =
     PW_REPORTER: "json",
     PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: "1",
   }) && ok;
+
+scratch?.stop();
 
 let passed = 0;
 let failed = 0;

@@ -63,8 +63,9 @@ export function planDemoUser(index: number, now: Date): DemoUserPlan {
   const gender: Gender = index % 2 === 0 ? "Female" : "Male";
   const names = gender === "Female" ? FEMALE_NAMES : MALE_NAMES;
   const age = YOUNGEST + ((index * 7) % AGE_SPREAD);
-  // Somewhere inside the year of that age, so that the app computes exactly this age.
-  const birthday = new Date(now.getTime() - (age * 365 + ((index * 53) % 365)) * DAY_MS);
+  // Somewhere inside the year of that age, so that the app computes exactly this age, and no earlier than the
+  // sign-up's youngest birthday (18 years of 365 days and the leap days between).
+  const birthday = new Date(now.getTime() - (age * 365 + 6 + ((index * 53) % 359)) * DAY_MS);
   const minimumAgeTarget = Math.max(YOUNGEST, age - 4 - (index % 4));
   const place = DEMO_PLACES[index % DEMO_PLACES.length];
   const registrationTime = new Date(now.getTime() - (1 + ((index * 37) % 90)) * DAY_MS);

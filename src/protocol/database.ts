@@ -64,6 +64,13 @@ export const writeSchema = z.discriminatedUnion("kind", [
     fields: encodedMapSchema,
     transforms: z.array(transformSchema).default([]),
   }),
+  /** Like an update, but creates the document when it does not exist: a set with merge. */
+  z.object({
+    kind: z.literal("merge"),
+    path: pathText,
+    fields: encodedMapSchema,
+    transforms: z.array(transformSchema).default([]),
+  }),
   z.object({ kind: z.literal("delete"), path: pathText }),
 ]);
 export type Write = z.infer<typeof writeSchema>;

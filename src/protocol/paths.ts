@@ -36,10 +36,18 @@ export function validateCollectionPath(path: string): string[] {
   return segments;
 }
 
-export function joinPath(...segments: string[]): string {
-  for (const segment of segments) {
-    if (segment.length === 0) throw new InvalidPathError("A path segment must not be empty");
-    if (segment.includes("/")) throw new InvalidPathError(`A path segment must not contain "/": "${segment}"`);
+/**
+ * Joins path arguments; each may hold several segments separated by "/", and a "/" at either end is dropped, as
+ * `collection(db, "c/d/s")` means the collection s of the document c/d.
+ */
+export function joinPath(...parts: string[]): string {
+  const segments: string[] = [];
+  for (const part of parts) {
+    if (typeof part !== "string") throw new InvalidPathError("A path must be a text");
+    if (part.includes("//")) throw new InvalidPathError(`Path "${part}" has an empty segment ("//")`);
+    const inner = part.split("/").filter((segment) => segment.length > 0);
+    if (inner.length === 0) throw new InvalidPathError("A path segment must not be empty");
+    segments.push(...inner);
   }
   return segments.join("/");
 }

@@ -1,3 +1,7 @@
+/** Seconds of 0001-01-01T00:00:00Z and of 9999-12-31T23:59:59Z, the range of times a timestamp holds. */
+export const EARLIEST_SECONDS = -62_135_596_800;
+export const LATEST_SECONDS = 253_402_300_799;
+
 /** A point in time with nanosecond precision, stored and sent as its own type, never as a plain number. */
 export class Timestamp {
   constructor(
@@ -5,6 +9,9 @@ export class Timestamp {
     readonly nanoseconds: number,
   ) {
     if (!Number.isInteger(seconds)) throw new RangeError(`Timestamp seconds must be an integer: ${seconds}`);
+    if (seconds < EARLIEST_SECONDS || seconds > LATEST_SECONDS) {
+      throw new RangeError(`Timestamp seconds out of range (years 1 to 9999): ${seconds}`);
+    }
     if (!Number.isInteger(nanoseconds) || nanoseconds < 0 || nanoseconds >= 1e9) {
       throw new RangeError(`Timestamp nanoseconds out of range: ${nanoseconds}`);
     }
@@ -38,6 +45,12 @@ export class Timestamp {
 
   compareTo(other: Timestamp): number {
     return this.seconds !== other.seconds ? this.seconds - other.seconds : this.nanoseconds - other.nanoseconds;
+  }
+
+  /** A text whose order is the timestamps' order, so that `<`, `>` and sorting compare timestamps as times. */
+  valueOf(): string {
+    const seconds = String(this.seconds - EARLIEST_SECONDS).padStart(12, "0");
+    return `${seconds}.${String(this.nanoseconds).padStart(9, "0")}`;
   }
 
   toString(): string {

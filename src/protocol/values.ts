@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { Timestamp } from "./timestamp";
+import { EARLIEST_SECONDS, LATEST_SECONDS, Timestamp } from "./timestamp";
 
 /** A field value of a document. Numbers are one kind: integers and reals compare and add as numbers. */
 export type Value = null | boolean | number | string | Timestamp | Value[] | ValueMap;
@@ -8,27 +8,60 @@ export interface ValueMap {
 }
 
 /**
- * Wire and storage form of a value: plain JSON, with a timestamp as {"$ts":[seconds,nanos]}. A map whose only key
- * is "$ts" or "$map" is wrapped as {"$map":{...}} so that it never reads back as a timestamp.
+ * Wire and storage form of a value: plain JSON, with a timestamp as {"$ts":[seconds,nanos]} and the numbers JSON
+ * lacks as {"$num":"NaN"}, {"$num":"Infinity"} or {"$num":"-Infinity"}. A map whose only key is "$ts", "$num" or
+ * "$map" is wrapped as {"$map":{...}} so that it never reads back as a timestamp or a number.
  */
 export type EncodedValue = null | boolean | number | string | EncodedValue[] | { [key: string]: EncodedValue };
 export type EncodedMap = { [key: string]: EncodedValue };
 
-const RESERVED_KEYS = new Set(["$ts", "$map"]);
+const RESERVED_KEYS = new Set(["$ts", "$num", "$map"]);
+const NON_FINITE = new Map<string, number>([
+  ["NaN", NaN],
+  ["Infinity", Infinity],
+  ["-Infinity", -Infinity],
+]);
+
+/** A number as stored: itself, or its "$num" form when JSON cannot hold it. */
+export function encodeNumber(value: number): EncodedValue {
+  return Number.isFinite(value) ? value : { $num: String(value) };
+}
+
+/** The number an encoded value stands for, or undefined when it is no number. */
+export function numberOf(encoded: EncodedValue | undefined): number | undefined {
+  if (typeof encoded === "number") return encoded;
+  if (encoded === null || typeof encoded !== "object" || Array.isArray(encoded)) return undefined;
+  const keys = Object.keys(encoded);
+  return keys.length === 1 && keys[0] === "$num" ? NON_FINITE.get(encoded.$num as string) : undefined;
+}
+
+/** Whether a value is a map of fields rather than a value of its own kind. */
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** The error for an object a document cannot hold, named by its class. */
+export function unsupportedObject(value: object, path: string): TypeError {
+  const name = (value.constructor as { name?: string } | undefined)?.name || "object";
+  return new TypeError(
+    `not supported: a ${name} value${path ? ` at "${path}"` : ""}; a field holds null, booleans, numbers, texts, ` +
+      "timestamps (or dates), arrays and plain maps",
+  );
+}
 
 export function encodeValue(value: Value): EncodedValue {
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
-  if (typeof value === "number") {
-    if (!Number.isFinite(value)) throw new TypeError(`Unsupported number value: ${value}`);
-    return value;
-  }
+  if (typeof value === "number") return encodeNumber(value);
   if (value instanceof Timestamp) return { $ts: [value.seconds, value.nanoseconds] };
   if (Array.isArray(value)) return value.map(encodeValue);
-  if (typeof value === "object") {
+  if (isPlainObject(value)) {
     const encoded = encodeMap(value);
     const keys = Object.keys(encoded);
     return keys.length === 1 && RESERVED_KEYS.has(keys[0]) ? { $map: encoded } : encoded;
   }
+  if (typeof value === "object") throw unsupportedObject(value, "");
   throw new TypeError(`Unsupported field value of type ${typeof value}`);
 }
 
@@ -49,6 +82,7 @@ export function decodeValue(encoded: EncodedValue): Value {
     const [seconds, nanos] = encoded.$ts as [number, number];
     return new Timestamp(seconds, nanos);
   }
+  if (keys.length === 1 && keys[0] === "$num") return numberOf(encoded) as number;
   if (keys.length === 1 && keys[0] === "$map") return decodeMap(encoded.$map as EncodedMap);
   return decodeMap(encoded);
 }
@@ -64,16 +98,12 @@ function isTimestampPair(value: unknown): boolean {
     Array.isArray(value) &&
     value.length === 2 &&
     Number.isInteger(value[0]) &&
+    (value[0] as number) >= EARLIEST_SECONDS &&
+    (value[0] as number) <= LATEST_SECONDS &&
     Number.isInteger(value[1]) &&
     (value[1] as number) >= 0 &&
     (value[1] as number) < 1e9
   );
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== "object" || Array.isArray(value)) return false;
-  const prototype = Object.getPrototypeOf(value) as unknown;
-  return prototype === Object.prototype || prototype === null;
 }
 
 const MAX_DEPTH = 100;
@@ -93,7 +123,14 @@ export function encodedValueProblem(value: unknown, path = "", depth = 0): strin
   if (!isPlainObject(value)) return `${path || "value"}: not a value`;
   const keys = Object.keys(value);
   if (keys.length === 1 && keys[0] === "$ts") {
-    return isTimestampPair(value.$ts) ? null : `${path}: a timestamp is [integer seconds, nanoseconds 0..999999999]`;
+    return isTimestampPair(value.$ts)
+      ? null
+      : `${path}: a timestamp is [integer seconds of the years 1 to 9999, nanoseconds 0..999999999]`;
+  }
+  if (keys.length === 1 && keys[0] === "$num") {
+    return typeof value.$num === "string" && NON_FINITE.has(value.$num)
+      ? null
+      : `${path}: $num is "NaN", "Infinity" or "-Infinity"`;
   }
   if (keys.length === 1 && keys[0] === "$map") {
     return isPlainObject(value.$map)

@@ -10,7 +10,8 @@ import { makeAppRules } from "./database/rules";
 import { DatabaseService } from "./database/service";
 import { seedReferenceData } from "./database/referenceData";
 import { registerGeocode } from "./geocode";
-import { SqliteDocumentStore, type DocumentStore } from "./database/store";
+import { openDocumentStore } from "./database/openStore";
+import type { DocumentStore } from "./database/store";
 import { Connection } from "./rpc/connection";
 import { FairDispatcher } from "./rpc/fairDispatcher";
 import { MessageRouter } from "./rpc/router";
@@ -29,7 +30,7 @@ export interface ServerOptions {
   services?: BackendService[];
   logger?: boolean;
   /** Opens the document store; the SQLite file in the data folder by default. */
-  openStore?: (settings: Settings) => DocumentStore;
+  openStore?: (settings: Settings) => DocumentStore | Promise<DocumentStore>;
 }
 
 export interface RunningServer {
@@ -44,8 +45,7 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   fs.mkdirSync(settings.dataDir, { recursive: true });
-  const store =
-    options.openStore?.(settings) ?? new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"));
+  const store = await (options.openStore ?? openDocumentStore)(settings);
   await seedReferenceData(store);
   const rules = options.rules ?? makeAppRules(settings);
   const database = new DatabaseService(store, rules);

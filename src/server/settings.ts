@@ -5,6 +5,8 @@ export interface Settings {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL connection string of the document store; empty for the embedded SQLite file. */
+  databaseUrl: string;
   /** Where the built app lies; served at "/". */
   appDir: string;
   /**
@@ -77,6 +79,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: env.PORT ? Number(env.PORT) : 8080,
     host: env.HOST ?? "0.0.0.0",
     dataDir: path.resolve(env.DATA_DIR ?? "data"),
+    databaseUrl: env.DATABASE_URL?.trim() ?? "",
     appDir: path.resolve(env.APP_DIR ?? "dist"),
     publicUrl: (env.PUBLIC_URL ?? "").replace(/\/+$/, ""),
     adAppKeyAndroid: env.AD_APP_KEY_ANDROID ?? "5f0c3a9e8d7b6a5f4e3d2c1b0a9f8e7d6c5b4a3f2e1d0c9b",

@@ -3,6 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { startServer, type RunningServer, type ServerOptions } from "../server";
 import { deleteApp, initializeApp, type App } from "../platform/app";
+import { createTestDatabase, testStoreIsPostgres } from "./postgres";
 
 export interface TestBackend {
   server: RunningServer;
@@ -17,9 +18,18 @@ let counter = 0;
 /** Starts a real backend on a free port with a temporary data folder. */
 export async function startTestBackend(options: ServerOptions = {}): Promise<TestBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-test-"));
+  const database =
+    testStoreIsPostgres() && !options.openStore && !options.settings?.databaseUrl ? await createTestDatabase() : null;
   const server = await startServer({
     ...options,
-    settings: { port: 0, host: "127.0.0.1", dataDir, appDir: path.join(dataDir, "no-app"), ...options.settings },
+    settings: {
+      port: 0,
+      host: "127.0.0.1",
+      dataDir,
+      appDir: path.join(dataDir, "no-app"),
+      databaseUrl: database?.url ?? "",
+      ...options.settings,
+    },
   });
   const apps: App[] = [];
   return {
@@ -33,6 +43,7 @@ export async function startTestBackend(options: ServerOptions = {}): Promise<Tes
     async close() {
       for (const app of apps) deleteApp(app);
       await server.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -44,7 +44,7 @@ export async function startBackendProcess(env: Record<string, string> = {}): Pro
         PORT: String(port),
         HOST: "127.0.0.1",
         DATA_DIR: dataDir,
-        APP_DIR: path.join(dataDir, "no-app"),
+        APP_DIR: env.APP_DIR ?? path.join(dataDir, "no-app"),
       },
       stdio: ["ignore", "pipe", "inherit"],
     });

@@ -1,7 +1,7 @@
 // The UI toolkit layer: app roots, navigation, dialogs and overlays, layout and drawing helpers.
 import "./styles";
 
-export { runApp, getRootKind, unmountApp, useRootInstallCount, type RootKind } from "./runApp";
+export { runApp, getRootKind, getRootInstallCount, unmountApp, useRootInstallCount, type RootKind } from "./runApp";
 export { AppShell, appTitle, type AppShellProps } from "./appShell";
 export {
   Navigator,

@@ -30,6 +30,8 @@ export interface NavigatorState {
   push<T>(route: Route<T>): Promise<T | undefined>;
   /** Pushes `route` and removes the topmost route once `route` has entered; the removed route resolves with `result`. */
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined>;
+  /** Pushes `route` and removes every route beneath it once `route` has entered: nothing of them stays mounted. */
+  pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined>;
   /** Removes the topmost route, resolving its push with `result`. Does nothing (returns false) on the last route. */
   pop(result?: unknown): boolean;
   /** Like pop, but first asks the topmost route's back guards; resolves with whether it popped. */
@@ -66,8 +68,8 @@ export class RouteRecord implements RouteHandle {
   removed = false;
   /** Its entrance transition has finished. */
   entered = false;
-  /** The route this one replaces, removed when this one has entered. */
-  replacing: RouteRecord | null = null;
+  /** The routes this one replaces, removed when this one has entered. */
+  replacing: RouteRecord[] = [];
   private settled = false;
 
   constructor(
@@ -165,11 +167,15 @@ export class NavigatorController implements NavigatorState {
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
-    return this.add(route, false, undefined);
+    return this.add(route, [], undefined);
   }
 
   pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
-    return this.add(route, true, result);
+    return this.add(route, this.top ? [this.top] : [], result);
+  }
+
+  pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
+    return this.add(route, this.routes, undefined);
   }
 
   pop(result?: unknown): boolean {
@@ -193,18 +199,17 @@ export class NavigatorController implements NavigatorState {
     while (top && !predicate(top) && this.pop()) top = this.top;
   }
 
-  private add<T>(route: Route<T>, replace: boolean, result: unknown): Promise<T | undefined> {
+  private add<T>(route: Route<T>, replaced: readonly RouteRecord[], result: unknown): Promise<T | undefined> {
     let settle: (value: T | undefined) => void = () => {};
     const done = new Promise<T | undefined>((resolve) => {
       settle = resolve;
     });
     const record = this.createRecord(route as Route<unknown>, (value) => settle(value as T | undefined));
-    const previous = replace ? this.top : undefined;
-    if (previous) {
+    for (const previous of replaced) {
       previous.leaving = true;
       previous.complete(result);
-      record.replacing = previous;
     }
+    record.replacing = [...replaced];
     this.records.push(record);
     const duration = effectiveDuration(route.transitionDurationMs);
     if (duration === 0) {
@@ -226,20 +231,20 @@ export class NavigatorController implements NavigatorState {
   private finishEntrance(record: RouteRecord): void {
     if (record.removed) return;
     record.entered = true;
-    if (record.replacing) {
-      this.remove(record.replacing);
-      record.replacing = null;
-    }
+    this.removeReplaced(record);
+  }
+
+  private removeReplaced(record: RouteRecord): void {
+    const replaced = record.replacing;
+    record.replacing = [];
+    for (const previous of replaced) this.remove(previous);
   }
 
   private remove(record: RouteRecord): void {
     record.leaving = true;
     record.removed = true;
     this.records = this.records.filter((candidate) => candidate !== record);
-    if (record.replacing) {
-      this.remove(record.replacing);
-      record.replacing = null;
-    }
+    this.removeReplaced(record);
   }
 
   private changed(): void {

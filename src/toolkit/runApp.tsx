@@ -55,6 +55,11 @@ export function getRootKind(): RootKind | null {
   return rootKind;
 }
 
+/** How many roots runApp has installed so far in this page. */
+export function getRootInstallCount(): number {
+  return installCount;
+}
+
 /** Removes the app root and everything it shows (tests start afresh with it). */
 export function unmountApp(): void {
   reactRoot?.unmount();

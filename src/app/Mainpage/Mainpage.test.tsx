@@ -68,7 +68,7 @@ async function signedUpUser(overrides: WriteData = {}): Promise<string> {
     userGenderTarget: "Female",
     minimumAgeTarget: 24.6,
     maximumAgeTarget: 35.5,
-    birthday: Timestamp.fromDate(new Date(now.getTime() - 6577 * DAY)),
+    birthday: Timestamp.fromDate(new Date(now.getTime() - 6577 * DAY - 60_000)),
     ...overrides,
   });
   return uid;

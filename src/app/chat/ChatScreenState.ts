@@ -12,7 +12,7 @@ import {
   type Firestore,
 } from "../../platform/database";
 import { getDownloadURL, getStorage, ref, uploadBytes } from "../../platform/storage";
-import { showToast, type ToastOptions } from "../../toolkit";
+import { showToast, type BuildContext, type ToastOptions } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
 import { MainpageGlobals } from "../Mainpage/globals";
 import { appConfig } from "../shell/config";
@@ -37,7 +37,7 @@ export const NOT_AN_IMAGE = "This file is not an image";
 export const NOT_SENT = "The message could not be sent. Please try again.";
 
 /** Prepares a picture to send: pick, crop and compress; null when the user cancels a step. */
-export type PreparePicture = (source: PictureSource) => Promise<Blob | null>;
+export type PreparePicture = (source: PictureSource, context: () => BuildContext) => Promise<Blob | null>;
 
 export interface ChatScreenServices {
   app?: App;
@@ -246,7 +246,7 @@ export class ChatScreenState extends ScreenState {
     if (!this.preparePicture) return;
     let picture: Blob | null;
     try {
-      picture = await this.preparePicture(source);
+      picture = await this.preparePicture(source, () => this.context);
     } catch {
       picture = null;
     }

@@ -1,15 +1,193 @@
-import { ScreenState, useScreenState } from "../../toolkit/state";
-import { connectionCheck } from "../shell/connectionCheck";
-import { PlaceholderPage } from "../shell/PlaceholderPage";
+import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
+import { MaterialIcon, assetPaths, assetUrl, showGeneralDialog, type BuildContext } from "../../toolkit";
+import { useScreenState } from "../../toolkit/state";
+import { INTERSTITIAL_AD, showRewardedAd } from "../shell/adCallbacks";
+import { databaseReference } from "../shell/database";
+import { closeRootDialog, fadeTransitionBuilder } from "../shell/pageBuilders";
+import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
+import {
+  PUSH_MATCH_PRICE,
+  likeFromProfilePage,
+  paysFor,
+  pushMatchPerson,
+  targetOf,
+  type CandidateTarget,
+  type DeckDialogs,
+} from "../Mainpage/deck/actions";
+import { showInsufficientCoinsDialog, showMatchDialog } from "../Mainpage/deck/deckDialogs";
+import { DETAIL_FADE_MS, ProfileDetailView, type ProfileDetailVariant } from "../Mainpage/deck/ProfileDetail";
+import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
+import type { MovieListBloc } from "../shell/bloc";
+import { CandidatePageState, type CandidateGlobals } from "./candidatePage";
+import { CandidatePageView } from "./CandidatePageView";
+import { LikeIcon, PushMatchIcon } from "./icons";
+import "./coins.css";
 
-/** The state of the board; so far only its start (the network check) is in place. */
-export class Anonymm extends ScreenState {
-  override initState(): void {
-    void connectionCheck("plain").catch(() => undefined);
+/** The board's copy of the profile detail view: smaller name and place, the loading picture while none arrived. */
+const BOARD_DETAIL: ProfileDetailVariant = {
+  nameSize: 19,
+  placeSize: 13,
+  whilePicturesMissing: () => <img className="board-tile__loading" src={assetUrl(assetPaths.loadingPicture)} alt="" />,
+};
+
+/** The board's process-wide lists: its candidates, the seen ids and the own profile as last read. */
+export const AnonymGlobals: CandidateGlobals = { candidates: [], names: [], data2: undefined };
+
+/** The board: the profiles that fit the saved filters, the most recently boosted first. */
+export class Anonymm extends CandidatePageState {
+  /** The board's profile page shows its picture grid while this is on. */
+  static readonly showGrid = true;
+
+  readonly globals = AnonymGlobals;
+  /** One like or Push Match per candidate at a time. */
+  private readonly actions = new CandidateActionGuard();
+
+  protected fetchFirstPage(bloc: MovieListBloc, genderTarget: string, place: string): Promise<void> {
+    return bloc.fetchFirstListAnonym(genderTarget, place);
+  }
+
+  protected fetchNextPage(bloc: MovieListBloc, genderTarget: string, place: string): Promise<void> {
+    return bloc.fetchNextListAnonym(genderTarget, place);
+  }
+
+  /** Opens the profile page of a candidate; the candidate and the balance are those of this moment. */
+  openProfile(candidate: QueryDocumentSnapshot, coins: unknown): void {
+    void showGeneralDialog({
+      context: this.context,
+      barrierDismissible: false,
+      transitionDurationMs: DETAIL_FADE_MS,
+      transitionBuilder: fadeTransitionBuilder,
+      name: "board-profile",
+      pageBuilder: (pageContext) => (
+        <ProfileDetailView
+          candidate={candidate}
+          context={pageContext}
+          variant={{
+            ...BOARD_DETAIL,
+            buttons: () => (
+              <BoardProfileActions
+                onPushMatch={() => void this.pushMatch(targetOf(candidate), coins, pageContext)}
+                onLike={() => void this.like(targetOf(candidate), pageContext)}
+              />
+            ),
+          }}
+        />
+      ),
+    });
+  }
+
+  /** A like: the like or, when the candidate liked the viewer, a match shown over the still open page. */
+  like(target: CandidateTarget, pageContext: BuildContext): Promise<boolean> {
+    return this.actions.run(target.uid, async () => {
+      const outcome = await likeFromProfilePage(target);
+      this.leave(target.uid);
+      if (outcome === "matched") showMatchDialog(pageContext, target.fullName);
+    });
+  }
+
+  /** Push Match: too few coins keep the page open under the dialog; otherwise the page closes before the match. */
+  pushMatch(target: CandidateTarget, coins: unknown, pageContext: BuildContext): Promise<boolean> {
+    if (!paysFor(coins, PUSH_MATCH_PRICE)) {
+      showInsufficientCoins(pageContext);
+      return Promise.resolve(false);
+    }
+    return this.actions.run(target.uid, async () => {
+      closeRootDialog(pageContext);
+      const outcome = await pushMatchPerson(target, coins, this.dialogsOverBoard());
+      if (outcome !== "insufficient") this.leave(target.uid);
+    });
+  }
+
+  private dialogsOverBoard(): DeckDialogs {
+    const context = this.context;
+    return {
+      showSuccessDialog: (fullName) => showMatchDialog(context, fullName),
+      showMatchDialog: (fullName) => showMatchDialog(context, fullName),
+      showInsufficientCoinsDialog: () => showInsufficientCoins(context),
+    };
   }
 }
 
+function showInsufficientCoins(context: BuildContext): void {
+  showInsufficientCoinsDialog(
+    context,
+    (texts) => texts.anonymOneOne,
+    () => void showRewardedAd(),
+  );
+}
+
+function BoardProfileActions({ onPushMatch, onLike }: { onPushMatch: () => void; onLike: () => void }) {
+  return (
+    <>
+      <button
+        type="button"
+        className="board-action"
+        aria-label="Push Match"
+        data-testid="board-push-match"
+        onClick={onPushMatch}
+      >
+        <PushMatchIcon />
+      </button>
+      <button type="button" className="board-action" aria-label="Like" data-testid="board-like" onClick={onLike}>
+        <LikeIcon />
+      </button>
+    </>
+  );
+}
+
+/** The candidate's most recently added picture (the default one for someone without their own). */
+function TilePicture({ userId }: { readonly userId: string }) {
+  const pictures = useLiveResult(`board-tile:${userId}`, () =>
+    query(collection(databaseReference(), "UserPictures"), where("userId", "==", userId)),
+  );
+  const list = deliveredDocs(pictures)?.[0]?.get("pictureList");
+  const links = Array.isArray(list) ? list.filter((link): link is string => typeof link === "string") : [];
+  const last = links[links.length - 1];
+  if (!last) return <img className="board-tile__loading" src={assetUrl(assetPaths.loadingPicture)} alt="" />;
+  return <img className="board-tile__picture" src={last} alt="" data-testid="board-tile-picture" />;
+}
+
+function BoardGrid({
+  state,
+  candidates,
+  coins,
+}: {
+  state: Anonymm;
+  candidates: readonly QueryDocumentSnapshot[];
+  coins: unknown;
+}) {
+  return (
+    <div className="board-grid" data-testid="board-grid">
+      {candidates.map((candidate) => {
+        const userId = targetOf(candidate).uid;
+        const open = () => state.openProfile(candidate, coins);
+        return (
+          <div key={candidate.id} className="board-tile" data-testid="board-tile" data-user={userId} onClick={open}>
+            <TilePicture userId={userId} />
+            <button
+              type="button"
+              className="board-tile__search"
+              aria-label="Open profile"
+              onClick={(event) => {
+                event.stopPropagation();
+                open();
+              }}
+            >
+              <MaterialIcon name="search" size={17} color="white" />
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The board page, the main page's body for its fourth tab. */
 export function Anonym() {
-  useScreenState(() => new Anonymm());
-  return <PlaceholderPage name="Anonym" />;
+  const state = useScreenState(() => new Anonymm());
+  return (
+    <CandidatePageView state={state} adType={INTERSTITIAL_AD} testId="screen-Anonym">
+      {(candidates, coins) => <BoardGrid state={state} candidates={candidates} coins={coins} />}
+    </CandidatePageView>
+  );
 }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { getAuth, type AuthError } from "../../platform/auth";
 import { Timestamp, updateDoc } from "../../platform/database";
-import { clearAppData, restartApp } from "../../platform/device/appData";
+import { clearAppData } from "../../platform/device/appData";
 import { LOGGED_OUT_MARKER, movedBackDate } from "../../protocol/leavingMarks";
 import {
   BackGuard,
@@ -30,6 +30,7 @@ import { AuthService } from "../shell/auth_service";
 import { connectionCheck } from "../shell/connectionCheck";
 import { databaseReference } from "../shell/database";
 import { introPageBuilder, mainpagePageBuilder } from "../shell/pageBuilders";
+import { restartApp } from "../shell/restart";
 import { SingleFlight } from "../shell/singleFlight";
 import { PictureEditor, PictureEditorState } from "../signup/PictureEditor";
 import { LivePictureGrid } from "./PictureGrid";
@@ -50,8 +51,6 @@ export class ProfileOptionss extends ScreenState {
   fullName = "";
   biographyText = "";
   ageText = "";
-  /** Starts the app afresh after a deletion; replaceable in tests, where there is no page to reload. */
-  restart: () => void = restartApp;
   private readonly saving = new SingleFlight();
   private readonly deleting = new SingleFlight();
 
@@ -140,7 +139,7 @@ export class ProfileOptionss extends ScreenState {
 
   /**
    * Deletes the account; the backend then marks the profile as deleted. A refused deletion changes nothing and is
-   * shown. A Google user's device data is cleared and the app restarts; an anonymous user goes to the sign-in screen.
+   * shown. A Google user's device data is cleared; then the app restarts, which shows the sign-in screen.
    */
   deleteAccount(texts: AppLocalizations): Promise<void> {
     return this.deleting.run(async () => {
@@ -153,13 +152,12 @@ export class ProfileOptionss extends ScreenState {
         this.tell(code === "auth/network-request-failed" ? texts.noConnection : String((error as Error).message));
         return;
       }
-      if (user.isAnonymous) {
-        await Navigator.of(this.context).pushReplacement(materialPageRoute(introPageBuilder));
-        return;
+      if (!user.isAnonymous) {
+        await this.authService.googleSignIn.signOut().catch(() => undefined);
+        await clearAppData().catch(() => undefined);
       }
-      await this.authService.googleSignIn.signOut().catch(() => undefined);
-      await clearAppData().catch(() => undefined);
-      this.restart();
+      // Nobody is signed in any more: a fresh page, so that nothing of this account reaches the next.
+      restartApp();
     });
   }
 }

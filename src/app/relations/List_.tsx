@@ -1,5 +1,173 @@
-import { RelationPagePlaceholder } from "./RelationPagePlaceholder";
+import { getAuth } from "../../platform/auth";
+import type { QueryDocumentSnapshot } from "../../platform/database";
+import {
+  CupertinoAlertDialog,
+  CupertinoDialogAction,
+  LoadingView,
+  MaterialIcon,
+  showCupertinoDialog,
+  useBuildContext,
+  type BuildContext,
+} from "../../toolkit";
+import { useScreenState } from "../../toolkit/state";
+import { toChatMessage } from "../chat/chatMessage";
+import { conversationKey } from "../chat/conversationKey";
+import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
+import { textForm } from "../Mainpage/values";
+import { databaseReference } from "../shell/database";
+import { conversationNameLine, conversationPreview, conversationsQuery, latestMessageQuery } from "./conversations";
+import { EmptyListDialog } from "./EmptyListDialog";
+import { Listt_ } from "./Listt_";
+import { showRelationProfile } from "./relationProfile";
+import { RelationListItem, RelationThumbnail } from "./RelationListItem";
+import { RelationPage } from "./RelationPage";
 
+export { Listt_ } from "./Listt_";
+
+/** The conversations: newest activity first, each opening its chat. */
 export function List_() {
-  return <RelationPagePlaceholder name="List_" />;
+  const state = useScreenState(() => new Listt_());
+  return <RelationPage section="List_">{() => <Conversations state={state} />}</RelationPage>;
+}
+
+function Conversations({ state }: { readonly state: Listt_ }) {
+  const context = useBuildContext();
+  const uid = getAuth().currentUser?.uid;
+  const entries = deliveredDocs(
+    useLiveResult(uid ? `conversations:${uid}` : null, () => conversationsQuery(databaseReference(), uid ?? "")),
+  );
+  if (!uid || entries === undefined) return <LoadingView />;
+  if (entries.length === 0) return <EmptyListDialog section="List_" context={context} />;
+  return (
+    <div className="relation-list conversation-list" data-testid="relation-list">
+      {entries.map((entry) => (
+        <div key={entry.id} className="relation-list__item" data-testid={`relation-item-${entry.id}`}>
+          <ConversationItem state={state} uid={uid} entry={entry} context={context} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ConversationItem({
+  state,
+  uid,
+  entry,
+  context,
+}: {
+  readonly state: Listt_;
+  readonly uid: string;
+  readonly entry: QueryDocumentSnapshot;
+  readonly context: BuildContext;
+}) {
+  const otherId = textForm(entry.get("userId")) ?? entry.id;
+  const unseen = entry.get("seenByUser") === "No";
+  return (
+    <RelationListItem userId={otherId}>
+      {(profile) => (
+        <ConversationCard
+          state={state}
+          uid={uid}
+          otherId={otherId}
+          unseen={unseen}
+          profile={profile}
+          context={context}
+        />
+      )}
+    </RelationListItem>
+  );
+}
+
+function ConversationCard({
+  state,
+  uid,
+  otherId,
+  unseen,
+  profile,
+  context,
+}: {
+  readonly state: Listt_;
+  readonly uid: string;
+  readonly otherId: string;
+  readonly unseen: boolean;
+  readonly profile: QueryDocumentSnapshot;
+  readonly context: BuildContext;
+}) {
+  const texts = useAppLocalizations();
+  const name = textForm(profile.get("userFullName")) ?? "";
+  const peerId = textForm(profile.get("userId")) ?? otherId;
+  const key = conversationKey(uid, otherId);
+  const latest = deliveredDocs(
+    useLiveResult(`conversation-latest:${key}`, () => latestMessageQuery(databaseReference(), key)),
+  )?.[0];
+  const colour = unseen ? "#69f0ae" : "#241828";
+  const askDeletion = () =>
+    void showCupertinoDialog({
+      context,
+      builder: (dialogContext) => (
+        <CupertinoAlertDialog
+          title={texts.listFive}
+          content={<span className="relation-empty__text">{texts.listSix}</span>}
+          actions={[
+            <CupertinoDialogAction key="cancel" onPressed={() => state.cancelDeletion(dialogContext)}>
+              {texts.listSeven}
+            </CupertinoDialogAction>,
+            <CupertinoDialogAction
+              key="continue"
+              onPressed={() => void state.confirmDeletion(dialogContext, otherId).catch(() => undefined)}
+            >
+              {texts.signUpTen}
+            </CupertinoDialogAction>,
+          ]}
+        />
+      ),
+    });
+  return (
+    <div
+      className="conversation-card"
+      role="button"
+      tabIndex={0}
+      data-testid="conversation-card"
+      data-unseen={unseen ? "yes" : "no"}
+      onClick={() => state.openChat(peerId, name)}
+      onKeyDown={(event) => event.key === "Enter" && state.openChat(peerId, name)}
+    >
+      <div className="conversation-card__thumbnail">
+        <RelationThumbnail userId={otherId} context={context} whileMissing="nothing" />
+      </div>
+      <div className="conversation-card__lines">
+        <span className="conversation-card__name" style={{ color: colour }}>
+          {conversationNameLine(profile.get("userFullName"), profile.get("currentAge"), unseen)}
+        </span>
+        <span className="conversation-card__preview" style={{ color: colour }} data-testid="conversation-preview">
+          {conversationPreview(latest ? toChatMessage(latest) : undefined, otherId, name)}
+        </span>
+      </div>
+      <div className="conversation-card__buttons">
+        <button
+          type="button"
+          className="conversation-card__button"
+          aria-label="delete conversation"
+          onClick={(event) => {
+            event.stopPropagation();
+            askDeletion();
+          }}
+        >
+          <MaterialIcon name="highlight_off" color="#fff" size={34} />
+        </button>
+        <button
+          type="button"
+          className="conversation-card__button"
+          aria-label="profile"
+          onClick={(event) => {
+            event.stopPropagation();
+            showRelationProfile(context, profile, "List_");
+          }}
+        >
+          <MaterialIcon name="account_circle" color="#fff" size={34} />
+        </button>
+      </div>
+    </div>
+  );
 }

@@ -1,6 +1,6 @@
 import { GoogleAuthProvider, getAuth, signInWithCredential, signOut, type UserCredential } from "../../platform/auth";
 import { GoogleSignIn } from "../../platform/auth/googleSignIn";
-import { main } from "./main";
+import { restartApp } from "./restart";
 
 /** Google sign-in for the sign-in screen and sign-out for the profile options. */
 export class AuthService {
@@ -14,10 +14,10 @@ export class AuthService {
     return signInWithCredential(getAuth(), credential);
   }
 
-  /** Signs out of the app and of Google, then starts the app over. */
+  /** Signs out of the app and of Google, then starts the app over in a fresh page. */
   async signOut(): Promise<void> {
     await signOut(getAuth());
     await this.googleSignIn.signOut();
-    await main();
+    restartApp();
   }
 }

@@ -1,10 +1,17 @@
-import { initializeApp, type App } from "../../platform/app";
+import { getApp, initializeApp, type App } from "../../platform/app";
 import { appConfig, loadAppConfig } from "./config";
+
+/** How long a reachability check waits for the backend's answer. */
+export const BACKEND_ANSWER_TIMEOUT_MS = 5000;
 
 let ready: Promise<boolean> | null = null;
 
-function backendUrl(): string {
-  return globalThis.location.origin;
+function defaultApp(): App {
+  try {
+    return getApp();
+  } catch {
+    return initializeApp({ backendUrl: globalThis.location.origin });
+  }
 }
 
 /** Initialises the default cloud app and loads its settings from the backend; true once both are done. */
@@ -16,8 +23,7 @@ export function ensureCloudReady(): Promise<boolean> {
     // Not loaded yet: load below.
   }
   if (!ready) {
-    const app: App = initializeApp({ backendUrl: backendUrl() });
-    ready = loadAppConfig(app.backendUrl).then(
+    ready = loadAppConfig(defaultApp().backendUrl).then(
       () => true,
       () => {
         ready = null;
@@ -26,4 +32,17 @@ export function ensureCloudReady(): Promise<boolean> {
     );
   }
   return ready;
+}
+
+/** Asks the backend itself (settings already loaded do not count): true when it answers in time. */
+export function backendAnswers(): Promise<boolean> {
+  const answer = loadAppConfig(defaultApp().backendUrl).then(
+    () => true,
+    () => false,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), BACKEND_ANSWER_TIMEOUT_MS);
+  });
+  return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
 }

@@ -1,20 +1,35 @@
 import { checkConnectivity } from "../../platform/connectivity";
+import { isNetworkError } from "../../platform/database";
 import { getRootKind, runApp } from "../../toolkit";
-import { ensureCloudReady } from "./cloud";
-import { MyApp } from "./main";
+import { backendAnswers } from "./cloud";
+import { MyApp, hasStartedUp, main } from "./main";
 import { NoConnection } from "./NoConnectionIntro";
 
+/** Replaces the app with the retry screen, unless that screen is shown already (it then keeps its state). */
+export function showRetryScreen(): void {
+  if (getRootKind() !== NoConnection) runApp(<NoConnection />);
+}
+
+/** An action that could not reach the backend tells the user so: the retry screen shows until the backend answers. */
+export function showRetryScreenOnOutage(error: unknown): void {
+  if (isNetworkError(error)) showRetryScreen();
+}
+
 /**
- * A screen's network check when it starts. With no connection the offline root replaces the app (unless it is
- * shown already); the restoring variant brings back `MyApp` when there is one.
+ * A screen's network check when it starts. With no connection the retry screen replaces the app. The restoring
+ * variant also asks the backend itself, and only when it answers brings back `MyApp`, after the whole start-up when
+ * that never got past the backend.
  */
 export async function connectionCheck(variant: "plain" | "restoring" = "plain"): Promise<void> {
-  const connection = await checkConnectivity();
-  // Without its settings the app cannot run: a backend that cannot be reached counts as no connection here.
-  const online = connection !== "none" && (variant === "plain" || (await ensureCloudReady()));
-  if (!online) {
-    if (getRootKind() !== NoConnection) runApp(<NoConnection />);
+  if ((await checkConnectivity()) === "none") {
+    showRetryScreen();
     return;
   }
-  if (variant === "restoring") runApp(<MyApp />);
+  if (variant === "plain") return;
+  if (!(await backendAnswers())) {
+    showRetryScreen();
+    return;
+  }
+  if (hasStartedUp()) runApp(<MyApp />);
+  else await main();
 }

@@ -13,7 +13,8 @@ export interface CustomDialogBoxProps {
 /** The pop-up after a match: a heart on top of a card with the other user's name and a way to the matches. */
 export function CustomDialogBox({ title, description, buttonText, context }: CustomDialogBoxProps) {
   const openMatches = () => {
-    void Navigator.of(context, { rootNavigator: true }).pushReplacement(materialPageRoute(matchesPageBuilder));
+    // The matches page takes the place of everything beneath the dialog, so no main page stays behind it.
+    void Navigator.of(context, { rootNavigator: true }).pushAndRemoveAll(materialPageRoute(matchesPageBuilder));
   };
   return (
     <Dialog backgroundColor="transparent" elevation={0} borderRadius={20} style={{ overflow: "visible" }}>

@@ -32,12 +32,24 @@ const NOTIFICATION_SETTINGS: notifications.InitializationSettings = {
   macOS: APPLE_NOTIFICATION_SETTINGS,
 };
 
-/** The start-up sequence: brings the services up in order, then installs the offline or the online root. */
+let startedUp = false;
+
+/**
+ * The start-up sequence: brings the services up in order, then installs the offline or the online root. Without
+ * the backend's settings nothing can start: the retry screen shows, and its check runs the sequence again once the
+ * backend answers.
+ */
 export async function main(): Promise<void> {
   if (!(await ensureCloudReady())) {
     runApp(<NoConnection />);
     return;
   }
+  startServices();
+  const connection = await checkConnectivity();
+  runApp(connection === "none" ? <NoConnection /> : <MyApp />);
+}
+
+function startServices(): void {
   getFirestore().settings = { persistenceEnabled: false };
   void notifications.initialize(NOTIFICATION_SETTINGS);
   ads.setAppKeys(appConfig().adAppKeyAndroid, appConfig().adAppKeyIos);
@@ -46,8 +58,12 @@ export async function main(): Promise<void> {
     .requestTrackingAuthorization()
     .then(() => ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false }));
   void new PushNotificationService(getMessaging()).initialise().catch(() => undefined);
-  const connection = await checkConnectivity();
-  runApp(connection === "none" ? <NoConnection /> : <MyApp />);
+  startedUp = true;
+}
+
+/** Whether the start-up has brought the services up in this page (it has not while the backend was out of reach). */
+export function hasStartedUp(): boolean {
+  return startedUp;
 }
 
 type FirstScreen = { kind: "screen"; view: ReactElement } | { kind: "offline" };

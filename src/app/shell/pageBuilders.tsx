@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from "react";
+import { Suspense, lazy, type ComponentType, type JSX, type LazyExoticComponent } from "react";
 import {
   LoadingView,
   Navigator,
@@ -7,24 +7,42 @@ import {
   type PageBuilder,
   type TransitionsBuilder,
 } from "../../toolkit";
+import { showRetryScreen } from "./connectionCheck";
 
 /** The fade of the app's replacing routes and full-screen profile pages. */
 export const fadeTransitionBuilder: TransitionsBuilder = fadeTransitions;
 
 /**
  * A screen whose code loads on its first showing: its module becomes a chunk of its own, and the loading view
- * stands in until the chunk has arrived (once; later showings draw at once).
+ * stands in until the chunk has arrived (once; later showings draw at once). A chunk that cannot be fetched (the
+ * backend that serves it is out of reach) shows the retry screen, and the next showing fetches it again.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const fetchScreen = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy<ComponentType<P>>(() =>
+      load().then(
+        (screen): { default: ComponentType<P> } => ({ default: screen }),
+        () => {
+          // This copy stays a loading view under the retry screen; the next showing fetches the chunk again.
+          Screen = fetchScreen();
+          showRetryScreen();
+          return { default: StillLoading as ComponentType<P> };
+        },
+      ),
+    );
+  let Screen = fetchScreen();
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<LoadingView />}>
-        <Screen {...props} />
+        <Screen {...(props as JSX.IntrinsicAttributes & P)} />
       </Suspense>
     );
   }
   return LazyScreen;
+}
+
+function StillLoading() {
+  return <LoadingView />;
 }
 
 export const MainpageScreen = lazyScreen(() => import("../Mainpage/Mainpage").then((m) => m.Mainpage));

@@ -7,7 +7,6 @@ import {
   Navigator,
   Pinned,
   addPostFrameCallback,
-  materialPageRoute,
   noTransitionRoute,
   palette,
   removeCurrentSnackBar,
@@ -20,7 +19,7 @@ import { databaseReference } from "../shell/database";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { ageFromBirthday } from "../Mainpage/age";
-import { introPageBuilder } from "../shell/pageBuilders";
+import { restartApp } from "../shell/restart";
 import { formatDay, localMidnightOf } from "./dates";
 import { Signup1Globals } from "./globals";
 import { Footer, NextChevronButton, SignupFrame } from "./parts";
@@ -94,14 +93,11 @@ export class Signupp1 extends ScreenState {
     await Navigator.of(this.context).pushReplacement(noTransitionRoute(() => <Signup2 />));
   }
 
+  /** Signs out and starts the app over, which shows the sign-in screen with nothing of this draft left. */
   back(): void {
     void getAuth()
       .signOut()
-      .then(() =>
-        addPostFrameCallback(
-          () => void Navigator.of(this.context).pushReplacement(materialPageRoute(introPageBuilder)),
-        ),
-      )
+      .then(() => restartApp())
       .catch(() => undefined);
   }
 }

@@ -19,6 +19,8 @@ export {
   deleteField,
   serverTimestamp,
   FieldValue,
+  type InputValue,
+  type SetOptions,
   type WriteData,
   type WriteValue,
 } from "./writes";
@@ -34,5 +36,6 @@ export {
   runTransaction,
   Transaction,
   MAX_TRANSACTION_ATTEMPTS,
+  type TransactionOptions,
 } from "./operations";
-export { onSnapshot, type Unsubscribe } from "./listen";
+export { onSnapshot, type SnapshotListenOptions, type SnapshotObserver, type Unsubscribe } from "./listen";

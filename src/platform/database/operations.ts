@@ -3,7 +3,15 @@ import { RpcError } from "../rpc/errors";
 import { toQuerySpec, type Query } from "./query";
 import { CollectionReference, DocumentReference, doc, type Firestore } from "./references";
 import { DocumentSnapshot, QuerySnapshot } from "./snapshots";
-import { deleteWrite, setWrite, updateWrite, type WriteData } from "./writes";
+import {
+  deleteWrite,
+  pairsToData,
+  setWrite,
+  updateWrite,
+  type SetOptions,
+  type WriteData,
+  type WriteValue,
+} from "./writes";
 
 function commit(db: Firestore, writes: Write[], preconditions: Precondition[] = []): Promise<CommitResult> {
   return db.app.rpc.request<CommitResult>("commit", { writes, preconditions });
@@ -19,12 +27,30 @@ export async function getDocs(target: Query | CollectionReference): Promise<Quer
   return new QuerySnapshot(target.firestore, result.docs);
 }
 
-export async function setDoc(ref: DocumentReference, data: WriteData): Promise<void> {
-  await commit(ref.firestore, [setWrite(ref.path, data)]);
+export async function setDoc(ref: DocumentReference, data: WriteData, options?: SetOptions): Promise<void> {
+  await commit(ref.firestore, [setWrite(ref.path, data, options)]);
 }
 
-export async function updateDoc(ref: DocumentReference, data: WriteData): Promise<void> {
-  await commit(ref.firestore, [updateWrite(ref.path, data)]);
+/** The update of `update(ref, data)` or of `update(ref, "a", 1, "b.c", 2, ...)`. */
+function updateOf(ref: DocumentReference, dataOrField: WriteData | string, value: unknown, more: unknown[]): Write {
+  const data = typeof dataOrField === "object" && more.length === 0 && value === undefined ? dataOrField : null;
+  return updateWrite(ref.path, data ?? pairsToData(dataOrField, value, more));
+}
+
+export async function updateDoc(ref: DocumentReference, data: WriteData): Promise<void>;
+export async function updateDoc(
+  ref: DocumentReference,
+  field: string,
+  value: WriteValue,
+  ...moreFieldsAndValues: unknown[]
+): Promise<void>;
+export async function updateDoc(
+  ref: DocumentReference,
+  dataOrField: WriteData | string,
+  value?: WriteValue,
+  ...more: unknown[]
+): Promise<void> {
+  await commit(ref.firestore, [updateOf(ref, dataOrField, value, more)]);
 }
 
 export async function deleteDoc(ref: DocumentReference): Promise<void> {
@@ -42,17 +68,25 @@ export async function addDoc(ref: CollectionReference, data: WriteData): Promise
 abstract class WriteCollector {
   protected readonly writes: Write[] = [];
 
-  set(ref: DocumentReference, data: WriteData): this {
-    this.writes.push(setWrite(ref.path, data));
+  /** Throws when the writes can no longer change (a committed batch). */
+  protected abstract checkOpen(): void;
+
+  set(ref: DocumentReference, data: WriteData, options?: SetOptions): this {
+    this.checkOpen();
+    this.writes.push(setWrite(ref.path, data, options));
     return this;
   }
 
-  update(ref: DocumentReference, data: WriteData): this {
-    this.writes.push(updateWrite(ref.path, data));
+  update(ref: DocumentReference, data: WriteData): this;
+  update(ref: DocumentReference, field: string, value: WriteValue, ...moreFieldsAndValues: unknown[]): this;
+  update(ref: DocumentReference, dataOrField: WriteData | string, value?: WriteValue, ...more: unknown[]): this {
+    this.checkOpen();
+    this.writes.push(updateOf(ref, dataOrField, value, more));
     return this;
   }
 
   delete(ref: DocumentReference): this {
+    this.checkOpen();
     this.writes.push(deleteWrite(ref.path));
     return this;
   }
@@ -63,6 +97,10 @@ export class WriteBatch extends WriteCollector {
   private committed = false;
   constructor(private readonly db: Firestore) {
     super();
+  }
+
+  protected checkOpen(): void {
+    if (this.committed) throw new Error("A batch can no longer change once it is committed");
   }
 
   async commit(): Promise<void> {
@@ -83,6 +121,8 @@ export class Transaction extends WriteCollector {
     super();
   }
 
+  protected checkOpen(): void {}
+
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
     if (this.writes.length > 0) throw new Error("A transaction must do all its reads before its writes");
     const snapshot = await getDoc(ref);
@@ -98,9 +138,27 @@ export class Transaction extends WriteCollector {
 
 export const MAX_TRANSACTION_ATTEMPTS = 5;
 
-export async function runTransaction<T>(db: Firestore, update: (transaction: Transaction) => Promise<T>): Promise<T> {
+export interface TransactionOptions {
+  /** How often the transaction runs before it fails when others keep changing what it read; 5 by default. */
+  readonly maxAttempts?: number;
+}
+
+function attemptsOf(options: TransactionOptions | undefined): number {
+  const attempts = options?.maxAttempts ?? MAX_TRANSACTION_ATTEMPTS;
+  if (!Number.isInteger(attempts) || attempts < 1) {
+    throw new RangeError(`maxAttempts must be an integer of at least 1, not ${attempts}`);
+  }
+  return attempts;
+}
+
+export async function runTransaction<T>(
+  db: Firestore,
+  update: (transaction: Transaction) => Promise<T>,
+  options?: TransactionOptions,
+): Promise<T> {
+  const attempts = attemptsOf(options);
   let lastError: unknown;
-  for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+  for (let attempt = 1; attempt <= attempts; attempt++) {
     const transaction = new Transaction(db);
     const result = await update(transaction);
     try {
@@ -113,6 +171,6 @@ export async function runTransaction<T>(db: Firestore, update: (transaction: Tra
   }
   throw new RpcError(
     "aborted",
-    `The transaction failed after ${MAX_TRANSACTION_ATTEMPTS} attempts: ${String((lastError as Error).message)}`,
+    `The transaction failed after ${attempts} attempts: ${String((lastError as Error).message)}`,
   );
 }

@@ -9,8 +9,3 @@ export async function clearAppData(): Promise<void> {
     for (const { name } of await indexedDB.databases()) if (name) indexedDB.deleteDatabase(name);
   }
 }
-
-/** Starts the app afresh: a full reload of the page, so that no state of this run survives. */
-export function restartApp(): void {
-  window.location.reload();
-}

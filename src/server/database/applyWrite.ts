@@ -1,6 +1,6 @@
 import type { FieldTransform, Write } from "../../protocol/database";
 import { MAX_DOCUMENT_BYTES } from "../../protocol/rpc";
-import type { EncodedMap, EncodedValue } from "../../protocol/values";
+import { encodeNumber, numberOf, type EncodedMap, type EncodedValue } from "../../protocol/values";
 import { DatabaseError } from "./errors";
 import { readField, writeField } from "./fields";
 import { encodedEqual } from "./sortKey";
@@ -8,12 +8,14 @@ import { encodedEqual } from "./sortKey";
 function applyTransform(data: EncodedMap, transform: FieldTransform, serverTime: EncodedValue): EncodedMap {
   const current = readField(data, transform.field);
   switch (transform.op) {
-    case "increment":
+    case "increment": {
+      const number = numberOf(current);
       return writeField(
         data,
         transform.field,
-        typeof current === "number" ? current + transform.operand : transform.operand,
+        encodeNumber(number === undefined ? transform.operand : number + transform.operand),
       );
+    }
     case "arrayUnion": {
       const result: EncodedValue[] = Array.isArray(current) ? [...current] : [];
       for (const element of transform.elements) {
@@ -44,8 +46,11 @@ export function applyWrite(before: EncodedMap | null, write: Write, serverTime: 
       after = write.data;
       break;
     case "update":
-      if (before === null) throw new DatabaseError("not-found", `No document to update: ${write.path}`);
-      after = before;
+    case "merge":
+      if (before === null && write.kind === "update") {
+        throw new DatabaseError("not-found", `No document to update: ${write.path}`);
+      }
+      after = before ?? {};
       for (const [fieldPath, value] of Object.entries(write.fields)) after = writeField(after, fieldPath, value);
       break;
   }

@@ -61,6 +61,7 @@ describe("paths and values", () => {
       list: [1, "two", [3], { four: 4 }],
       map: { inner: { deeper: Timestamp.fromMillis(1000) } },
       looksLikeTimestamp: { $ts: "not a timestamp" },
+      looksLikeNumber: { $num: "NaN" },
     };
     const ref = doc(db, "Conversations", "a-b", "a-b", "m1");
     await setDoc(ref, value);
@@ -317,7 +318,13 @@ describe("live queries", () => {
     const { startServer } = await import("../index");
     const again = await startServer({
       rules: allowAll,
-      settings: { port, host: "127.0.0.1", dataDir: own.dataDir, appDir: own.dataDir },
+      settings: {
+        port,
+        host: "127.0.0.1",
+        dataDir: own.dataDir,
+        appDir: own.dataDir,
+        databaseUrl: own.server.settings.databaseUrl,
+      },
     });
     await expect.poll(() => results.length, { timeout: 15_000 }).toBe(3);
     expect(results).toEqual([0, 1, 1]);
@@ -368,6 +375,16 @@ describe("bad input", () => {
       "bad timestamp",
       { id: 5, type: "commit", writes: [{ kind: "set", path: "Bad/t", data: { t: { $ts: [1, 2e9] } } }] },
       /timestamp/,
+    ],
+    [
+      "bad number",
+      { id: 5, type: "commit", writes: [{ kind: "set", path: "Bad/t", data: { n: { $num: "Zero" } } }] },
+      /\$num is "NaN", "Infinity" or "-Infinity"/,
+    ],
+    [
+      "timestamp out of range",
+      { id: 5, type: "commit", writes: [{ kind: "set", path: "Bad/t", data: { t: { $ts: [253402300800, 0] } } }] },
+      /years 1 to 9999/,
     ],
     [
       "unknown transform",

@@ -4,7 +4,7 @@ import { splitFieldPath } from "../../protocol/paths";
 function isPlainMap(value: EncodedValue | undefined): value is EncodedMap {
   if (value === null || value === undefined || typeof value !== "object" || Array.isArray(value)) return false;
   const keys = Object.keys(value);
-  return !(keys.length === 1 && keys[0] === "$ts");
+  return !(keys.length === 1 && (keys[0] === "$ts" || keys[0] === "$num"));
 }
 
 /** The map a stored map value stands for (unwrapping the "$map" guard). */
@@ -47,5 +47,5 @@ export function writeField(data: EncodedMap, fieldPath: string, value: EncodedVa
 /** A map whose only key is reserved must keep its guard so it never reads back as a timestamp. */
 function rewrap(map: EncodedMap): EncodedMap {
   const keys = Object.keys(map);
-  return keys.length === 1 && (keys[0] === "$ts" || keys[0] === "$map") ? { $map: map } : map;
+  return keys.length === 1 && (keys[0] === "$ts" || keys[0] === "$num" || keys[0] === "$map") ? { $map: map } : map;
 }

@@ -7,7 +7,7 @@ import { DatabaseError } from "./errors";
 import { CommitBatcher } from "./commitBatcher";
 import { LiveQueries } from "./liveQueries";
 import { documentSnapshot, querySnapshots } from "./snapshots";
-import type { CommitRequest, DocumentStore } from "./store";
+import type { CommitRequest, DocumentChange, DocumentStore } from "./store";
 
 function checkQuery(spec: QuerySpec): void {
   validateCollectionPath(spec.collection);
@@ -32,7 +32,9 @@ export class DatabaseService {
     private readonly rules: AccessRules,
   ) {
     this.live = new LiveQueries(store);
-    this.commits = new CommitBatcher(store, (changes) => this.live.changed(changes));
+    const announce = (changes: DocumentChange[]) => this.live.changed(changes);
+    if (store.watchChanges) store.watchChanges(announce);
+    this.commits = new CommitBatcher(store, store.watchChanges ? () => undefined : announce);
   }
 
   register(router: MessageRouter): void {

@@ -1,4 +1,4 @@
-import type { EncodedValue } from "../../protocol/values";
+import { numberOf, type EncodedValue } from "../../protocol/values";
 
 /**
  * Encodes a value into bytes whose byte-wise order is the database's value order: null < booleans < numbers <
@@ -31,6 +31,12 @@ class ByteWriter {
 
   number(value: number): void {
     this.reserve(8);
+    if (Number.isNaN(value)) {
+      // NaN comes before every other number, as the value order puts it.
+      this.buffer.fill(0, this.length, this.length + 8);
+      this.length += 8;
+      return;
+    }
     this.buffer.writeDoubleBE(value === 0 ? 0 : value, this.length);
     if (this.buffer[this.length] & 0x80) {
       for (let i = 0; i < 8; i++) this.buffer[this.length + i] ^= 0xff;
@@ -90,6 +96,11 @@ function write(out: ByteWriter, value: EncodedValue): void {
   if (isTimestamp(value)) {
     out.byte(TYPE_TIMESTAMP);
     return out.timestamp(value.$ts[0], value.$ts[1]);
+  }
+  const number = numberOf(value);
+  if (number !== undefined) {
+    out.byte(TYPE_NUMBER);
+    return out.number(number);
   }
   const map =
     Object.keys(value).length === 1 && "$map" in value ? (value.$map as { [key: string]: EncodedValue }) : value;

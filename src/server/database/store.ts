@@ -51,6 +51,12 @@ export interface DocumentStore {
   /** Independent commits in one go; each succeeds or fails on its own. */
   commitGroup(requests: CommitRequest[]): Promise<CommitAttempt[]>;
   close(): Promise<void>;
+  /**
+   * A store that several backend processes share announces every commit here, its own and the other processes',
+   * once each and in commit order; a store of one process leaves this out and its commits are announced as they
+   * are acknowledged.
+   */
+  watchChanges?(listener: (changes: DocumentChange[]) => void): void;
 }
 
 /** Collections with more documents than this get an index for each query shape they are asked. */

@@ -20,11 +20,14 @@ const REASONS = [
   "reportSeven",
 ] as const satisfies readonly AppLocalizationsKey[];
 
-/** Files the report and, once it is stored, replaces the report dialog with a new main page. */
+/**
+ * Files the report and, once it is stored, shows a new main page in place of everything on the root navigator: the
+ * dialog, the detail view and the old main page all go, with their live queries.
+ */
 function reportAndLeave(reportedUid: string, dialogContext: BuildContext): void {
   void candidateActions.run(reportedUid, async (writes) => {
     await reportPerson(reportedUid, writes);
-    void Navigator.of(dialogContext, { rootNavigator: true }).pushReplacement(fadeRoute(mainpagePageBuilder, 100));
+    void Navigator.of(dialogContext, { rootNavigator: true }).pushAndRemoveAll(fadeRoute(mainpagePageBuilder, 100));
   });
 }
 

@@ -1,31 +1,50 @@
+import { showRetryScreenOnOutage } from "../../shell/connectionCheck";
 import { PendingWrites } from "./actions";
 
+/** What a failed action does beyond ending there (the deck's guard sends an outage to the retry screen). */
+export type ActionFailureHandler = (error: unknown) => void;
+
+/** The one outcome after which the card stays on the deck: a Push Match short of coins. */
+const keepsCard = (outcome: unknown) => outcome === "insufficient";
+
 /**
- * One action per candidate at a time: while a like, pass, Push Match or report of a candidate runs (until all its
- * writes have settled), further taps on that candidate are ignored.
+ * One action per candidate: while a like, pass, Push Match or report of a candidate runs (until all its writes
+ * have settled), further taps on that candidate are ignored. A completed action's card is on its way out of the
+ * deck, so the candidate stays guarded: a tap in the moment before the card has left writes nothing. A failed
+ * action, or one that keeps the card, frees the candidate for the next tap.
  */
 export class CandidateActionGuard {
-  private readonly running = new Set<string>();
+  private readonly guarded = new Set<string>();
+
+  constructor(private readonly onFailure: ActionFailureHandler = () => undefined) {}
 
   isRunning(candidateUid: string): boolean {
-    return this.running.has(candidateUid);
+    return this.guarded.has(candidateUid);
   }
 
   /**
-   * Runs `action` unless one runs for the candidate already; answers whether it was started. A failed step ends
-   * the action there, without a message: what was written before it stays.
+   * Runs `action` unless the candidate is guarded; answers whether it was started. A failed step ends the action
+   * there: what was written before it stays, and the failure handler learns of it.
    */
   run(candidateUid: string, action: (writes: PendingWrites) => Promise<unknown>): Promise<boolean> {
-    if (this.running.has(candidateUid)) return Promise.resolve(false);
-    this.running.add(candidateUid);
+    if (this.guarded.has(candidateUid)) return Promise.resolve(false);
+    this.guarded.add(candidateUid);
     const writes = new PendingWrites();
-    return action(writes)
-      .catch(() => undefined)
-      .then(() => writes.settled())
-      .then(() => true)
-      .finally(() => this.running.delete(candidateUid));
+    return action(writes).then(
+      async (outcome) => {
+        await writes.settled();
+        if (keepsCard(outcome)) this.guarded.delete(candidateUid);
+        return true;
+      },
+      async (error: unknown) => {
+        await writes.settled();
+        this.guarded.delete(candidateUid);
+        this.onFailure(error);
+        return true;
+      },
+    );
   }
 }
 
-/** The deck's guard, shared by its copies, the detail view and the report dialog. */
-export const candidateActions = new CandidateActionGuard();
+/** The deck's guard, shared by its copies, the detail view and the report dialog; an outage shows the retry screen. */
+export const candidateActions = new CandidateActionGuard(showRetryScreenOnOutage);

@@ -1,10 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import * as ads from "../../../platform/ads";
 import { Timestamp, type WriteData } from "../../../platform/database";
+import type { SocketLike } from "../../../platform/rpc/socket";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
 import { AdCallbacks, defaultRewardCallback, showRewardedVideoWith } from "../../shell/adCallbacks";
 import { CandidateActionGuard } from "./actionGuard";
 import {
+  PendingWrites,
   likePerson,
   passPerson,
   pushMatchPerson,
@@ -268,8 +271,28 @@ describe("coins", () => {
     expect(started).toEqual([true, false]);
     expect(shown).toEqual([]);
     expect(await between(p)).toMatchObject({ swipeAmount: 1, coins: 10, matchOfU: undefined });
-    expect(await guard.run(p.target.uid, () => pushMatchPerson(p.target, 10, dialogs))).toBe(true);
-    expect(shown).toEqual(["match: Tess"]);
+  });
+
+  it.each<{
+    name: string;
+    first: (p: Pair, dialogs: DeckDialogs) => Promise<unknown>;
+    freed: boolean;
+    failures?: string[];
+  }>([
+    { name: "a like", first: (p, dialogs) => likePerson(p.target, dialogs, new PendingWrites()), freed: false },
+    { name: "a pass", first: (p) => passPerson(p.target, new PendingWrites()), freed: false },
+    { name: "a Push Match short of coins", first: (p, dialogs) => pushMatchPerson(p.target, 0, dialogs), freed: true },
+    { name: "a failed action", first: () => Promise.reject(new Error("refused")), freed: true, failures: ["refused"] },
+  ])("after $name, a tap before the card has left is ignored unless the card stays", async (row) => {
+    const { first, freed } = row;
+    const p = await pair(10);
+    const failures: unknown[] = [];
+    const guard = new CandidateActionGuard((error) => failures.push(error));
+    const { dialogs } = recordingDialogs();
+    expect(await guard.run(p.target.uid, () => first(p, dialogs))).toBe(true);
+    const secondTap = await guard.run(p.target.uid, (writes) => likePerson(p.target, dialogs, writes));
+    expect(secondTap).toBe(freed);
+    expect(failures.map((error) => (error as Error).message)).toEqual(row.failures ?? []);
   });
 
   it.each([
@@ -320,5 +343,45 @@ describe("reporting a person", () => {
     }
     expect(times[1]).toBeGreaterThanOrEqual(times[0]);
     expect((await storedDocument(harness, `Reports/${p.other.uid}`))?.data.reportedPerson).toBe(p.other.uid);
+  });
+});
+
+/** A second copy of the app's modules with its own default app: a user on another phone running the same code. */
+async function appOnAnotherPhone() {
+  vi.resetModules();
+  const [appModule, auth, config, actions] = await Promise.all([
+    import("../../../platform/app"),
+    import("../../../platform/auth"),
+    import("../../shell/config"),
+    import("./actions"),
+  ]);
+  appModule.initializeApp({
+    backendUrl: harness.backend.server.url,
+    rpc: { socketFactory: (url) => new WebSocket(url) as unknown as SocketLike },
+  });
+  await config.loadAppConfig(harness.backend.server.url);
+  const { user } = await auth.signInAnonymously(auth.getAuth());
+  return { uid: user.uid, likePerson: actions.likePerson, PendingWrites: actions.PendingWrites };
+}
+
+describe("two people liking each other at the same moment", () => {
+  it("end matched, with no like left, in every round", async () => {
+    const phone = await appOnAnotherPhone();
+    for (let round = 0; round < 10; round++) {
+      const p = await pair();
+      const other = { uid: p.uid, deviceToken: "", fullName: "Una" };
+      await storeDocuments(harness, { [`UserProfilesList/${phone.uid}`]: listedProfile(phone.uid) });
+      const target = { uid: phone.uid, deviceToken: "", fullName: "Tess" };
+      const { dialogs } = recordingDialogs();
+      const outcomes = await Promise.all([
+        likePerson(target, dialogs, new PendingWrites()),
+        phone.likePerson(other, dialogs, new phone.PendingWrites()),
+      ]);
+      expect(outcomes.sort()).toEqual(["liked", "matched"]);
+      expect(await storedDocument(harness, `${p.uid}_userMatches/${phone.uid}`)).toBeDefined();
+      expect(await storedDocument(harness, `${phone.uid}_userMatches/${p.uid}`)).toBeDefined();
+      expect(await storedDocument(harness, `${p.uid}_userGotLiked/${phone.uid}`)).toBeUndefined();
+      expect(await storedDocument(harness, `${phone.uid}_userGotLiked/${p.uid}`)).toBeUndefined();
+    }
   });
 });

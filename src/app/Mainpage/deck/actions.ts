@@ -3,12 +3,10 @@ import {
   Timestamp,
   deleteDoc,
   doc,
-  getDoc,
   increment,
   runTransaction,
   setDoc,
   updateDoc,
-  writeBatch,
   type DocumentReference,
   type QueryDocumentSnapshot,
 } from "../../../platform/database";
@@ -84,8 +82,9 @@ export async function passPerson(target: CandidateTarget, writes: PendingWrites)
 export type LikeOutcome = "liked" | "matched";
 
 /**
- * Like: stored in the target's likes, or, when the target liked the user already, a match on both sides. The
- * like deletions and both match entries commit together, so a match is never half made.
+ * Like: stored in the target's likes, or, when the target liked the user already, a match on both sides. One
+ * transaction reads the target's like and writes the like or the whole match, so two people liking each other at
+ * the same moment end matched, never with two likes.
  */
 export async function likePerson(
   target: CandidateTarget,
@@ -94,60 +93,102 @@ export async function likePerson(
 ): Promise<LikeOutcome> {
   const uid = currentUid();
   countSwipe(profileRef(uid), writes);
-  const theirLike = await getDoc(likeRef(uid, target.uid));
-  if (!theirLike.exists()) {
-    await setDoc(likeRef(target.uid, uid), newRelation(uid));
+  const outcome = await runTransaction(db(), async (transaction): Promise<LikeOutcome> => {
+    const theirLike = await transaction.get(likeRef(uid, target.uid));
+    if (!theirLike.exists()) {
+      transaction.set(likeRef(target.uid, uid), newRelation(uid));
+      return "liked";
+    }
+    transaction
+      .delete(likeRef(uid, target.uid))
+      .delete(likeRef(target.uid, uid))
+      .set(matchRef(uid, target.uid), newRelation(target.uid))
+      .set(matchRef(target.uid, uid), newRelation(uid));
+    return "matched";
+  });
+  if (outcome === "liked") {
     await sendPushNotification(PUSH_TITLES.like, target.deviceToken);
-    writes.start(setDoc(seenRef(uid, target.uid), seenEntryNow(target.uid)));
-    return "liked";
+  } else {
+    countSwipe(profileRef(uid), writes);
+    dialogs.showSuccessDialog(target.fullName);
+    await sendPushNotification(PUSH_TITLES.match, target.deviceToken);
   }
-  countSwipe(profileRef(uid), writes);
-  await writeBatch(db())
-    .delete(likeRef(uid, target.uid))
-    .delete(likeRef(target.uid, uid))
-    .set(matchRef(uid, target.uid), newRelation(target.uid))
-    .set(matchRef(target.uid, uid), newRelation(uid))
-    .commit();
-  dialogs.showSuccessDialog(target.fullName);
-  await sendPushNotification(PUSH_TITLES.match, target.deviceToken);
   writes.start(setDoc(seenRef(uid, target.uid), seenEntryNow(target.uid)));
-  return "matched";
+  return outcome;
 }
 
-export type PushMatchOutcome = "insufficient" | "matched";
-
 /**
- * Push Match: an instant match for 10 coins. The balance is read inside the transaction that charges it, so the
- * charge happens only when 10 coins are there, and it commits with every record of the match or not at all.
+ * A like from the board's profile page: one transaction reads whether the target liked the user and writes either
+ * the like or the match, each with the user's seen entry (without a time); then the push. No swipe is counted.
  */
-export async function pushMatchPerson(
-  target: CandidateTarget,
-  cardCoins: unknown,
-  dialogs: DeckDialogs,
-): Promise<PushMatchOutcome> {
-  if (!(typeof cardCoins === "number" && cardCoins >= PUSH_MATCH_PRICE)) {
-    dialogs.showInsufficientCoinsDialog();
-    return "insufficient";
-  }
+export async function likeFromProfilePage(target: CandidateTarget): Promise<LikeOutcome> {
   const uid = currentUid();
-  const charged = await runTransaction(db(), async (transaction) => {
-    const own = await transaction.get(profileRef(uid));
-    const balance = own.get("coins");
-    if (typeof balance !== "number" || balance < PUSH_MATCH_PRICE) return false;
+  const outcome = await runTransaction(db(), async (transaction): Promise<LikeOutcome> => {
+    const theirLike = await transaction.get(likeRef(uid, target.uid));
+    if (!theirLike.exists()) {
+      transaction.set(likeRef(target.uid, uid), newRelation(uid)).set(seenRef(uid, target.uid), { userId: target.uid });
+      return "liked";
+    }
     transaction
-      .update(profileRef(uid), { coins: increment(-PUSH_MATCH_PRICE) })
       .delete(likeRef(uid, target.uid))
       .delete(likeRef(target.uid, uid))
       .set(matchRef(uid, target.uid), newRelation(target.uid))
       .set(seenRef(uid, target.uid), { userId: target.uid })
-      .set(seenRef(target.uid, uid), { userId: uid })
       .set(matchRef(target.uid, uid), newRelation(uid));
-    return true;
+    return "matched";
   });
-  if (!charged) {
+  await sendPushNotification(outcome === "liked" ? PUSH_TITLES.like : PUSH_TITLES.match, target.deviceToken);
+  return outcome;
+}
+
+/** Whether a balance as last read pays a price. */
+export function paysFor(coins: unknown, price: number): boolean {
+  return typeof coins === "number" && coins >= price;
+}
+
+export type PaidMatchOutcome = "insufficient" | "matched" | "matched already";
+
+/**
+ * A match bought with coins. The balance is read inside the transaction that charges it, so the charge happens only
+ * when the price is there, and it commits with every record of the match or not at all: both likes between the two
+ * go, both match entries and the user's seen entry are written, and the target's seen entry when `seenByBoth`. A
+ * match that stands already is not bought again.
+ */
+export function buyMatch(target: CandidateTarget, price: number, seenByBoth: boolean): Promise<PaidMatchOutcome> {
+  const uid = currentUid();
+  return runTransaction(db(), async (transaction) => {
+    const own = await transaction.get(profileRef(uid));
+    const standing = await transaction.get(matchRef(uid, target.uid));
+    if (standing.exists()) return "matched already";
+    if (!paysFor(own.get("coins"), price)) return "insufficient";
+    transaction
+      .update(profileRef(uid), { coins: increment(-price) })
+      .delete(likeRef(uid, target.uid))
+      .delete(likeRef(target.uid, uid))
+      .set(matchRef(uid, target.uid), newRelation(target.uid))
+      .set(seenRef(uid, target.uid), { userId: target.uid });
+    if (seenByBoth) transaction.set(seenRef(target.uid, uid), { userId: uid });
+    transaction.set(matchRef(target.uid, uid), newRelation(uid));
+    return "matched";
+  });
+}
+
+/** Push Match: an instant match for 10 coins, seen on both sides, then the push and the match dialog. */
+export async function pushMatchPerson(
+  target: CandidateTarget,
+  cardCoins: unknown,
+  dialogs: DeckDialogs,
+): Promise<PaidMatchOutcome> {
+  if (!paysFor(cardCoins, PUSH_MATCH_PRICE)) {
     dialogs.showInsufficientCoinsDialog();
     return "insufficient";
   }
+  const outcome = await buyMatch(target, PUSH_MATCH_PRICE, true);
+  if (outcome === "insufficient") {
+    dialogs.showInsufficientCoinsDialog();
+    return "insufficient";
+  }
+  if (outcome === "matched already") return outcome;
   await sendPushNotification(PUSH_TITLES.match, target.deviceToken);
   dialogs.showMatchDialog(target.fullName);
   return "matched";

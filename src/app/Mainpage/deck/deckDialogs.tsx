@@ -10,6 +10,7 @@ import {
 } from "../../../toolkit";
 import { showRewardedVideoWith } from "../../shell/adCallbacks";
 import { CustomDialogBox } from "../../shell/custom_dialog_box";
+import type { AppLocalizations } from "../../gen_l10n/app_localizations";
 import { useAppLocalizations } from "../../gen_l10n/LocalizationsScope";
 import { closeRootDialog, discardRootDialog } from "../../shell/pageBuilders";
 import { pushMatchRewardCallback, type DeckDialogs } from "./actions";
@@ -64,8 +65,16 @@ function PushMatchDialog({ fullName, context }: { readonly fullName: string; rea
   );
 }
 
-/** Too few coins for a Push Match: close, or watch a video worth 2 coins; the dialog stays open under the video. */
-export function InsufficientCoinsDialog({ context }: { readonly context: BuildContext }) {
+export interface InsufficientCoinsDialogProps {
+  readonly context: BuildContext;
+  /** What the feature costs, in the catalogue's words. */
+  readonly message: (texts: AppLocalizations) => string;
+  /** Shows the rewarded video; the dialog stays open under it. */
+  readonly onWatch: () => void;
+}
+
+/** Too few coins for a purchase: close, or watch a video worth 2 coins; the dialog stays open under the video. */
+export function InsufficientCoinsDialog({ context, message, onWatch }: InsufficientCoinsDialogProps) {
   const texts = useAppLocalizations();
   return (
     <CupertinoAlertDialog
@@ -81,19 +90,43 @@ export function InsufficientCoinsDialog({ context }: { readonly context: BuildCo
             fontFamily: fonts.ubuntu,
           }}
         >
-          {texts.anonymOneOne}
+          {message(texts)}
         </span>
       }
       actions={[
         <CupertinoDialogAction key="close" onPressed={() => discardRootDialog(context)}>
           {texts.blablaFive}
         </CupertinoDialogAction>,
-        <CupertinoDialogAction key="watch" onPressed={() => void showRewardedVideoWith(pushMatchRewardCallback)}>
+        <CupertinoDialogAction key="watch" onPressed={onWatch}>
           {texts.blablaThirteen}
         </CupertinoDialogAction>,
       ]}
     />
   );
+}
+
+/** Opens the insufficient-coins dialog over `context`; a tap beside it does not close it. */
+export function showInsufficientCoinsDialog(
+  context: BuildContext,
+  message: (texts: AppLocalizations) => string,
+  onWatch: () => void,
+): void {
+  void showCupertinoDialog({
+    context,
+    barrierDismissible: false,
+    name: "insufficient-coins-dialog",
+    builder: (dialogContext) => <InsufficientCoinsDialog context={dialogContext} message={message} onWatch={onWatch} />,
+  });
+}
+
+/** The match dialog after a paid match, over `context`; only its button leads away. */
+export function showMatchDialog(context: BuildContext, fullName: string): void {
+  void showDialog({
+    context,
+    barrierDismissible: false,
+    name: "match-dialog",
+    builder: (dialogContext) => <PushMatchDialog fullName={fullName} context={dialogContext} />,
+  });
 }
 
 /**
@@ -111,20 +144,14 @@ export function deckDialogsFor(context: BuildContext): DeckDialogs {
       });
     },
     showMatchDialog(fullName) {
-      void showDialog({
-        context,
-        barrierDismissible: false,
-        name: "match-dialog",
-        builder: (dialogContext) => <PushMatchDialog fullName={fullName} context={dialogContext} />,
-      });
+      showMatchDialog(context, fullName);
     },
     showInsufficientCoinsDialog() {
-      void showCupertinoDialog({
+      showInsufficientCoinsDialog(
         context,
-        barrierDismissible: false,
-        name: "insufficient-coins-dialog",
-        builder: (dialogContext) => <InsufficientCoinsDialog context={dialogContext} />,
-      });
+        (texts) => texts.anonymOneOne,
+        () => void showRewardedVideoWith(pushMatchRewardCallback),
+      );
     },
   };
 }

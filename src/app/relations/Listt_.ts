@@ -1,0 +1,36 @@
+import { getAuth } from "../../platform/auth";
+import { Navigator, materialPageRoute, type BuildContext } from "../../toolkit";
+import { ScreenState } from "../../toolkit/state";
+import { chatPageBuilder, listPageBuilder } from "../shell/pageBuilders";
+import { connectionCheck } from "../shell/connectionCheck";
+import { databaseReference } from "../shell/database";
+import { deleteConversationEntries } from "./conversations";
+
+/** The conversations screen's state: its network check, opening a chat and deleting a conversation. */
+export class Listt_ extends ScreenState {
+  override initState(): void {
+    void this._connectionCheck().catch(() => undefined);
+  }
+
+  _connectionCheck(): Promise<void> {
+    return connectionCheck();
+  }
+
+  /** Opens the chat on top of the list. */
+  openChat(peerId: string, peerName: string): void {
+    void Navigator.of(this.context).push(materialPageRoute(chatPageBuilder(peerId, peerName)));
+  }
+
+  /** The delete dialog's cancel: a new list in the dialog's place. */
+  cancelDeletion(dialogContext: BuildContext): void {
+    void Navigator.of(dialogContext).pushReplacement(materialPageRoute(listPageBuilder));
+  }
+
+  /** The delete dialog's "Continue": both entries go, then a new list takes the dialog's place. */
+  async confirmDeletion(dialogContext: BuildContext, other: string): Promise<void> {
+    const uid = getAuth().currentUser?.uid;
+    if (!uid) return;
+    await deleteConversationEntries(databaseReference(), uid, other);
+    void Navigator.of(dialogContext).pushReplacement(materialPageRoute(listPageBuilder));
+  }
+}

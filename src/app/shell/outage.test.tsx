@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act } from "react";
+import WebSocket from "ws";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as ads from "../../platform/ads";
+import { initializeApp } from "../../platform/app";
+import { getAuth, signInAnonymously } from "../../platform/auth";
+import { initializationSettings } from "../../platform/notifications";
+import type { SocketLike } from "../../platform/rpc/socket";
+import { startBackendProcess, type BackendProcess } from "../../testing/backendProcess";
+import { getRootInstallCount, getRootKind, setAnimationsEnabled, unmountApp } from "../../toolkit";
+import { AdCallbacks, defaultRewardCallback } from "./adCallbacks";
+import { connectionCheck } from "./connectionCheck";
+import { MyApp, main } from "./main";
+import { NoConnection } from "./NoConnectionIntro";
+
+let backend: BackendProcess;
+
+beforeAll(async () => {
+  setAnimationsEnabled(false);
+  backend = await startBackendProcess();
+  initializeApp({
+    backendUrl: backend.url,
+    rpc: { socketFactory: (url) => new WebSocket(url) as unknown as SocketLike },
+  });
+});
+afterAll(async () => {
+  unmountApp();
+  await backend.close();
+});
+
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+const tapRetry = () => act(() => (document.querySelector('[data-testid="retry-button"]') as HTMLButtonElement).click());
+
+describe("a backend out of reach at start, with the device online", () => {
+  it("keeps one retry screen until the backend answers, then runs the whole start-up", async () => {
+    await backend.kill();
+    document.body.replaceChildren();
+    await act(() => main());
+    expect(getRootKind()).toBe(NoConnection);
+    const installs = getRootInstallCount();
+
+    // Longer than the client's first reconnect: the retry screen stays, and so does every retry tapped meanwhile.
+    await pause(1500);
+    await tapRetry();
+    await pause(1000);
+    expect(getRootKind()).toBe(NoConnection);
+    expect(getRootInstallCount()).toBe(installs);
+    expect(ads.adNetworkSnapshot().initializedAdTypes).toBeNull();
+
+    await backend.start();
+    AdCallbacks.rewardCallback = () => undefined;
+    await tapRetry();
+    await expect.poll(() => getRootKind(), { timeout: 10_000 }).toBe(MyApp);
+    await expect.poll(() => ads.adNetworkSnapshot().initializedAdTypes).toEqual([1, 3, 4, 5]);
+    expect(initializationSettings()?.android).toEqual({ defaultIcon: "app_icon" });
+    expect(AdCallbacks.rewardCallback).toBe(defaultRewardCallback);
+    await expect.poll(() => document.querySelector('[data-testid="intro-screen"]')).not.toBeNull();
+  });
+
+  it("after the settings were loaded once, a restoring check asks the backend and keeps one retry screen", async () => {
+    await signInAnonymously(getAuth());
+    await backend.kill();
+    await act(() => connectionCheck("restoring"));
+    const installs = getRootInstallCount();
+    await pause(2000);
+    expect(getRootKind()).toBe(NoConnection);
+    expect(getRootInstallCount()).toBe(installs);
+
+    await backend.start();
+    await tapRetry();
+    await expect
+      .poll(() => document.querySelector('[data-testid="screen-Signup1"]'), { timeout: 10_000 })
+      .not.toBeNull();
+    expect(getRootKind()).toBe(MyApp);
+  });
+});

@@ -1,0 +1,10 @@
+import path from "node:path";
+import type { Settings } from "../settings";
+import { PostgresDocumentStore } from "./pgStore";
+import { SqliteDocumentStore, type DocumentStore } from "./store";
+
+/** The document store the settings name: PostgreSQL at `databaseUrl`, else the SQLite file in the data folder. */
+export function openDocumentStore(settings: Settings): Promise<DocumentStore> {
+  if (settings.databaseUrl) return PostgresDocumentStore.open(settings.databaseUrl);
+  return Promise.resolve(new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite")));
+}

@@ -1,0 +1,51 @@
+import type pg from "pg";
+
+/** Any number constant to all processes: the migration lock. */
+const MIGRATION_LOCK = 7_214_336_001;
+
+/** Each step runs once, in order, in its own transaction; steps are never edited once released, only added. */
+const MIGRATIONS: string[] = [
+  `CREATE TABLE docs (
+     coll text COLLATE "C" NOT NULL,
+     id text COLLATE "C" NOT NULL,
+     data text NOT NULL,
+     keys jsonb NOT NULL,
+     version bigint NOT NULL,
+     PRIMARY KEY (coll, id)
+   );
+   CREATE TABLE meta (key text PRIMARY KEY, value bigint NOT NULL);
+   INSERT INTO meta (key, value) VALUES ('version', 0);
+   CREATE TABLE change_log (
+     version bigint PRIMARY KEY,
+     first_version bigint NOT NULL,
+     commits text NOT NULL,
+     logged_at timestamptz NOT NULL DEFAULT now()
+   );
+   CREATE INDEX change_log_logged_at ON change_log (logged_at);`,
+];
+
+/** Brings the database's schema up to date; processes starting together wait for each other. */
+export async function migrate(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query("SELECT pg_advisory_lock($1)", [MIGRATION_LOCK]);
+    await client.query("CREATE TABLE IF NOT EXISTS schema_migrations (step integer PRIMARY KEY)");
+    const { rows } = await client.query<{ step: number }>(
+      "SELECT coalesce(max(step), 0) AS step FROM schema_migrations",
+    );
+    for (let step = rows[0].step + 1; step <= MIGRATIONS.length; step++) {
+      await client.query("BEGIN");
+      try {
+        await client.query(MIGRATIONS[step - 1]);
+        await client.query("INSERT INTO schema_migrations (step) VALUES ($1)", [step]);
+        await client.query("COMMIT");
+      } catch (error) {
+        await client.query("ROLLBACK");
+        throw error;
+      }
+    }
+  } finally {
+    await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => undefined);
+    client.release();
+  }
+}

@@ -1,0 +1,462 @@
+import { createHash } from "node:crypto";
+import pg from "pg";
+import type { Precondition, QuerySpec, Write } from "../../protocol/database";
+import { parentAndId, splitFieldPath, validateCollectionPath, validateDocumentPath } from "../../protocol/paths";
+import { Timestamp } from "../../protocol/timestamp";
+import { encodeValue, type EncodedMap, type EncodedValue } from "../../protocol/values";
+import { applyWrite } from "./applyWrite";
+import { DatabaseError } from "./errors";
+import { sortKey } from "./sortKey";
+import { migrate } from "./pgSchema";
+import type {
+  ChangeGuard,
+  CommitAttempt,
+  CommitOutcome,
+  CommitRequest,
+  DocumentChange,
+  DocumentStore,
+  StoredDocument,
+} from "./store";
+
+const CHANGE_CHANNEL = "document_changes";
+const MAX_INDEXES = 256;
+/** A group is retried this often when another process created one of its documents first. */
+const MAX_GROUP_ATTEMPTS = 5;
+const LISTEN_RETRY_MS = 500;
+/** Change-log entries older than this are removed; processes catch up well within it. */
+const CHANGE_LOG_RETENTION_MS = 60 * 60 * 1000;
+
+interface Row {
+  id: string;
+  data: string;
+  version: string;
+}
+
+interface LoggedCommit {
+  version: number;
+  changes: DocumentChange[];
+}
+
+interface LogEntry {
+  first: number;
+  last: number;
+  commits: LoggedCommit[];
+}
+
+/** The sort keys of every field a query can name, as hexadecimal text: its byte order is the value order. */
+export function fieldKeys(data: EncodedMap): Record<string, string> {
+  const keys: Record<string, string> = {};
+  const visit = (map: EncodedMap, prefix: string) => {
+    for (const [name, value] of Object.entries(map)) {
+      // A name with a dot cannot be addressed by a field path.
+      if (name.includes(".")) continue;
+      const path = prefix ? `${prefix}.${name}` : name;
+      keys[path] = sortKey(value).toString("hex");
+      if (value !== null && typeof value === "object" && !Array.isArray(value)) {
+        const names = Object.keys(value);
+        if (names.length === 1 && names[0] === "$ts") continue;
+        visit(names.length === 1 && names[0] === "$map" ? (value.$map as EncodedMap) : value, path);
+      }
+    }
+  };
+  visit(data, "");
+  return keys;
+}
+
+/** A 64-bit lock number per document path; all writers take the locks of their paths in ascending order. */
+function lockNumber(path: string): string {
+  return createHash("sha256").update(path).digest().readBigInt64BE(0).toString();
+}
+
+function keyExpression(field: string): string {
+  splitFieldPath(field);
+  return `((keys->>${pg.escapeLiteral(field)}) COLLATE "C")`;
+}
+
+/**
+ * Documents in PostgreSQL, with the semantics of the SQLite store, shared by any number of backend processes.
+ * Every commit group takes per-document locks, so writers of the same documents serialise across processes, and a
+ * version row, so commits get one global order; the change log carries each commit to the other processes, which
+ * hear of it by LISTEN/NOTIFY and read the log from the last version they saw.
+ */
+export class PostgresDocumentStore implements DocumentStore {
+  private readonly indexes = new Set<string>();
+  private readonly indexing = new Set<string>();
+  private readonly listeners: ((changes: DocumentChange[]) => void)[] = [];
+  private lastSeen = 0;
+  private readonly pendingEntries = new Map<number, LogEntry>();
+  private fetching = false;
+  private fetchAgain = false;
+  private listenClient: pg.Client | null = null;
+  private closed = false;
+  private pruneTimer: NodeJS.Timeout | null = null;
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly connectionString: string,
+  ) {}
+
+  static async open(connectionString: string, poolSize = 10): Promise<PostgresDocumentStore> {
+    const pool = new pg.Pool({ connectionString, max: poolSize });
+    pool.on("error", () => undefined);
+    await migrate(pool);
+    const store = new PostgresDocumentStore(pool, connectionString);
+    const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'version'");
+    store.lastSeen = Number(rows[0]?.value ?? 0);
+    const existing = await pool.query<{ indexname: string }>(
+      "SELECT indexname FROM pg_indexes WHERE tablename = 'docs' AND indexname LIKE 'ix_%'",
+    );
+    for (const row of existing.rows) store.indexes.add(row.indexname);
+    await store.listen();
+    store.pruneTimer = setInterval(() => void store.prune(), 60_000);
+    store.pruneTimer.unref();
+    return store;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    if (this.pruneTimer) clearInterval(this.pruneTimer);
+    await this.listenClient?.end().catch(() => undefined);
+    await this.pool.end();
+  }
+
+  watchChanges(listener: (changes: DocumentChange[]) => void): void {
+    this.listeners.push(listener);
+  }
+
+  async get(path: string): Promise<StoredDocument | null> {
+    const { collection, id } = parentAndId(path);
+    const { rows } = await this.pool.query<Row>("SELECT id, data, version FROM docs WHERE coll = $1 AND id = $2", [
+      collection,
+      id,
+    ]);
+    const row = rows[0];
+    return row
+      ? { collection, id: row.id, data: JSON.parse(row.data) as EncodedMap, version: Number(row.version) }
+      : null;
+  }
+
+  async query(spec: QuerySpec): Promise<StoredDocument[]> {
+    validateCollectionPath(spec.collection);
+    const params: unknown[] = [spec.collection];
+    const bind = (value: unknown) => {
+      params.push(value);
+      return `$${params.length}`;
+    };
+    const where = ["coll = $1"];
+    const filterFields = [...new Set(spec.filters.map((filter) => filter.field))].sort();
+    for (const filter of spec.filters) {
+      where.push(`${keyExpression(filter.field)} = ${bind(sortKey(filter.value).toString("hex"))}`);
+    }
+    const order = spec.orderBy;
+    const direction = order?.direction === "desc" ? "DESC" : "ASC";
+    const after = direction === "DESC" ? "<" : ">";
+    if (order) where.push(`keys ? ${bind(order.field)}`);
+    if (spec.startAfter) {
+      if (order) {
+        if (spec.startAfter.value === undefined) {
+          throw new DatabaseError(
+            "invalid-argument",
+            `The cursor lacks a value for the ordering field "${order.field}"`,
+          );
+        }
+        const key = sortKey(spec.startAfter.value).toString("hex");
+        const expression = keyExpression(order.field);
+        where.push(
+          `${expression} ${after}= ${bind(key)}`,
+          `(${expression}, id) ${after} (${bind(key)}, ${bind(spec.startAfter.id)})`,
+        );
+      } else {
+        where.push(`id > ${bind(spec.startAfter.id)}`);
+      }
+    }
+    this.maybeIndex(filterFields, order?.field);
+    const orderSql = order ? `${keyExpression(order.field)} ${direction}, id ${direction}` : "id ASC";
+    let sql = `SELECT id, data, version FROM docs WHERE ${where.join(" AND ")} ORDER BY ${orderSql}`;
+    if (spec.limit !== undefined) sql += ` LIMIT ${bind(spec.limit)}`;
+    const { rows } = await this.pool.query<Row>(sql, params);
+    return rows.map((row) => ({
+      collection: spec.collection,
+      id: row.id,
+      data: JSON.parse(row.data) as EncodedMap,
+      version: Number(row.version),
+    }));
+  }
+
+  async commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): Promise<CommitOutcome> {
+    const [result] = await this.commitGroup([{ writes, preconditions, guard }]);
+    if (!result.ok) throw result.error;
+    return result.outcome;
+  }
+
+  async commitGroup(requests: CommitRequest[]): Promise<CommitAttempt[]> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.tryGroup(requests);
+      } catch (error) {
+        // Another process created a document this group meant to create: read again and redo the group.
+        const retry = (error as { code?: string }).code === "23505" && attempt < MAX_GROUP_ATTEMPTS;
+        if (!retry) return requests.map(() => ({ ok: false as const, error }));
+      }
+    }
+  }
+
+  private async tryGroup(requests: CommitRequest[]): Promise<CommitAttempt[]> {
+    const paths = new Set<string>();
+    for (const request of requests) {
+      for (const write of request.writes) paths.add(write.path);
+      for (const precondition of request.preconditions) paths.add(precondition.path);
+    }
+    const client = await this.pool.connect();
+    let released = false;
+    try {
+      await client.query("BEGIN");
+      const current = await this.lockAndRead(client, [...paths]);
+      const { results, finals } = this.evaluate(requests, current);
+      const committed = results.filter((result): result is { ok: true; outcome: CommitOutcome } => result.ok);
+      if (committed.length === 0) {
+        await client.query("ROLLBACK");
+        return results;
+      }
+      const last = await this.writeGroup(client, committed, finals);
+      await client.query("COMMIT");
+      client.release();
+      released = true;
+      const first = last - committed.length + 1;
+      committed.forEach((result, index) => (result.outcome.version = first + index));
+      this.received({ first, last, commits: committed.map((result) => result.outcome) });
+      return results;
+    } catch (error) {
+      await client.query("ROLLBACK").catch(() => undefined);
+      throw error;
+    } finally {
+      if (!released) client.release();
+    }
+  }
+
+  /** Takes the documents' locks in a fixed order (so two groups never wait on each other), then reads them. */
+  private async lockAndRead(client: pg.PoolClient, paths: string[]): Promise<Map<string, StoredDocument | null>> {
+    const locks = [...new Set(paths.map(lockNumber))].sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : 1));
+    await client.query(
+      "SELECT pg_advisory_xact_lock(n) FROM unnest($1::bigint[]) WITH ORDINALITY AS t(n, o) ORDER BY o",
+      [locks],
+    );
+    const split = paths.map((path) => {
+      validateDocumentPath(path);
+      return parentAndId(path);
+    });
+    const { rows } = await client.query<Row & { coll: string }>(
+      "SELECT coll, id, data, version FROM docs WHERE (coll, id) IN (SELECT * FROM unnest($1::text[], $2::text[]))",
+      [split.map((part) => part.collection), split.map((part) => part.id)],
+    );
+    const found = new Map<string, StoredDocument | null>(paths.map((path) => [path, null]));
+    for (const row of rows) {
+      found.set(`${row.coll}/${row.id}`, {
+        collection: row.coll,
+        id: row.id,
+        data: JSON.parse(row.data) as EncodedMap,
+        version: Number(row.version),
+      });
+    }
+    return found;
+  }
+
+  /**
+   * Runs each commit of the group in order over the documents read, as the SQLite store's savepoints do: one that
+   * fails leaves no trace, a later one sees what the earlier ones wrote.
+   */
+  private evaluate(
+    requests: CommitRequest[],
+    current: Map<string, StoredDocument | null>,
+  ): { results: CommitAttempt[]; finals: Map<string, { data: EncodedMap | null; ordinal: number }> } {
+    const state = new Map<string, { data: EncodedMap | null; ordinal: number | null; version: number }>();
+    for (const [path, doc] of current)
+      state.set(path, { data: doc?.data ?? null, ordinal: null, version: doc?.version ?? 0 });
+    const finals = new Map<string, { data: EncodedMap | null; ordinal: number }>();
+    let ordinal = 0;
+    const results = requests.map((request): CommitAttempt => {
+      try {
+        for (const precondition of request.preconditions) {
+          const entry = state.get(precondition.path);
+          if (entry?.ordinal !== null || (entry.data === null ? 0 : entry.version) !== precondition.version) {
+            throw new DatabaseError("aborted", `Document ${precondition.path} changed since it was read`);
+          }
+        }
+        const serverTime: EncodedValue = encodeValue(Timestamp.now());
+        const tentative = new Map<string, EncodedMap | null>();
+        const changes: DocumentChange[] = [];
+        for (const write of request.writes) {
+          validateDocumentPath(write.path);
+          const { collection, id } = parentAndId(write.path);
+          const before = tentative.has(write.path) ? tentative.get(write.path)! : state.get(write.path)!.data;
+          const after = applyWrite(before, write, serverTime);
+          const change: DocumentChange = { path: write.path, collection, id, before, after };
+          request.guard(change, write, serverTime);
+          tentative.set(write.path, after);
+          changes.push(change);
+        }
+        ordinal += 1;
+        for (const [path, data] of tentative) {
+          state.set(path, { data, ordinal, version: 0 });
+          finals.set(path, { data, ordinal });
+        }
+        return { ok: true, outcome: { version: 0, changes } };
+      } catch (error) {
+        return { ok: false, error };
+      }
+    });
+    return { results, finals };
+  }
+
+  /** Stores the group's documents, takes its versions and logs it, in one statement; answers the last version. */
+  private async writeGroup(
+    client: pg.PoolClient,
+    committed: { outcome: CommitOutcome }[],
+    finals: Map<string, { data: EncodedMap | null; ordinal: number }>,
+  ): Promise<number> {
+    const upserts: { coll: string; id: string; data: string; keys: string; ordinal: number }[] = [];
+    const deletes: { coll: string; id: string }[] = [];
+    for (const [path, final] of finals) {
+      const { collection, id } = parentAndId(path);
+      if (final.data === null) deletes.push({ coll: collection, id });
+      else
+        upserts.push({
+          coll: collection,
+          id,
+          data: JSON.stringify(final.data),
+          keys: JSON.stringify(fieldKeys(final.data)),
+          ordinal: final.ordinal,
+        });
+    }
+    const count = committed.length;
+    const { rows } = await client.query<{ version: string }>(
+      `WITH v AS (UPDATE meta SET value = value + $1 WHERE key = 'version' RETURNING value),
+       up AS (
+         INSERT INTO docs (coll, id, data, keys, version)
+         SELECT t.coll, t.id, t.data, t.keys::jsonb, v.value - $1 + t.ordinal
+         FROM unnest($2::text[], $3::text[], $4::text[], $5::text[], $6::int[]) AS t(coll, id, data, keys, ordinal), v
+         ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, keys = excluded.keys, version = excluded.version
+       ),
+       del AS (DELETE FROM docs WHERE (coll, id) IN (SELECT * FROM unnest($7::text[], $8::text[])))
+       INSERT INTO change_log (version, first_version, commits)
+       SELECT v.value, v.value - $1 + 1, $9::text FROM v CROSS JOIN LATERAL (SELECT pg_notify('${CHANGE_CHANNEL}', v.value::text)) AS n
+       RETURNING version`,
+      [
+        count,
+        upserts.map((row) => row.coll),
+        upserts.map((row) => row.id),
+        upserts.map((row) => row.data),
+        upserts.map((row) => row.keys),
+        upserts.map((row) => row.ordinal),
+        deletes.map((row) => row.coll),
+        deletes.map((row) => row.id),
+        JSON.stringify(committed.map((result) => result.outcome.changes)),
+      ],
+    );
+    return Number(rows[0].version);
+  }
+
+  /** Announces log entries strictly in version order; an entry that leaves a gap waits for the log to fill it. */
+  private received(entry: LogEntry): void {
+    if (entry.last > this.lastSeen) this.pendingEntries.set(entry.first, entry);
+    this.drain();
+    if (this.pendingEntries.size > 0) void this.catchUp();
+  }
+
+  private drain(): void {
+    for (;;) {
+      const next = this.pendingEntries.get(this.lastSeen + 1);
+      if (!next) return;
+      this.pendingEntries.delete(next.first);
+      this.lastSeen = next.last;
+      const changes = next.commits.flatMap((commit) => commit.changes);
+      for (const listener of this.listeners) listener(changes);
+    }
+  }
+
+  /** Reads the log past the last version announced here. */
+  private async catchUp(): Promise<void> {
+    if (this.fetching) {
+      this.fetchAgain = true;
+      return;
+    }
+    this.fetching = true;
+    try {
+      do {
+        this.fetchAgain = false;
+        const { rows } = await this.pool.query<{ version: string; first_version: string; commits: string }>(
+          "SELECT version, first_version, commits FROM change_log WHERE version > $1 ORDER BY version",
+          [this.lastSeen],
+        );
+        for (const row of rows) {
+          const first = Number(row.first_version);
+          const lists = JSON.parse(row.commits) as DocumentChange[][];
+          this.received({
+            first,
+            last: Number(row.version),
+            commits: lists.map((changes, index) => ({ version: first + index, changes })),
+          });
+        }
+        const first = rows.length > 0 ? Number(rows[0].first_version) : 0;
+        if (first > this.lastSeen + 1) {
+          // The entries before were pruned from the log: nothing more can be read of them.
+          this.lastSeen = first - 1;
+          this.drain();
+        }
+      } while (this.fetchAgain && !this.closed);
+    } catch {
+      // The next notification or reconnect reads again.
+    } finally {
+      this.fetching = false;
+    }
+  }
+
+  private async listen(): Promise<void> {
+    if (this.closed) return;
+    const client = new pg.Client({ connectionString: this.connectionString });
+    const retry = () => {
+      if (this.listenClient !== client || this.closed) return;
+      this.listenClient = null;
+      setTimeout(() => void this.listen().catch(() => undefined), LISTEN_RETRY_MS).unref();
+    };
+    client.on("error", retry);
+    client.on("end", retry);
+    client.on("notification", () => void this.catchUp());
+    this.listenClient = client;
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${CHANGE_CHANNEL}`);
+    } catch {
+      retry();
+      return;
+    }
+    // What was committed while nobody listened.
+    await this.catchUp();
+  }
+
+  private async prune(): Promise<void> {
+    await this.pool
+      .query("DELETE FROM change_log WHERE logged_at < now() - $1 * interval '1 millisecond'", [
+        CHANGE_LOG_RETENTION_MS,
+      ])
+      .catch(() => undefined);
+  }
+
+  /**
+   * Builds the index of a query shape in the background, without blocking writers (CONCURRENTLY); queries run
+   * without it until it is there.
+   */
+  private maybeIndex(filterFields: string[], orderField: string | undefined): void {
+    if (filterFields.length === 0 && orderField === undefined) return;
+    const columns = [...filterFields, ...(orderField !== undefined ? [orderField] : [])];
+    const name = `ix_${createHash("sha256").update(JSON.stringify(columns)).digest("hex").slice(0, 24)}`;
+    if (this.indexes.has(name) || this.indexing.has(name) || this.indexes.size >= MAX_INDEXES) return;
+    this.indexing.add(name);
+    const expressions = columns.map(keyExpression).join(", ");
+    void this.pool
+      .query(`CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON docs (coll, ${expressions}, id)`)
+      .then(() => this.indexes.add(name))
+      .catch(() => undefined)
+      .finally(() => this.indexing.delete(name));
+  }
+}

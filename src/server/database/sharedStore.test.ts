@@ -1,0 +1,85 @@
+import pg from "pg";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  collection,
+  doc,
+  getDoc,
+  getFirestore,
+  increment,
+  onSnapshot,
+  orderBy,
+  query,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  type Firestore,
+} from "../../platform/database";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { testStoreIsPostgres } from "../../testing/postgres";
+import { allowAll } from "./access";
+
+// Two backends on one PostgreSQL database stand for two backend processes: they share nothing else.
+describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
+  let first: TestBackend;
+  let second: TestBackend;
+  let one: Firestore;
+  let two: Firestore;
+
+  beforeAll(async () => {
+    first = await startTestBackend({ rules: allowAll });
+    second = await startTestBackend({ rules: allowAll, settings: { databaseUrl: first.server.settings.databaseUrl } });
+    one = getFirestore(first.app());
+    two = getFirestore(second.app());
+  });
+  afterAll(async () => {
+    await second.close();
+    await first.close();
+  });
+
+  it("delivers the commits of either backend to the live queries of the other, in commit order", async () => {
+    const seen: number[][] = [];
+    const stop = onSnapshot(query(collection(two, "Order"), orderBy("n")), (snapshot) => {
+      seen.push(snapshot.docs.map((d) => d.get("n") as number));
+    });
+    await expect.poll(() => seen.length).toBe(1);
+    for (let n = 1; n <= 10; n++) await setDoc(doc(n % 2 ? one : two, "Order", `d${n}`), { n });
+    await expect.poll(() => seen.at(-1)?.length).toBe(10);
+    // Every delivery holds a prefix of the commits: none is skipped, none arrives before an earlier one.
+    for (const result of seen) expect(result).toEqual(result.map((_, i) => i + 1));
+    stop();
+  });
+
+  it("loses no increment and refuses a transaction whose read the other backend changed", async () => {
+    await setDoc(doc(one, "Counters", "c"), { value: 0 });
+    await Promise.all(
+      Array.from({ length: 40 }, (_, i) => updateDoc(doc(i % 2 ? one : two, "Counters", "c"), { value: increment(1) })),
+    );
+    expect((await getDoc(doc(two, "Counters", "c"))).get("value")).toBe(40);
+
+    let attempts = 0;
+    await runTransaction(one, async (transaction) => {
+      attempts++;
+      const snapshot = await transaction.get(doc(one, "Counters", "c"));
+      if (attempts === 1) await updateDoc(doc(two, "Counters", "c"), { value: increment(100) });
+      transaction.update(doc(one, "Counters", "c"), { value: (snapshot.get("value") as number) + 1 });
+    });
+    expect(attempts).toBe(2);
+    expect((await getDoc(doc(one, "Counters", "c"))).get("value")).toBe(141);
+  });
+
+  it("catches up from the change log after its notification connection was cut", async () => {
+    const values: unknown[] = [];
+    const stop = onSnapshot(doc(two, "Watched", "w"), (snapshot) => values.push(snapshot.get("v")));
+    await expect.poll(() => values.length).toBe(1);
+    const admin = new pg.Client({ connectionString: first.server.settings.databaseUrl });
+    await admin.connect();
+    await admin.query(
+      "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'",
+    );
+    await admin.end();
+    await setDoc(doc(one, "Watched", "w"), { v: 1 });
+    await setDoc(doc(one, "Watched", "w"), { v: 2 });
+    await expect.poll(() => values.at(-1), { timeout: 10_000 }).toBe(2);
+    stop();
+  });
+});
