@@ -63,9 +63,12 @@ export function runningUploadCount(uid: string): number {
 /** The picture editor: the own pictures, added through the picker and the crop screen, removed through a sheet. */
 export class PictureEditorState extends ScreenState {
   uploadedPictureLink: string | undefined;
-  /** The step before linking: pick, crop and compress. The device's picker by default; replaceable in tests. */
-  obtainPicture: (source: PictureSource) => Promise<Blob | null> = (source) =>
-    pickAndCropPicture(this.context, source, PROFILE_PICTURE);
+  /**
+   * The step before storing: pick, crop and compress, null when the user cancels. The device's picker and the crop
+   * screen; replaced in component tests, which have no pictures to decode.
+   */
+  static obtainPicture: (context: BuildContext, source: PictureSource) => Promise<Blob | null> = (context, source) =>
+    pickAndCropPicture(context, source, PROFILE_PICTURE);
 
   constructor(readonly variant: PictureEditorVariant) {
     super();
@@ -81,7 +84,7 @@ export class PictureEditorState extends ScreenState {
 
   /** Pick, crop and compress, store the file and keep its link; null when the user cancelled (nothing stored). */
   private async upload(source: PictureSource): Promise<string | null> {
-    const picture = await this.obtainPicture(source);
+    const picture = await PictureEditorState.obtainPicture(this.context, source);
     if (!picture) return null;
     const link = await storeProfilePicture(picture);
     this.setState(() => (this.uploadedPictureLink = link));
