@@ -41,7 +41,7 @@ export interface OpenTimes {
 }
 
 function resetPageVariables(): void {
-  MainpageGlobals.names.length = 0;
+  MainpageGlobals.names.clear();
   MainpageGlobals.messages.length = 0;
   MainpageGlobals.minimum_age = undefined;
   MainpageGlobals.maximum_age = undefined;

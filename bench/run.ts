@@ -12,6 +12,8 @@ import { memory } from "./memory";
 import { likeBadge } from "./likeBadge";
 import { firstCard } from "./firstCard";
 import { fairness } from "./fairness";
+import { deckRedraw } from "./deckRedraw";
+import { chat } from "./chat";
 
 const benchmarks: Benchmark[] = [
   writeLatency,
@@ -22,6 +24,8 @@ const benchmarks: Benchmark[] = [
   likeBadge,
   firstCard,
   fairness,
+  deckRedraw,
+  chat,
 ];
 
 const requested = process.argv.slice(2);

@@ -65,3 +65,24 @@ test("offline at start shows the retry screen; retry with the network back shows
   await page.getByTestId("retry-button").click();
   await expect(page.getByTestId("intro-screen")).toBeVisible();
 });
+
+test("signing out starts the app over: the next account on the tab finds nothing of the first one's draft", async ({
+  page,
+}) => {
+  const signInAnonymously = async () => {
+    await page.getByTestId("anonymous-sign-in").click();
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect(page.getByTestId("screen-Signup1")).toBeVisible();
+  };
+  await page.goto(backend.server.url);
+  await signInAnonymously();
+  await page.getByLabel("Full Name").fill("Draft of the first account");
+  await page.evaluate(() => ((window as unknown as { __pageOfFirstAccount: boolean }).__pageOfFirstAccount = true));
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+  // A fresh page: what the first page held in memory is gone.
+  expect(await page.evaluate(() => "__pageOfFirstAccount" in window)).toBe(false);
+  await signInAnonymously();
+  await expect(page.getByLabel("Full Name")).toHaveValue("");
+});

@@ -59,7 +59,11 @@ export function parentAndId(documentPath: string): { collection: string; id: str
   return { collection: segments.slice(0, -1).join("/"), id };
 }
 
-/** Field paths are dot-separated names; each name non-empty. */
+/** JavaScript objects take this name as their prototype, not as a field: stored, it would be lost or turn into one. */
+export const FORBIDDEN_FIELD_NAME = "__proto__";
+export const FORBIDDEN_FIELD_REASON = 'a field may not be named "__proto__"';
+
+/** Field paths are dot-separated names; each name non-empty and not the forbidden one. */
 export function splitFieldPath(fieldPath: string): string[] {
   if (typeof fieldPath !== "string" || fieldPath.length === 0)
     throw new InvalidPathError("A field path must not be empty");
@@ -67,5 +71,7 @@ export function splitFieldPath(fieldPath: string): string[] {
   if (parts.some((part) => part.length === 0)) {
     throw new InvalidPathError(`Field path "${fieldPath}" has an empty name`);
   }
+  if (parts.includes(FORBIDDEN_FIELD_NAME))
+    throw new InvalidPathError(`Field path "${fieldPath}": ${FORBIDDEN_FIELD_REASON}`);
   return parts;
 }

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { EARLIEST_SECONDS, LATEST_SECONDS, Timestamp } from "./timestamp";
+import { FORBIDDEN_FIELD_NAME, FORBIDDEN_FIELD_REASON } from "./paths";
 
 /** A field value of a document. Numbers are one kind: integers and reals compare and add as numbers. */
 export type Value = null | boolean | number | string | Timestamp | Value[] | ValueMap;
@@ -144,6 +145,7 @@ export function encodedValueProblem(value: unknown, path = "", depth = 0): strin
 export function encodedFieldsProblem(map: unknown, path = "", depth = 0): string | null {
   if (!isPlainObject(map)) return `${path || "data"}: a map is needed`;
   for (const key of Object.keys(map)) {
+    if (key === FORBIDDEN_FIELD_NAME) return `${path ? `${path}.` : ""}${key}: ${FORBIDDEN_FIELD_REASON}.`;
     const problem = encodedValueProblem(map[key], path ? `${path}.${key}` : key, depth);
     if (problem) return problem;
   }

@@ -47,7 +47,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   fs.mkdirSync(settings.dataDir, { recursive: true });
   const store = await (options.openStore ?? openDocumentStore)(settings);
   await seedReferenceData(store);
-  const rules = options.rules ?? makeAppRules(settings);
+  const rules =
+    options.rules ??
+    makeAppRules(settings, {
+      interstitialMs: settings.shortestInterstitialMs,
+      rewardedVideoMs: settings.shortestRewardedVideoMs,
+    });
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter();
   database.register(router);

@@ -46,6 +46,13 @@ export interface Settings {
   /** Origins besides the backend's own that may embed the development account chooser (the Vite dev server). */
   appOrigins: string[];
 
+  /**
+   * The shortest time each kind of ad is on screen: a user's coin gain of 1 (a closed interstitial) comes at least
+   * `shortestInterstitialMs` after their previous gain, a gain of 2 (a finished video) `shortestRewardedVideoMs`.
+   */
+  shortestInterstitialMs: number;
+  shortestRewardedVideoMs: number;
+
   /** Largest picture the file store takes, in bytes. */
   maxUploadBytes: number;
 }
@@ -73,6 +80,13 @@ function positiveNumber(text: string | undefined, fallback: number, name: string
   return value;
 }
 
+function nonNegativeNumber(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text.trim() === "") return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value < 0) throw new Error(`${name} must be a number, 0 or more`);
+  return value;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const googleClientId = env.GOOGLE_CLIENT_ID?.trim() ?? "";
   return {
@@ -97,6 +111,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ""),
     devJwksUrl: env.DEV_JWKS_URL ?? "",
     appOrigins: list(env.APP_ORIGINS, ["http://localhost:5173", "http://127.0.0.1:5173"]),
+    shortestInterstitialMs: nonNegativeNumber(env.SHORTEST_INTERSTITIAL_MS, 1000, "SHORTEST_INTERSTITIAL_MS"),
+    shortestRewardedVideoMs: nonNegativeNumber(env.SHORTEST_REWARDED_VIDEO_MS, 5000, "SHORTEST_REWARDED_VIDEO_MS"),
     maxUploadBytes: positiveNumber(env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024, "MAX_UPLOAD_BYTES"),
   };
 }

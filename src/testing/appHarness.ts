@@ -8,6 +8,7 @@ import { getFirestore, type Firestore } from "../platform/database";
 import { AdCallbacks } from "../app/shell/adCallbacks";
 import { loadAppConfig } from "../app/shell/config";
 import * as ads from "../platform/ads";
+import type { AccessRules } from "../server/database/access";
 import { startTestBackend, type TestBackend } from "./backend";
 
 export interface AppHarness {
@@ -23,11 +24,17 @@ export interface AppHarness {
 export interface AppHarnessOptions {
   /** Initialise the ad network (headless outside a page) with the start-up's ad types and default callbacks. */
   ads?: boolean;
+  /** The backend's access rules (the app's by default). */
+  rules?: AccessRules;
 }
 
 /** A real backend with the app's rules, the default app instance pointed at it and its settings loaded. */
 export async function startAppHarness(options: AppHarnessOptions = {}): Promise<AppHarness> {
-  const backend = await startTestBackend();
+  // Tests end ads at once (finishCurrentAd, a countdown of 0), so the backend expects no time on screen either.
+  const backend = await startTestBackend({
+    rules: options.rules,
+    settings: { shortestInterstitialMs: 0, shortestRewardedVideoMs: 0 },
+  });
   if (options.ads) {
     await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
     AdCallbacks.installDefaults();

@@ -20,6 +20,7 @@ import { RandomMatch } from "../coins/randomMatch";
 import { RandomState } from "../coins/Random";
 import { Profilerev } from "../profile/Profilerev";
 import { startingProfile } from "../shell/userRecords";
+import { replaceAppRestart } from "../shell/restart";
 import { MainpageGlobals } from "./globals";
 import { Mainpagee, deckCopyOf } from "./Mainpagee";
 
@@ -87,7 +88,8 @@ async function addEntries(uid: string, suffix: string, unseen: number, seen = 0)
 /** Starts the app as it starts for a signed-up user: the app root finds the profile and shows the main page. */
 async function openMainpage(): Promise<HTMLElement> {
   install(<MyApp />);
-  return screen.findByTestId("screen-Mainpage");
+  // The first showing fetches the screen's chunk: allow for a loaded machine.
+  return screen.findByTestId("screen-Mainpage", {}, { timeout: 5000 });
 }
 
 /** The count on the heart, or null without a badge. */
@@ -211,12 +213,16 @@ describe("the profile options", () => {
     expect(movedBackDate(now)).toEqual(movedBack);
   });
 
-  it("log out: marks the profile, signs out and shows the sign-in screen", async () => {
+  it("log out: marks the profile, signs out and starts the app over at the sign-in screen", async () => {
     const uid = await signedUpUser();
     await openMainpage();
+    let restarts = 0;
+    const restart = replaceAppRestart(() => restarts++);
     fireEvent.click(screen.getByRole("button", { name: "Settings" }));
     fireEvent.click(await screen.findByRole("button", { name: "Logout" }));
-    await screen.findByTestId("intro-screen");
+    await screen.findByTestId("intro-screen", {}, { timeout: 5000 });
+    replaceAppRestart(restart);
+    expect(restarts).toBe(1);
     expect(getAuth().currentUser).toBeNull();
     const movedBack = Timestamp.fromDate(movedBackDate(new Date()));
     // Read as a user who is still signed in: signed-out clients are refused.

@@ -3,6 +3,35 @@ import type { Firestore, QueryDocumentSnapshot, Timestamp, ValueMap } from "../.
 import type { LocationPermission } from "../../platform/location";
 import { databaseReference } from "../shell/database";
 
+/** The user ids already seen, in the order they became known; membership is a set lookup, however many there are. */
+export class SeenIds {
+  private readonly ids = new Set<string>();
+
+  has(id: string): boolean {
+    return this.ids.has(id);
+  }
+
+  /** Adds an id not yet known; answers whether it was new. */
+  add(id: string): boolean {
+    if (this.ids.has(id)) return false;
+    this.ids.add(id);
+    return true;
+  }
+
+  get size(): number {
+    return this.ids.size;
+  }
+
+  /** The ids, the latest first. */
+  latestFirst(): string[] {
+    return [...this.ids].reverse();
+  }
+
+  clear(): void {
+    this.ids.clear();
+  }
+}
+
 /** The uid as first read; undefined until then. */
 let firstReadUid: { value: string | undefined } | undefined;
 
@@ -39,7 +68,7 @@ export const MainpageGlobals = {
   /** The deck's candidates left to show, rebuilt at every redraw of the deck. */
   messages: [] as QueryDocumentSnapshot[],
   /** The user ids already seen; only grows while the app runs. */
-  names: [] as string[],
+  names: new SeenIds(),
   _selectedItemFindd: undefined as string | undefined,
   _selectedItemFindThree: undefined as string | undefined,
   _selectedItemFindTwo: "International",

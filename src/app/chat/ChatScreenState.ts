@@ -12,7 +12,8 @@ import {
   type Firestore,
 } from "../../platform/database";
 import { getDownloadURL, getStorage, ref, uploadBytes } from "../../platform/storage";
-import { showToast, type BuildContext, type ToastOptions } from "../../toolkit";
+import type { BuildContext } from "../../toolkit/buildContext";
+import { showToast, type ToastOptions } from "../../toolkit/toast";
 import { ScreenState } from "../../toolkit/state";
 import { MainpageGlobals } from "../Mainpage/globals";
 import { appConfig } from "../shell/config";

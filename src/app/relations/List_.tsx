@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import type { QueryDocumentSnapshot } from "../../platform/database";
 import {
@@ -42,10 +43,41 @@ function Conversations({ state }: { readonly state: Listt_ }) {
   return (
     <div className="relation-list conversation-list" data-testid="relation-list">
       {entries.map((entry) => (
-        <div key={entry.id} className="relation-list__item" data-testid={`relation-item-${entry.id}`}>
+        <BuiltInView key={entry.id} testId={`relation-item-${entry.id}`}>
           <ConversationItem state={state} uid={uid} entry={entry} context={context} />
-        </div>
+        </BuiltInView>
       ))}
+    </div>
+  );
+}
+
+/** Room kept for an item not built yet: a card and its top margin. */
+const ITEM_ROOM = 150;
+
+/** An item built once it scrolls near the view, so a long list opens as fast as a short one. */
+function BuiltInView({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(() => typeof IntersectionObserver === "undefined");
+  useEffect(() => {
+    const element = box.current;
+    if (built || !element) return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((entry) => entry.isIntersecting)) setBuilt(true);
+      },
+      { rootMargin: `${ITEM_ROOM * 2}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [built]);
+  return (
+    <div
+      ref={box}
+      className="relation-list__item"
+      data-testid={testId}
+      style={built ? undefined : { height: ITEM_ROOM }}
+    >
+      {built ? children : null}
     </div>
   );
 }

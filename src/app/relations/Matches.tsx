@@ -1,5 +1,237 @@
-import { RelationPagePlaceholder } from "./RelationPagePlaceholder";
+import { getAuth } from "../../platform/auth";
+import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
+import {
+  CupertinoAlertDialog,
+  CupertinoDialogAction,
+  DesignCanvas,
+  MaterialIcon,
+  Navigator,
+  Pinned,
+  dp,
+  fonts,
+  palette,
+  showCupertinoDialog,
+  useScreenState,
+  useStream,
+  type BuildContext,
+} from "../../toolkit";
+import { ScreenState } from "../../toolkit/state";
+import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
+import { useLiveQuery } from "../Mainpage/liveQuery";
+import { textForm } from "../Mainpage/values";
+import { MovieListBloc } from "../shell/bloc";
+import { databaseReference } from "../shell/database";
+import { chatPageBuilder, matchesPageBuilder } from "../shell/pageBuilders";
+import { useOwnProfileQuery } from "../shell/usePeriodicAd";
+import { markMatchSeen, startChatWith, unmatchPerson } from "./relationActions";
+import { RelationList } from "./RelationList";
+import { RelationListItem, RelationThumbnail } from "./RelationListItem";
+import { RelationPage } from "./RelationPage";
+import { showRelationProfile } from "./relationProfile";
+import { replacePage } from "./relationRoutes";
 
-export function Matches() {
-  return <RelationPagePlaceholder name="Matches" />;
+/** How long a match's card is shown before the match counts as seen. */
+export const SEEN_AFTER_MS = 4000;
+
+export type Schedule = (run: () => void, delayMs: number) => void;
+const realTimer: Schedule = (run, delayMs) => void setTimeout(run, delayMs);
+
+/** Marks a match seen four seconds after each drawing of its card; the marks are made also after the screen is left. */
+export class SeenMarking {
+  constructor(private readonly schedule: Schedule = realTimer) {}
+
+  cardDrawn(other: string): void {
+    this.schedule(() => void markMatchSeen(other).catch(() => undefined), SEEN_AFTER_MS);
+  }
 }
+
+/** The matches screen's state: its paged matches, and the actions of the cards. */
+export class Matchess extends ScreenState {
+  bloc: MovieListBloc | undefined;
+  readonly seen = new SeenMarking();
+  /** One action per match at a time; paging waits until none runs. */
+  readonly actions = new CandidateActionGuard();
+
+  override initState(): void {
+    this.bloc = new MovieListBloc();
+    void this.bloc.fetchFirstListMatches();
+    this.setState();
+  }
+
+  /** The list was scrolled to its end: the next matches, once the cards' writes are done. */
+  _scrollListener(): void {
+    void this.actions.idle().then(() => this.bloc?.fetchNextMoviesMatches());
+  }
+
+  /** Starts the chat with the match: the pair's conversation entries replace their match entries, then the chat. */
+  startChat(profile: QueryDocumentSnapshot): void {
+    const other = userIdOf(profile);
+    const name = textForm(profile.get("userFullName")) ?? "";
+    void this.actions.run(other, async () => {
+      Matches.chatRoomId = await startChatWith(other);
+      replacePage(this.context, chatPageBuilder(other, name), 700);
+    });
+  }
+
+  /** Asks before the match is removed; Cancel only closes the question. */
+  openUnmatchDialog(profile: QueryDocumentSnapshot): void {
+    const other = userIdOf(profile);
+    void showCupertinoDialog({
+      context: this.context,
+      barrierDismissible: false,
+      name: "unmatch-dialog",
+      builder: (dialogContext) => (
+        <UnmatchDialog
+          onCancel={() => Navigator.of(dialogContext, { rootNavigator: true }).pop()}
+          onContinue={() => {
+            Navigator.of(dialogContext, { rootNavigator: true }).pop();
+            void this.actions.run(other, async () => {
+              await unmatchPerson(other);
+              replacePage(this.context, matchesPageBuilder, 100);
+            });
+          }}
+        />
+      ),
+    });
+  }
+}
+
+function userIdOf(profile: QueryDocumentSnapshot): string {
+  return textForm(profile.get("userId")) ?? profile.id;
+}
+
+function UnmatchDialog({ onCancel, onContinue }: { onCancel: () => void; onContinue: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <CupertinoAlertDialog
+      title={texts.listFive}
+      content={<span className="relation-empty__text">{texts.listSix}</span>}
+      actions={[
+        <CupertinoDialogAction key="cancel" onPressed={onCancel}>
+          {texts.listSeven}
+        </CupertinoDialogAction>,
+        <CupertinoDialogAction key="continue" onPressed={onContinue}>
+          {texts.signUpTen}
+        </CupertinoDialogAction>,
+      ]}
+    />
+  );
+}
+
+/** The name line: " (New Match!)" in green while the own match entry of this person is unseen. */
+function MatchName({ profile }: { profile: QueryDocumentSnapshot }) {
+  const uid = getAuth().currentUser?.uid;
+  const other = userIdOf(profile);
+  const unseen = useLiveQuery(uid ? `new-match:${uid}:${other}` : null, () =>
+    query(
+      collection(databaseReference(), `${uid}_userMatches`),
+      where("seenByUser", "==", "No"),
+      where("userId", "==", other),
+    ),
+  );
+  const base = `${textForm(profile.get("userFullName")) ?? ""} (${textForm(profile.get("currentAge")) ?? ""})`;
+  const isNew = (unseen?.size ?? 0) > 0;
+  return (
+    <div
+      className="relation-card__name"
+      data-testid="match-name"
+      style={{ fontSize: dp(16), color: isNew ? "#69f0ae" : palette.dark, fontFamily: fonts.ubuntu }}
+    >
+      {isNew ? `${base} (New Match!)` : base}
+    </div>
+  );
+}
+
+function RoundButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
+  return (
+    <button type="button" className="relation-card__round" aria-label={label} onClick={onPress}>
+      <MaterialIcon name={icon} color={palette.brandRed} css={{ fontSize: dp(48), width: dp(48), height: dp(48) }} />
+    </button>
+  );
+}
+
+/** The message button: a spinner until the own profile is there. */
+function MessageButton({ onPress }: { onPress: () => void }) {
+  const own = useOwnProfileQuery();
+  if (!own || own.empty) return <div className="app-spinner" role="progressbar" />;
+  return (
+    <button type="button" className="relation-card__message" aria-label="Message" onClick={onPress}>
+      <MaterialIcon
+        name="message"
+        style="outlined"
+        color={palette.pageBackground}
+        css={{ fontSize: dp(30), width: dp(30), height: dp(30) }}
+      />
+    </button>
+  );
+}
+
+/** One match's card: the thumbnail across it, the name and place lines, and the message, profile and unmatch buttons. */
+function MatchCard({
+  state,
+  profile,
+  context,
+}: {
+  state: Matchess;
+  profile: QueryDocumentSnapshot;
+  context: BuildContext;
+}) {
+  const other = userIdOf(profile);
+  const place = `${textForm(profile.get("currentCity")) ?? ""}, ${textForm(profile.get("currentCountry")) ?? ""}`;
+  return (
+    <DesignCanvas width={375} height={160} clip={false} className="relation-card" style={{ overflow: "visible" }}>
+      <Pinned box={[20, 20, 355, 160]}>
+        <RelationThumbnail userId={other} context={context} onDraw={() => state.seen.cardDrawn(other)} />
+      </Pinned>
+      <Pinned box={[140, 26, 345, 50]}>
+        <MatchName profile={profile} />
+      </Pinned>
+      <Pinned box={[140, 50, 345, 70]}>
+        <div className="relation-card__place" style={{ fontSize: dp(14) }}>
+          {place}
+        </div>
+      </Pinned>
+      <Pinned box={[165, 96, 225, 156]}>
+        <MessageButton onPress={() => state.startChat(profile)} />
+      </Pinned>
+      <Pinned box={[225, 96, 285, 156]}>
+        <RoundButton
+          label="Profile"
+          icon="account_circle"
+          onPress={() => showRelationProfile(context, profile, "Matches")}
+        />
+      </Pinned>
+      <Pinned box={[285, 96, 345, 156]}>
+        <RoundButton label="Unmatch" icon="cancel" onPress={() => state.openUnmatchDialog(profile)} />
+      </Pinned>
+    </DesignCanvas>
+  );
+}
+
+/** The matches screen: the user's matches, unseen first, ten at a time. */
+export function Matches() {
+  const state = useScreenState(() => new Matchess());
+  const entries = useStream(state.bloc?.movieStream);
+  return (
+    <RelationPage section="Matches">
+      {() => (
+        <RelationList
+          section="Matches"
+          context={state.context}
+          entries={entries}
+          onScrolledToEnd={() => state._scrollListener()}
+        >
+          {(entry) => (
+            <RelationListItem userId={textForm(entry.get("userId")) ?? entry.id}>
+              {(profile) => <MatchCard state={state} profile={profile} context={state.context} />}
+            </RelationListItem>
+          )}
+        </RelationList>
+      )}
+    </RelationPage>
+  );
+}
+
+/** The chat-room id of the latest chat start. */
+Matches.chatRoomId = undefined as string | undefined;

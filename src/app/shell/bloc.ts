@@ -1,5 +1,6 @@
 import { isNetworkError } from "../../platform/database";
 import { ReplayStream } from "../../toolkit/stream";
+import type { QueryDocumentSnapshot } from "../../platform/database";
 import { FirebaseProvider, type DocumentList } from "./FirebaseProvider";
 
 /** The error a list carries when the network failed. */
@@ -18,6 +19,8 @@ type NextMode = "append" | "replace";
 /**
  * One screen's paged list of documents, published on a replaying stream. A next page asked for while one is
  * loading is dropped, and once a next page brings nothing, no more are asked for until a first page starts over.
+ * An appended page leaves out documents already loaded: an entry whose order value changed after it was loaded
+ * (a match marked seen) comes again further down the order, and is shown once.
  */
 export class MovieListBloc {
   readonly provider = new FirebaseProvider();
@@ -26,6 +29,8 @@ export class MovieListBloc {
   readonly indicatorSubject = new ReplayStream<boolean>();
   private nextPending = false;
   private exhausted = false;
+  /** The last document fetched, where the next page starts; it may be one that was left out as loaded already. */
+  private cursor: QueryDocumentSnapshot | undefined;
 
   get movieStream(): ReplayStream<DocumentList> {
     return this.documentsSubject;
@@ -86,10 +91,23 @@ export class MovieListBloc {
     try {
       const page = await fetch();
       this.documents = page;
+      this.cursor = page[page.length - 1];
       this.documentsSubject.add(this.documents);
       if (this.documents.length === 0) this.documentsSubject.addError(NO_DATA_AVAILABLE);
     } catch (error) {
       this.documentsSubject.addError(isNetworkError(error) ? new SocketException(NO_INTERNET_CONNECTION) : error);
+    }
+  }
+
+  /** The next documents not loaded yet: pages holding only loaded ones are passed over, up to the end of the list. */
+  private async freshPage(fetch: (list: DocumentList) => Promise<DocumentList>): Promise<DocumentList> {
+    const loaded = new Set((this.documents ?? []).map((document) => document.id));
+    for (;;) {
+      const page = await fetch(this.cursor ? [this.cursor] : (this.documents ?? []));
+      if (page.length === 0) return page;
+      this.cursor = page[page.length - 1];
+      const fresh = page.filter((document) => !loaded.has(document.id));
+      if (fresh.length > 0) return fresh;
     }
   }
 
@@ -98,7 +116,7 @@ export class MovieListBloc {
     this.nextPending = true;
     this.updateIndicator(true);
     try {
-      const page = await fetch(this.documents ?? []);
+      const page = mode === "append" ? await this.freshPage(fetch) : await fetch(this.documents ?? []);
       if (page.length === 0) this.exhausted = true;
       if (mode === "replace" || !this.documents) this.documents = [];
       this.documents.push(...page);

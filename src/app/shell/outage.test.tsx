@@ -8,7 +8,9 @@ import { getAuth, signInAnonymously } from "../../platform/auth";
 import { initializationSettings } from "../../platform/notifications";
 import type { SocketLike } from "../../platform/rpc/socket";
 import { startBackendProcess, type BackendProcess } from "../../testing/backendProcess";
-import { getRootInstallCount, getRootKind, setAnimationsEnabled, unmountApp } from "../../toolkit";
+import { getRootInstallCount, getRootKind, runApp, setAnimationsEnabled, unmountApp } from "../../toolkit";
+import { candidateActions } from "../Mainpage/deck/actionGuard";
+import { likePerson } from "../Mainpage/deck/actions";
 import { AdCallbacks, defaultRewardCallback } from "./adCallbacks";
 import { connectionCheck } from "./connectionCheck";
 import { MyApp, main } from "./main";
@@ -73,5 +75,18 @@ describe("a backend out of reach at start, with the device online", () => {
       .poll(() => document.querySelector('[data-testid="screen-Signup1"]'), { timeout: 10_000 })
       .not.toBeNull();
     expect(getRootKind()).toBe(MyApp);
+  });
+
+  it("a like tapped while the backend is down shows the retry screen instead of failing without a word", async () => {
+    if (!getAuth().currentUser) await signInAnonymously(getAuth());
+    await act(async () => runApp(<MyApp />));
+    await backend.kill();
+    const target = { uid: "someone-else", deviceToken: "", fullName: "Tess" };
+    const dialogs = { showSuccessDialog() {}, showMatchDialog() {}, showInsufficientCoinsDialog() {} };
+    await act(() => candidateActions.run(target.uid, (writes) => likePerson(target, dialogs, writes)));
+    expect(getRootKind()).toBe(NoConnection);
+    // Free for another tap once the connection is back.
+    expect(candidateActions.isRunning(target.uid)).toBe(false);
+    await backend.start();
   });
 });

@@ -31,11 +31,21 @@ export interface WriteRequest {
   serverTime: EncodedValue;
 }
 
+/** Limits over the writes of one commit taken together, and over one user's commits in time. */
+export interface CommitRules {
+  /** Asked for each change that `canWrite` allowed, in order; false refuses the whole commit. */
+  allows(request: WriteRequest): boolean;
+  /** Told once whether the commit was stored, so that what it counted is kept or forgotten. */
+  settle(stored: boolean): void;
+}
+
 /** The access rules the database asks before every read, query and write; refusing is the default. */
 export interface AccessRules {
   canRead(request: ReadRequest): boolean;
   canQuery(request: QueryRequest): boolean;
   canWrite(request: WriteRequest): boolean;
+  /** Made for each commit, where the rules limit more than single writes. */
+  openCommit?(identity: Identity | null): CommitRules;
 }
 
 /** Rules that let everyone do everything; for tests of the database's own semantics and for tools. */

@@ -5,16 +5,26 @@ import { DatabaseError } from "./errors";
 import { readField, writeField } from "./fields";
 import { encodedEqual } from "./sortKey";
 
-function applyTransform(data: EncodedMap, transform: FieldTransform, serverTime: EncodedValue): EncodedMap {
+function applyTransform(
+  path: string,
+  data: EncodedMap,
+  transform: FieldTransform,
+  serverTime: EncodedValue,
+): EncodedMap {
   const current = readField(data, transform.field);
   switch (transform.op) {
     case "increment": {
       const number = numberOf(current);
-      return writeField(
-        data,
-        transform.field,
-        encodeNumber(number === undefined ? transform.operand : number + transform.operand),
-      );
+      const sum = number === undefined ? transform.operand : number + transform.operand;
+      // A field that already holds Infinity or NaN stays so; a finite one that would overflow is not turned into one.
+      if (!Number.isFinite(sum) && (number === undefined || Number.isFinite(number))) {
+        throw new DatabaseError(
+          "invalid-argument",
+          `Incrementing "${transform.field}" of ${path} by ${transform.operand} goes beyond the largest number`,
+          path,
+        );
+      }
+      return writeField(data, transform.field, encodeNumber(sum));
     }
     case "arrayUnion": {
       const result: EncodedValue[] = Array.isArray(current) ? [...current] : [];
@@ -48,18 +58,19 @@ export function applyWrite(before: EncodedMap | null, write: Write, serverTime: 
     case "update":
     case "merge":
       if (before === null && write.kind === "update") {
-        throw new DatabaseError("not-found", `No document to update: ${write.path}`);
+        throw new DatabaseError("not-found", `No document to update: ${write.path}`, write.path);
       }
       after = before ?? {};
       for (const [fieldPath, value] of Object.entries(write.fields)) after = writeField(after, fieldPath, value);
       break;
   }
-  for (const transform of write.transforms) after = applyTransform(after, transform, serverTime);
+  for (const transform of write.transforms) after = applyTransform(write.path, after, transform, serverTime);
   const size = Buffer.byteLength(JSON.stringify(after), "utf8");
   if (size > MAX_DOCUMENT_BYTES) {
     throw new DatabaseError(
       "invalid-argument",
       `Document ${write.path} would hold ${size} bytes; the limit is ${MAX_DOCUMENT_BYTES}`,
+      write.path,
     );
   }
   return after;

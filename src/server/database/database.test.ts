@@ -120,6 +120,24 @@ describe("writes", () => {
     expect((await getDoc(ref)).get("field")).toEqual(expected);
   });
 
+  it.each<[string, number, number]>([
+    ["upwards", 1e308, 1e308],
+    ["downwards", -1e308, -1e308],
+  ])("refuses an increment that overflows %s, keeping the number", async (name, start, operand) => {
+    const ref = doc(db, "Overflow", name);
+    await setDoc(ref, { n: start });
+    const error = await errorOf(updateDoc(ref, { n: increment(operand) }));
+    expect(error).toMatchObject({ code: "invalid-argument", message: expect.stringMatching(/largest number/) });
+    expect((await getDoc(ref)).get("n")).toBe(start);
+  });
+
+  it("keeps a field that holds Infinity so when incremented", async () => {
+    const ref = doc(db, "Overflow", "infinite");
+    await setDoc(ref, { n: Infinity });
+    await updateDoc(ref, { n: increment(1) });
+    expect((await getDoc(ref)).get("n")).toBe(Infinity);
+  });
+
   it("increments atomically under concurrent writers", async () => {
     const ref = doc(db, "Counters", "c");
     await setDoc(ref, { coins: 0 });
@@ -404,6 +422,42 @@ describe("bad input", () => {
       "only one ordering",
       { id: 8, type: "query", query: { collection: "Bad", orderBy: [{ field: "a" }] } },
       /Malformed/,
+    ],
+    // Raw texts: an object literal would take "__proto__" as its prototype, and the escapes must reach the wire.
+    [
+      "a field named __proto__ in an update",
+      '{"id":9,"type":"commit","writes":[{"kind":"update","path":"Bad/t","fields":{"__proto__":{"a":1}}}]}',
+      /__proto__: a field may not be named "__proto__"/,
+    ],
+    [
+      "a field named __proto__ in a set",
+      '{"id":9,"type":"commit","writes":[{"kind":"set","path":"Bad/t","data":{"m":{"__proto__":1}}}]}',
+      /m.__proto__: a field may not be named "__proto__"/,
+    ],
+    [
+      "a field path through __proto__",
+      {
+        id: 9,
+        type: "commit",
+        writes: [{ kind: "update", path: "Bad/t", fields: {}, transforms: [{ field: "a.__proto__", op: "delete" }] }],
+      },
+      /a field may not be named "__proto__"/,
+    ],
+    ["a lone surrogate in an id", '{"id":10,"type":"get","path":"Bad/x\\ud800"}', /path is not valid Unicode/],
+    [
+      "a lone surrogate in a text",
+      '{"id":10,"type":"commit","writes":[{"kind":"set","path":"Bad/t","data":{"name":"a\\udc00b"}}]}',
+      /writes\[0\]\.data\.name is not valid Unicode/,
+    ],
+    [
+      "a lone surrogate in a field name",
+      '{"id":10,"type":"commit","writes":[{"kind":"set","path":"Bad/t","data":{"\\ud83d":1}}]}',
+      /not valid Unicode/,
+    ],
+    [
+      "a lone surrogate in a filter",
+      '{"id":10,"type":"query","query":{"collection":"Bad","filters":[{"field":"a","op":"==","value":"\\ud83d"}]}}',
+      /filters\[0\]\.value is not valid Unicode/,
     ],
   ])("answers %s with a clear error and goes on", async (_name, message, pattern) => {
     const client = await rawClient();

@@ -6,6 +6,8 @@ export class DatabaseError extends Error {
   constructor(
     readonly code: ErrorCode,
     message: string,
+    /** The document the error is about, when it tells something of that document (its existence, its size). */
+    readonly documentPath?: string,
   ) {
     super(message);
   }

@@ -4,7 +4,12 @@ import { signInAnonymously, TestSocket, type Answer } from "../auth/testSupport"
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 
 type Who = "a" | "b" | "nobody";
-type Request = { get: string } | { query: Partial<QuerySpec> & { collection: string } } | { write: Write | Write[] };
+type Request =
+  | { get: string }
+  | { query: Partial<QuerySpec> & { collection: string } }
+  | { write: Write | Write[] }
+  /** Written behind the rules, as an operator's tool would. */
+  | { behindRules: Write };
 
 const NOW = { $ts: [1_700_000_000, 0] };
 /** A third user who is not signed in; paths of theirs show what neither of the two may touch. */
@@ -37,6 +42,9 @@ function send(who: Who, request: Request): Promise<Answer> {
   const filled = fill(request);
   if ("get" in filled) return socket.request("get", { path: filled.get });
   if ("query" in filled) return socket.request("query", { query: { filters: [], ...filled.query } });
+  if ("behindRules" in filled) {
+    return backend.server.store.commit([filled.behindRules], [], () => undefined).then(() => ({ ok: true }) as Answer);
+  }
   const writes = Array.isArray(filled.write) ? filled.write : [filled.write];
   return socket.request("commit", { writes, preconditions: [] });
 }
@@ -92,7 +100,7 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["B changes A's name", "b", { write: update("UserProfilesList/{a}", { userFullName: "Mallory" }) }, "refused"],
   ["A changes A's name", "a", { write: update("UserProfilesList/{a}", { userFullName: "Alice" }) }, "allowed"],
   ["A earns 2 coins for an ad", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 2)) }, "allowed"],
-  ["A pays 10 coins for a Push Match", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "allowed"],
+  ["A pays 10 coins with only 2", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "refused"],
   ["A mints 1000 coins", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 1000)) }, "refused"],
   ["A's profile is made anew with coins", "a", { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }) }, "refused"],
   ["A changes A's userId", "a", { write: update("UserProfilesList/{a}", { userId: "{b}" }) }, "refused"],
@@ -130,7 +138,19 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A hides C from B's deck", "a", { write: set("userSeen_{b}/{c}", { userId: "{c}" }) }, "refused"],
   ["A reads B's seen list", "a", { query: { collection: "userSeen_{b}" } }, "refused"],
   ["B reads B's seen list", "b", { query: { collection: "userSeen_{b}" } }, "allowed"],
-  ["A matches B on both sides", "a", { write: [set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
+  ["A writes a match into B's list that no like made", "a", { write: [set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "refused"],
+  ["A writes a match into B's list, deleting a like of B's that is not there", "a", { write: [remove("{a}_userGotLiked/{b}"), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "refused"],
+  ["A writes a match into B's list, deleting A's own like of B", "a", { write: [remove("{b}_userGotLiked/{a}"), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "refused"],
+  ["A writes a match into B's list with a charge that is no price", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -15)), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "refused"],
+  ["A writes A's own match entry of B", "a", { write: set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }) }, "allowed"],
+  ["B likes A", "b", { write: set("{a}_userGotLiked/{b}", { userId: "{b}", seenByUser: "No" }) }, "allowed"],
+  ["A writes the match before deleting B's like of A", "a", { write: [set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" }), remove("{a}_userGotLiked/{b}")] }, "refused"],
+  ["A matches B on both sides, deleting B's like of A", "a", { write: [remove("{a}_userGotLiked/{b}"), remove("{b}_userGotLiked/{a}"), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
+  ["A is given 30 coins", "a", { behindRules: update("UserProfilesList/{a}", { coins: 30 }) }, "allowed"],
+  ["A buys a Push Match with B", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -10)), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
+  ["A buys a random match with B", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -5)), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
+  ["B deletes the match on both sides", "b", { write: [remove("{b}_userMatches/{a}"), remove("{a}_userMatches/{b}")] }, "allowed"],
+  ["A matches B again", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -10)), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
   ["B marks the match seen", "b", { write: update("{b}_userMatches/{a}", { seenByUser: "Yes" }) }, "allowed"],
   ["A marks B's match seen", "a", { write: update("{b}_userMatches/{a}", { seenByUser: "Yes", userId: "{b}" }) }, "refused"],
   ["A opens conversations on both sides", "a", { write: [set("{a}_userConversations/{b}", { userId: "{b}", seenByUser: "No", lastUpdate: "1" }), set("{b}_userConversations/{a}", { userId: "{a}", seenByUser: "No", lastUpdate: "1" })] }, "allowed"],
@@ -200,5 +220,32 @@ describe("the database's access rules", () => {
     expect(answer).toMatchObject({ ok: false, error: { code: "permission-denied" } });
     const stored = await send("a", { get: "UserProfilesList/{a}" });
     expect(stored).toMatchObject({ ok: true, value: { data: { userFullName: "Alice" } } });
+  });
+});
+
+describe("refusals of a write to another user's private document", () => {
+  const existing = "{b}_userMatches/{c}";
+  const missing = "{b}_userMatches/Nobody";
+  beforeAll(async () => {
+    expect(await send("b", { write: set(existing, { userId: "{c}", seenByUser: "No" }) })).toMatchObject({ ok: true });
+  });
+
+  it.each<[string, (path: string) => Write]>([
+    ["an update", (path) => update(path, { seenByUser: "Yes" })],
+    ["a set", (path) => set(path, { seenByUser: "Yes" })],
+    ["a delete", (path) => remove(path)],
+    ["an update that would make it too large", (path) => update(path, { big: "x".repeat(1024 * 1024) })],
+  ])("say nothing of whether it exists: %s", async (_name, write) => {
+    const [whenThere, whenMissing] = await Promise.all([
+      send("a", { write: write(existing) }),
+      send("a", { write: write(missing) }),
+    ]);
+    expect(whenThere).toMatchObject({ ok: false, error: { code: "permission-denied" } });
+    const anonymous = (answer: Answer) =>
+      JSON.stringify(answer.ok ? answer : answer.error)
+        .replace(fill(existing), "P")
+        .replace(fill(missing), "P");
+    expect(anonymous(whenMissing)).toBe(anonymous(whenThere));
+    if (!whenThere.ok) expect(whenThere.error.message).not.toMatch(/create|update|delete|bytes/);
   });
 });

@@ -1,6 +1,7 @@
 import { STORAGE_PATHS } from "../../protocol/storage";
 import type { EncodedMap, EncodedValue } from "../../protocol/values";
-import type { AccessRules, Identity, WriteKind } from "./access";
+import type { AccessRules, CommitRules, Identity, WriteKind, WriteRequest } from "./access";
+import { CoinGains, type CoinGainLimits } from "./coinGains";
 import { encodedEqual, sortKey } from "./sortKey";
 
 /** What a condition sees: who asks, the path's named parts, and the document before and after a write. */
@@ -63,13 +64,13 @@ const userIdWherePresentIs =
   ({ vars, after }) =>
     after === null || !("userId" in after) || after.userId === vars[name];
 
-/** Coins change only by the amounts the app moves them: ad rewards and the three prices. */
+/** Coins change only by the amounts the app moves them (ad rewards and the three prices), and never below zero. */
 const COIN_STEPS = new Set([0, 1, 2, -5, -10, -15]);
 const coinsStartAtZero: Condition = ({ after }) => after !== null && (after.coins === undefined || after.coins === 0);
 const coinsMoveByKnownSteps: Condition = ({ before, after }) => {
   const was = before?.coins ?? 0;
   const now = after?.coins ?? 0;
-  return typeof was === "number" && typeof now === "number" && COIN_STEPS.has(now - was);
+  return typeof was === "number" && typeof now === "number" && now >= 0 && COIN_STEPS.has(now - was);
 };
 
 /** The boost's price: the write that takes it is the only one that may move `lastBoostTime` later. */
@@ -271,6 +272,53 @@ const RULES: Rule[] = [
   { path: "GenderTargets/{id}", read: anyone, create: never, update: never, delete: never },
 ];
 
+// ---- whole commits ---------------------------------------------------------------------------------------------
+
+/** The prices of the purchases that make a match: the Push Match and the random match. */
+const MATCH_PRICES = new Set([10, 5]);
+const MATCH_ENTRY = /^(.+)_userMatches\/([^/]+)$/;
+
+const coinsOf = (data: EncodedMap | null): number | undefined =>
+  typeof data?.coins === "number" ? data.coins : undefined;
+
+/** The change removes `liker`'s existing like of `owner`. */
+const takesLike = ({ path, before, after }: WriteRequest, owner: string, liker: string) =>
+  path === `${owner}_userGotLiked/${liker}` && before !== null && after === null;
+
+/** The change charges `uid` the price of a match. */
+const chargesMatch = ({ path, before, after }: WriteRequest, uid: string) => {
+  const was = coinsOf(before);
+  const now = coinsOf(after);
+  return path === `UserProfilesList/${uid}` && was !== undefined && now !== undefined && MATCH_PRICES.has(was - now);
+};
+
+/**
+ * A match entry in another user's list names the writer, so it is made only by a like that met the other's like or
+ * by a purchase: earlier in the same commit, that like of the writer is deleted, or the writer's coins are charged.
+ */
+function matchesAreEarned(identity: Identity | null): CommitRules {
+  const earlier: WriteRequest[] = [];
+  return {
+    allows: (request) => {
+      earlier.push(request);
+      const entry = MATCH_ENTRY.exec(request.path);
+      if (!entry || request.after === null || identity === null) return true;
+      const [, owner, other] = entry;
+      if (other !== identity.uid || owner === identity.uid) return true;
+      return earlier.some((change) => takesLike(change, identity.uid, owner) || chargesMatch(change, identity.uid));
+    },
+    settle: () => undefined,
+  };
+}
+
+/** Several commit-wide rules as one: a change must pass them all; each learns how the commit ended. */
+function allOf(...rules: CommitRules[]): CommitRules {
+  return {
+    allows: (request) => rules.every((rule) => rule.allows(request)),
+    settle: (stored) => rules.forEach((rule) => rule.settle(stored)),
+  };
+}
+
 // ---- matching -------------------------------------------------------------------------------------------------
 
 interface CompiledRule {
@@ -313,9 +361,17 @@ function match(path: string, asCollection: boolean): { rule: Rule; vars: Record<
   return null;
 }
 
-/** The app's access rules: the table above, deny by default. `links` is read at each check (settings filled late). */
-export function makeAppRules(links: PictureLinkSettings): AccessRules {
+/** The shortest times of the ad stand-in: its interstitial can be closed at once, its video pays after 5 s. */
+export const STAND_IN_AD_TIMES: CoinGainLimits = { interstitialMs: 1000, rewardedVideoMs: 5000 };
+
+/**
+ * The app's access rules: the table above, deny by default, and the limits on coin gains (each backend keeps its
+ * own record of the gains). `links` is read at each check (settings filled late).
+ */
+export function makeAppRules(links: PictureLinkSettings, adTimes: CoinGainLimits = STAND_IN_AD_TIMES): AccessRules {
+  const gains = new CoinGains(adTimes);
   return {
+    openCommit: (identity) => allOf(gains.openCommit(identity), matchesAreEarned(identity)),
     canRead({ identity, path, data }) {
       const found = identity ? match(path, false) : null;
       return (

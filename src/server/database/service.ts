@@ -1,4 +1,4 @@
-import { databaseRequests, type QuerySpec } from "../../protocol/database";
+import { databaseRequests, type QuerySpec, type Write } from "../../protocol/database";
 import { validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
 import type { Connection } from "../rpc/connection";
 import type { MessageRouter } from "../rpc/router";
@@ -15,6 +15,16 @@ function checkQuery(spec: QuerySpec): void {
   if (spec.orderBy) splitFieldPath(spec.orderBy.field);
   if (spec.startAfter && spec.orderBy && spec.startAfter.value === undefined) {
     throw new DatabaseError("invalid-argument", "A start-after cursor needs the ordering field's value");
+  }
+}
+
+/** Field paths are checked before anything is read, so a bad one gets its own error whatever the document holds. */
+function checkWrites(writes: Write[]): void {
+  for (const write of writes) {
+    validateDocumentPath(write.path);
+    if (write.kind === "delete") continue;
+    if (write.kind !== "set") for (const field of Object.keys(write.fields)) splitFieldPath(field);
+    for (const transform of write.transforms) splitFieldPath(transform.field);
   }
 }
 
@@ -60,23 +70,35 @@ export class DatabaseService {
           throw refused(`read ${precondition.path}`);
         }
       }
-      const outcome = await this.commits.commit({
-        writes,
-        preconditions,
-        guard: (change, _write, serverTime) => {
-          const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
-          const allowed = this.rules.canWrite({
-            identity: connection.identity,
-            kind,
-            path: change.path,
-            before: change.before,
-            after: change.after,
-            serverTime,
-          });
-          if (!allowed) throw refused(`${kind} ${change.path}`);
-        },
-      });
-      return { version: outcome.version };
+      checkWrites(writes);
+      const identity = connection.identity;
+      const limits = this.rules.openCommit?.(identity);
+      try {
+        const outcome = await this.commits.commit({
+          writes,
+          preconditions,
+          guard: (change, _write, serverTime) => {
+            const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
+            const request = {
+              identity,
+              kind,
+              path: change.path,
+              before: change.before,
+              after: change.after,
+              serverTime,
+            };
+            // The refusal names no kind: "create" or "update" would tell whether the document exists.
+            if (!this.rules.canWrite(request) || (limits && !limits.allows(request))) {
+              throw refused(`write ${change.path}`);
+            }
+          },
+        });
+        limits?.settle(true);
+        return { version: outcome.version };
+      } catch (error) {
+        limits?.settle(false);
+        throw await this.unrevealing(connection, error);
+      }
     });
 
     router.register("listenDoc", databaseRequests.listenDoc, async (connection, { path }, requestId) => {
@@ -109,6 +131,17 @@ export class DatabaseService {
   /** Closes what a client had open; called when it disconnects or signs in as someone else. */
   release(connection: Connection): void {
     this.live.unlistenAll(connection);
+  }
+
+  /**
+   * An error that would tell something of a document the caller may not read (that it is missing, how large it is)
+   * becomes the same refusal its existence would have earned.
+   */
+  private async unrevealing(connection: Connection, error: unknown): Promise<unknown> {
+    if (!(error instanceof DatabaseError) || error.documentPath === undefined) return error;
+    const path = error.documentPath;
+    const data = (await this.store.get(path))?.data ?? null;
+    return this.rules.canRead({ identity: connection.identity, path, data }) ? error : refused(`write ${path}`);
   }
 
   private authorizeQuery(connection: Connection, query: QuerySpec): void {

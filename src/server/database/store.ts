@@ -19,6 +19,8 @@ export interface DocumentChange {
   path: string;
   collection: string;
   id: string;
+  /** The version of the commit that made the change. */
+  version: number;
   before: EncodedMap | null;
   after: EncodedMap | null;
 }
@@ -59,8 +61,28 @@ export interface DocumentStore {
   watchChanges?(listener: (changes: DocumentChange[]) => void): void;
 }
 
+/**
+ * A query shape worth an index wherever it is asked: the collections it applies to, its equality-filter fields and
+ * its ordering field.
+ */
+export interface IndexShape {
+  collection: RegExp;
+  filters: readonly string[];
+  orderBy?: string;
+}
+
+export interface SqliteStoreOptions {
+  /** Shapes indexed on the store's first start and in every matching collection once it outgrows the threshold. */
+  indexes?: readonly IndexShape[];
+}
+
 /** Collections with more documents than this get an index for each query shape they are asked. */
 const INDEX_THRESHOLD = 200;
+/**
+ * A new shape on a collection of up to this many documents is indexed while its query waits (a few tens of ms at
+ * most); on a larger one the query is refused and the index built at the next start, so no request waits for long.
+ */
+const INLINE_INDEX_LIMIT = 2_500;
 const MAX_INDEXES = 256;
 const MAX_CACHED_STATEMENTS = 512;
 
@@ -94,7 +116,10 @@ export class SqliteDocumentStore implements DocumentStore {
     (writes: Write[], preconditions: Precondition[], guard: ChangeGuard) => CommitOutcome
   >;
 
-  constructor(file: string) {
+  private readonly declaredShapes: readonly IndexShape[];
+
+  constructor(file: string, options: SqliteStoreOptions = {}) {
+    this.declaredShapes = options.indexes ?? [];
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
     // WAL with NORMAL keeps every acknowledged commit across a crash of the process.
@@ -111,6 +136,7 @@ export class SqliteDocumentStore implements DocumentStore {
         PRIMARY KEY (coll_id, id)
       );
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS wanted_indexes (name TEXT PRIMARY KEY, coll_id INTEGER NOT NULL, columns TEXT NOT NULL);
     `);
     for (const row of this.db.prepare("SELECT coll_id, path FROM collections").all() as {
       coll_id: number;
@@ -148,6 +174,31 @@ export class SqliteDocumentStore implements DocumentStore {
       (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) =>
         this.runGroup(requests, sizes, created),
     );
+    this.buildIndexesAtStart();
+  }
+
+  /** Builds the indexes asked for while they were too costly to build, and the declared shapes' indexes. */
+  private buildIndexesAtStart(): void {
+    const wanted = this.db.prepare("SELECT name, coll_id, columns FROM wanted_indexes").all() as {
+      name: string;
+      coll_id: number;
+      columns: string;
+    }[];
+    for (const row of wanted) this.createIndex(row.coll_id, row.name, JSON.parse(row.columns) as number[]);
+    this.db.exec("DELETE FROM wanted_indexes");
+    for (const [path, collId] of this.collectionIds) this.declareShapes(path, collId);
+  }
+
+  /** Readies the declared shapes of a collection: built now if it is large, else once it outgrows the threshold. */
+  private declareShapes(path: string, collId: number): void {
+    for (const shape of this.declaredShapes) {
+      if (!shape.collection.test(path)) continue;
+      const filterIds = [...new Set(shape.filters)].sort().map((field) => this.fieldId(field));
+      const orderId = shape.orderBy !== undefined ? this.fieldId(shape.orderBy) : undefined;
+      const { name, columns } = indexShape(collId, filterIds, orderId);
+      if ((this.collectionSizes.get(collId) ?? 0) > INDEX_THRESHOLD) this.createIndex(collId, name, columns);
+      else this.rememberShape(collId, name, columns);
+    }
   }
 
   async close(): Promise<void> {
@@ -172,14 +223,35 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   private queryNow(spec: QuerySpec): StoredDocument[] {
+    const compiled = this.compile(spec);
+    if (compiled === null) return [];
+    const rows = this.statement(compiled.sql).all(...compiled.params) as Row[];
+    return rows.map((row) => ({
+      collection: spec.collection,
+      id: row.id,
+      data: JSON.parse(row.data) as EncodedMap,
+      version: row.version,
+    }));
+  }
+
+  /** How SQLite runs a query, one line per step; for tests and benchmarks. */
+  explain(spec: QuerySpec): string[] {
+    const compiled = this.compile(spec);
+    if (compiled === null) return [];
+    const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${compiled.sql}`).all(...compiled.params) as { detail: string }[];
+    return steps.map((step) => step.detail);
+  }
+
+  /** The query's SQL and parameters, or null when its collection holds nothing yet. */
+  private compile(spec: QuerySpec): { sql: string; params: unknown[] } | null {
     validateCollectionPath(spec.collection);
     const collId = this.collectionIds.get(spec.collection);
-    if (collId === undefined) return [];
+    if (collId === undefined) return null;
     const filterFields = [...new Set(spec.filters.map((filter) => filter.field))].sort();
     const order = spec.orderBy;
     const filterIds = filterFields.map((field) => this.fieldId(field));
     const orderId = order ? this.fieldId(order.field) : undefined;
-    this.maybeIndex(collId, filterIds, orderId);
+    const index = this.maybeIndex(spec.collection, collId, filterIds, orderId);
 
     // Only integers this store generated are written into the SQL text; every value is a bound parameter.
     const where = [`coll_id = ${collId}`];
@@ -210,18 +282,14 @@ export class SqliteDocumentStore implements DocumentStore {
       }
     }
     const orderSql = orderId !== undefined ? `sk(data, ${orderId}) ${direction}, id ${direction}` : "id ASC";
-    let sql = `SELECT id, data, version FROM docs WHERE ${where.join(" AND ")} ORDER BY ${orderSql}`;
+    // Without the hint SQLite may prefer the primary key's collection prefix and sort the whole collection.
+    const from = index ? `docs INDEXED BY ${index}` : "docs";
+    let sql = `SELECT id, data, version FROM ${from} WHERE ${where.join(" AND ")} ORDER BY ${orderSql}`;
     if (spec.limit !== undefined) {
       sql += " LIMIT ?";
       params.push(spec.limit);
     }
-    const rows = this.statement(sql).all(...params) as Row[];
-    return rows.map((row) => ({
-      collection: spec.collection,
-      id: row.id,
-      data: JSON.parse(row.data) as EncodedMap,
-      version: row.version,
-    }));
+    return { sql, params };
   }
 
   async commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): Promise<CommitOutcome> {
@@ -247,6 +315,8 @@ export class SqliteDocumentStore implements DocumentStore {
       for (const [collId, delta] of sizes) {
         this.collectionSizes.set(collId, (this.collectionSizes.get(collId) ?? 0) + delta);
       }
+      // Field ids are registered outside any transaction, so none is rolled back behind the store's back.
+      for (const path of created) this.declareShapes(path, this.collectionIds.get(path) as number);
       this.indexGrownCollections(sizes.keys());
       return results;
     } catch (error) {
@@ -295,7 +365,7 @@ export class SqliteDocumentStore implements DocumentStore {
       const { collection, id } = parentAndId(write.path);
       const before = this.getNow(write.path)?.data ?? null;
       const after = applyWrite(before, write, serverTime);
-      const change: DocumentChange = { path: write.path, collection, id, before, after };
+      const change: DocumentChange = { path: write.path, collection, id, version, before, after };
       guard(change, write, serverTime);
       this.store(change, version);
       changes.push(change);
@@ -342,21 +412,45 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   /**
-   * Indexes a query shape of a large collection. Shapes asked while the collection is small are remembered and
-   * indexed as soon as it grows past the threshold, while that is cheap, rather than at a later query of a large one.
+   * Indexes a query shape of a large collection; answers the index's name when the query may use it. Shapes asked
+   * while the collection is small are remembered and indexed as soon as it grows past the threshold, while that is
+   * cheap, rather than at a later query of a large one.
    */
-  private maybeIndex(collId: number, filterIds: number[], orderId: number | undefined): void {
-    if (filterIds.length === 0 && orderId === undefined) return;
-    const columns = [...filterIds, ...(orderId !== undefined ? [orderId] : [])];
-    const name = `ix_${collId}_${filterIds.join("_")}_o${orderId ?? "id"}`;
-    if (this.indexes.has(name)) return;
-    if ((this.collectionSizes.get(collId) ?? 0) <= INDEX_THRESHOLD) {
-      let shapes = this.shapesToIndex.get(collId);
-      if (!shapes) this.shapesToIndex.set(collId, (shapes = new Map()));
-      shapes.set(name, columns);
-      return;
+  private maybeIndex(
+    collection: string,
+    collId: number,
+    filterIds: number[],
+    orderId: number | undefined,
+  ): string | null {
+    if (filterIds.length === 0 && orderId === undefined) return null;
+    const { name, columns } = indexShape(collId, filterIds, orderId);
+    if (this.indexes.has(name)) return name;
+    const size = this.collectionSizes.get(collId) ?? 0;
+    if (size <= INDEX_THRESHOLD) {
+      this.rememberShape(collId, name, columns);
+      return null;
+    }
+    if (this.indexes.size >= MAX_INDEXES) return null;
+    if (size > INLINE_INDEX_LIMIT) {
+      this.statement("INSERT OR IGNORE INTO wanted_indexes (name, coll_id, columns) VALUES (?, ?, ?)").run(
+        name,
+        collId,
+        JSON.stringify(columns),
+      );
+      const fields = columns.map((fieldId) => this.fieldPaths.get(fieldId)).join(", ");
+      throw new DatabaseError(
+        "failed-precondition",
+        `The query needs an index on ${collection} (${fields}); it is built when the backend next starts`,
+      );
     }
     this.createIndex(collId, name, columns);
+    return this.indexes.has(name) ? name : null;
+  }
+
+  private rememberShape(collId: number, name: string, columns: number[]): void {
+    let shapes = this.shapesToIndex.get(collId);
+    if (!shapes) this.shapesToIndex.set(collId, (shapes = new Map()));
+    shapes.set(name, columns);
   }
 
   private createIndex(collId: number, name: string, columns: number[]): void {
@@ -401,4 +495,16 @@ export class SqliteDocumentStore implements DocumentStore {
     this.statements.set(sql, statement);
     return statement;
   }
+}
+
+/** The index of a query shape: its name (made of this store's own ids only) and its sort-key columns. */
+function indexShape(
+  collId: number,
+  filterIds: number[],
+  orderId: number | undefined,
+): { name: string; columns: number[] } {
+  return {
+    name: `ix_${collId}_${filterIds.join("_")}_o${orderId ?? "id"}`,
+    columns: [...filterIds, ...(orderId !== undefined ? [orderId] : [])],
+  };
 }

@@ -1,6 +1,7 @@
 import type { z } from "zod";
 import type { WireError } from "../../protocol/database";
 import { MAX_MESSAGE_BYTES, requestEnvelopeSchema, type ResponseMessage } from "../../protocol/rpc";
+import { illFormedTextAt, illFormedTextMessage, mayHoldLoneSurrogate } from "../../protocol/text";
 import { DatabaseError, toWireError } from "../database/errors";
 import type { Connection } from "./connection";
 
@@ -38,6 +39,9 @@ export class MessageRouter {
       const envelope = requestEnvelopeSchema.safeParse(parsed);
       if (!envelope.success) throw new DatabaseError("invalid-argument", "A message needs a numeric id and a type");
       id = envelope.data.id;
+      // Such text would be stored and compared mangled: two ids could read back as one.
+      const illFormed = mayHoldLoneSurrogate(raw) ? illFormedTextAt(parsed) : null;
+      if (illFormed !== null) throw new DatabaseError("invalid-argument", illFormedTextMessage(illFormed));
       const route = this.routes.get(envelope.data.type);
       if (!route) throw new DatabaseError("invalid-argument", `Unknown message type "${envelope.data.type}"`);
       const request = route.schema.safeParse(parsed);

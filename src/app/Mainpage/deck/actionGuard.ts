@@ -15,6 +15,7 @@ const keepsCard = (outcome: unknown) => outcome === "insufficient";
  */
 export class CandidateActionGuard {
   private readonly guarded = new Set<string>();
+  private readonly runs = new Set<Promise<boolean>>();
 
   constructor(private readonly onFailure: ActionFailureHandler = () => undefined) {}
 
@@ -30,7 +31,7 @@ export class CandidateActionGuard {
     if (this.guarded.has(candidateUid)) return Promise.resolve(false);
     this.guarded.add(candidateUid);
     const writes = new PendingWrites();
-    return action(writes).then(
+    const run = action(writes).then(
       async (outcome) => {
         await writes.settled();
         if (keepsCard(outcome)) this.guarded.delete(candidateUid);
@@ -43,6 +44,14 @@ export class CandidateActionGuard {
         return true;
       },
     );
+    this.runs.add(run);
+    void run.finally(() => this.runs.delete(run));
+    return run;
+  }
+
+  /** Resolves once no action runs (at once when none does). */
+  async idle(): Promise<void> {
+    while (this.runs.size > 0) await Promise.all(this.runs);
   }
 }
 

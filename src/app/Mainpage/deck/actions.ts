@@ -141,6 +141,16 @@ export async function likeFromProfilePage(target: CandidateTarget): Promise<Like
   return outcome;
 }
 
+/** Like back, from the likes screen: the like of the board's profile page, and the match dialog once matched. */
+export async function likeBackPerson(
+  target: CandidateTarget,
+  dialogs: Pick<DeckDialogs, "showMatchDialog">,
+): Promise<LikeOutcome> {
+  const outcome = await likeFromProfilePage(target);
+  if (outcome === "matched") dialogs.showMatchDialog(target.fullName);
+  return outcome;
+}
+
 /** Whether a balance as last read pays a price. */
 export function paysFor(coins: unknown, price: number): boolean {
   return typeof coins === "number" && coins >= price;

@@ -32,7 +32,7 @@ export function isWithinAgeRange(candidate: FieldReader): boolean {
 /** Whether the candidate's `userId` is among the ids already seen. */
 export function isSeenCandidate(candidate: FieldReader): boolean {
   const id = textForm(candidate.get("userId"));
-  return id !== undefined && MainpageGlobals.names.includes(id);
+  return id !== undefined && MainpageGlobals.names.has(id);
 }
 
 /** Whether a picture link is the stored default picture, compared as a whole text. */
@@ -40,11 +40,11 @@ export function isDefaultPictureLink(link: string): boolean {
   return link === appConfig().defaultPictureLink;
 }
 
-/** Puts every seen `userId` that is not yet known at the front of the seen ids, in the order delivered. */
+/** Adds every seen `userId` that is not yet known to the seen ids, in the order delivered. */
 export function rememberSeen(seenList: readonly FieldReader[]): void {
   for (const entry of seenList) {
     const id = textForm(entry.get("userId"));
-    if (id !== undefined && !MainpageGlobals.names.includes(id)) MainpageGlobals.names.unshift(id);
+    if (id !== undefined) MainpageGlobals.names.add(id);
   }
 }
 

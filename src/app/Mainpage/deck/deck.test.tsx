@@ -57,7 +57,7 @@ async function openDeck({
   if (candidateLikedUser) documents[`${uid}_userGotLiked/${tess}`] = { userId: tess, seenByUser: "No" };
   await storeDocuments(harness, documents);
   Object.assign(MainpageGlobals, { minimum_age: 18, maximum_age: 40 });
-  MainpageGlobals.names.length = 0;
+  MainpageGlobals.names.clear();
 
   const bloc = new MovieListBloc();
   await bloc.fetchFirstListMainSwipe("Female", place);
@@ -144,6 +144,18 @@ describe("the profile detail view", () => {
     fireEvent.click(within(detail).getByTestId("detail-back"));
     await waitFor(() => expect(screen.queryByTestId("profile-detail")).toBeNull());
     screen.getByTestId("deck-card");
+  });
+
+  it("a report from the detail view leaves a new main page alone on the navigator", async () => {
+    const { tess } = await openDeck();
+    fireEvent.click(screen.getByTestId("card-detail"));
+    fireEvent.click(within(await screen.findByTestId("profile-detail")).getByTestId("detail-report"));
+    fireEvent.click(await screen.findByText("Other"));
+
+    await screen.findByTestId("screen-Mainpage", {}, { timeout: 5000 });
+    await waitFor(() => expect(document.querySelectorAll(".tk-route")).toHaveLength(1));
+    expect(screen.queryByTestId("profile-detail")).toBeNull();
+    expect((await storedDocument(harness, `Reports/${tess}`))?.data.reportedPerson).toBe(tess);
   });
 
   it("shows the placeholder alone for a candidate with only the default picture", async () => {

@@ -17,9 +17,15 @@ export interface OtherUser {
   readonly deviceToken: string;
 }
 
-/** A second signed-in user on the same backend, with a device that records the pushes it receives. */
-export async function signInOtherUser(harness: AppHarness, name: string): Promise<OtherUser> {
-  const app = harness.backend.app(name);
+/**
+ * A second signed-in user on the same backend, with a device that records the pushes it receives. `app` is the
+ * user's own app instance (under jsdom one with a Node socket).
+ */
+export async function signInOtherUser(
+  harness: AppHarness,
+  name: string,
+  app: App = harness.backend.app(name),
+): Promise<OtherUser> {
   const { user } = await signInAnonymously(getAuth(app));
   const messaging = getMessaging(app);
   const deviceToken = await getToken(messaging);

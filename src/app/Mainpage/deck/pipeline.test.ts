@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => harness.close());
 beforeEach(() => {
-  MainpageGlobals.names.length = 0;
+  MainpageGlobals.names.clear();
   MainpageGlobals.messages.length = 0;
   MainpageGlobals.minimum_age = 20;
   MainpageGlobals.maximum_age = 30;
@@ -141,7 +141,7 @@ describe("the deck's pipeline", () => {
 
     const first = deckViewOf(inputs);
     expect(first).toEqual({ kind: "cards", candidates: [] });
-    expect(MainpageGlobals.names.slice().reverse()).toEqual(inputs.seenList.map((doc) => doc.get("userId")));
+    expect(MainpageGlobals.names.latestFirst()).toEqual(inputs.seenList.map((doc) => doc.get("userId")).reverse());
 
     const arriving = nextPage(bloc);
     askForNextPage(bloc, ownProfile);
