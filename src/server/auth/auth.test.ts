@@ -1,9 +1,9 @@
-import path from "node:path";
 import Fastify from "fastify";
 import { exportJWK, generateKeyPair, SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTH_PATHS, type DevAccount, type GoogleTokens, type SignInResponse } from "../../protocol/auth";
-import { DEV_KEY_FILE, loadDevSigningKey, signDevIdToken } from "./index";
+import { fileSecrets } from "../sql/secrets";
+import { loadDevSigningKey, signDevIdToken } from "./index";
 import { postJson, signInAnonymously, TestSocket } from "./testSupport";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 
@@ -66,7 +66,7 @@ describe("sign-in with the development identity provider", () => {
     ["a token of another issuer", "issuer"],
     ["a text that is no token", "garbage"],
   ] as const)("refuses %s", async (_name, kind) => {
-    const key = await loadDevSigningKey(path.join(backend.dataDir, DEV_KEY_FILE));
+    const key = await loadDevSigningKey(fileSecrets(backend.dataDir));
     const claims = { sub: "someone", email: "someone@example.com" };
     let idToken: string;
     if (kind === "forged") {
@@ -182,7 +182,7 @@ describe("sign-in with a configured Google client id", () => {
 
   it("offers no development sign-in", async () => {
     expect((await fetch(`${backend.server.url}${AUTH_PATHS.devChooser}`)).status).toBe(404);
-    const devKey = await loadDevSigningKey(path.join(backend.dataDir, "unused-key.json"));
+    const devKey = await loadDevSigningKey(fileSecrets(backend.dataDir), "unused-key.json");
     expect((await signInWithGoogle(backend, await signDevIdToken(devKey, { sub: "x" }))).status).toBe(401);
   });
 });

@@ -47,10 +47,10 @@ export function registerDevIdentityRoutes(
       )
       .header("Cache-Control", "no-store")
       .type("text/html; charset=utf-8")
-      .send(chooserPage(provider.list(), parentOrigin, nonce));
+      .send(chooserPage(await provider.list(), parentOrigin, nonce));
   });
 
-  app.get(AUTH_PATHS.devAccounts, async () => ({ accounts: provider.list() }));
+  app.get(AUTH_PATHS.devAccounts, async () => ({ accounts: await provider.list() }));
 
   app.post(AUTH_PATHS.devAccounts, async (request, reply) => {
     const body = devNewAccountSchema.safeParse(request.body);
