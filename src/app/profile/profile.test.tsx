@@ -64,9 +64,13 @@ async function signedUpUser(pictures = 0, overrides: WriteData = {}): Promise<{ 
     birthday: Timestamp.fromDate(new Date(1990, 4, 17)),
     ...overrides,
   });
-  const links = await Promise.all(Array.from({ length: pictures }, () => storeProfilePicture(png())));
-  if (pictures > 0)
-    await setDoc(picturesRef(uid), { userId: uid, pictureList: [appConfig().defaultPictureLink, ...links] });
+  const links: string[] = [];
+  // One at a time, a millisecond apart: the file's name is the upload's millisecond.
+  for (let picture = 0; picture < pictures; picture++) {
+    links.push(await storeProfilePicture(png()));
+    await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+  await setDoc(picturesRef(uid), { userId: uid, pictureList: [appConfig().defaultPictureLink, ...links] });
   return { uid, links };
 }
 
