@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import type { QueryDocumentSnapshot } from "../../platform/database";
 import {
   CupertinoAlertDialog,
   CupertinoDialogAction,
+  FitText,
   LoadingView,
   MaterialIcon,
   showCupertinoDialog,
@@ -73,36 +74,6 @@ function CardButton({
     >
       <MaterialIcon name={icon} color="#fff" size={34} />
     </button>
-  );
-}
-
-/** A one-line text whose size shrinks until it fits its box. */
-function ScaledDownText({
-  className,
-  colour,
-  size,
-  children,
-}: {
-  readonly className: string;
-  readonly colour: string;
-  readonly size: number;
-  readonly children: string;
-}) {
-  const box = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || element.clientWidth === 0) return;
-    element.style.fontSize = `${size}px`;
-    const needed = element.scrollWidth;
-    const fitting = needed > element.clientWidth ? element.clientWidth / needed : 1;
-    element.style.fontSize = `${size * fitting}px`;
-    setScale(fitting);
-  }, [children, size]);
-  return (
-    <span ref={box} className={className} style={{ color: colour, fontSize: size * scale }}>
-      {children}
-    </span>
   );
 }
 
@@ -224,9 +195,9 @@ function ConversationCard({
         <RelationThumbnail userId={otherId} context={context} whileMissing="nothing" />
       </div>
       <div className="conversation-card__lines">
-        <ScaledDownText className="conversation-card__name" colour={colour} size={16}>
+        <FitText className="conversation-card__name" fontSize="16px" style={{ color: colour }}>
           {conversationNameLine(profile.get("userFullName"), profile.get("currentAge"), unseen)}
-        </ScaledDownText>
+        </FitText>
         <span className="conversation-card__preview" style={{ color: colour }} data-testid="conversation-preview">
           {conversationPreview(latest ? toChatMessage(latest) : undefined, otherId, name)}
         </span>
