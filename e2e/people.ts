@@ -21,6 +21,7 @@ export function people(backend: { readonly server: RunningServer }) {
   /** A new browser (its own context) in which a new user signs in anonymously and reaches sign-up. */
   async function newPerson(browser: Browser, options: BrowserContextOptions = {}): Promise<Person> {
     const context = await browser.newContext({
+      ...options,
       permissions: ["geolocation"],
       geolocation: { latitude: 52.52, longitude: 13.405 },
       ...options,
@@ -73,10 +74,16 @@ export function people(backend: { readonly server: RunningServer }) {
    * other test's users reach their decks. The second is listed before the first opens the main page; the first has
    * stored its push token before the second opens it.
    */
-  async function twoPeople(browser: Browser, first: string, second: string, firstFields: WriteData = {}) {
+  async function twoPeople(
+    browser: Browser,
+    first: string,
+    second: string,
+    firstFields: WriteData = {},
+    options: BrowserContextOptions = {},
+  ) {
     const place = `${first} and ${second}'s town`;
-    const a = await newPerson(browser);
-    const b = await newPerson(browser);
+    const a = await newPerson(browser, options);
+    const b = await newPerson(browser, options);
     const listed = {
       ...(await stored(`UserProfilesList/${b.uid}`)),
       userStatus: 1,
