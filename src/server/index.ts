@@ -4,6 +4,8 @@ import Fastify from "fastify";
 import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
+import { illFormedTextAt, illFormedTextMessage } from "../protocol/text";
+import { sendError } from "./auth/http";
 import type { ServiceContext } from "./context";
 import type { AccessRules } from "./database/access";
 import { makeAppRules } from "./database/rules";
@@ -101,6 +103,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
       dispatcher.attach(connection, socket);
     });
+  });
+
+  // Such text would be stored and compared mangled; JSON bodies are refused with it, as WebSocket messages are.
+  app.addHook("preValidation", async (request, reply) => {
+    const at = typeof request.body === "object" && request.body !== null ? illFormedTextAt(request.body) : null;
+    if (at !== null) return sendError(reply, 400, "invalid-argument", illFormedTextMessage(at));
   });
 
   await registerGeocode(app);

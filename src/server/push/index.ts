@@ -38,13 +38,33 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+function holdsOnly(value: object, allowed: Record<string, (member: unknown) => boolean>): boolean {
+  return Object.entries(value).every(([key, member]) => Object.hasOwn(allowed, key) && allowed[key](member));
+}
+
 /**
- * A signed-in user's app may send only its own fixed messages, each to one device, so a session can neither send
- * arbitrary text nor reach many devices past its rate limit.
+ * A signed-in user's app may send only its own fixed messages, each to one device, and nothing besides what the
+ * app's send holds, so a session can neither send arbitrary text or links nor reach many devices past its rate limit.
  */
-function isAppMessage(request: PushSendRequest): boolean {
+function isAppMessage(request: PushSendRequest, clickAction: string): boolean {
   const { title, body } = request.notification ?? {};
-  return request.to !== undefined && title !== undefined && APP_PUSH_TITLES.includes(title) && body === APP_PUSH_BODY;
+  const appData: Record<string, string> = { click_action: clickAction, id: "1", status: "done" };
+  return (
+    request.to !== undefined &&
+    title !== undefined &&
+    APP_PUSH_TITLES.includes(title) &&
+    body === APP_PUSH_BODY &&
+    holdsOnly(request, {
+      notification: (notification) => holdsOnly(notification as object, { title: () => true, body: () => true }),
+      priority: (priority) => priority === "high",
+      data: (data) =>
+        holdsOnly(
+          data as object,
+          Object.fromEntries(Object.entries(appData).map(([key, text]) => [key, (member) => member === text])),
+        ),
+      to: () => true,
+    })
+  );
 }
 
 type Sender = { kind: "server" } | { kind: "user"; uid: string };
@@ -97,12 +117,12 @@ export const pushService: BackendService = {
         const sender = senders.get(request);
         if (!sender) return refuse(reply);
         const parsed = pushSendRequestSchema.safeParse(request.body);
-        if (!parsed.success) return sendError(reply, 400, "invalid-argument", z.prettifyError(parsed.error));
+        if (!parsed.success) return sendError(reply, 400, "InvalidParameters", z.prettifyError(parsed.error));
         const message = parsed.data;
         const problem = requestProblem(message);
         if (problem) return sendError(reply, 400, "InvalidParameters", problem);
         if (sender.kind === "user") {
-          if (!isAppMessage(message)) {
+          if (!isAppMessage(message, settings.notificationClickAction)) {
             return sendError(reply, 403, "permission-denied", "The app may send only its own notification texts");
           }
           if (!userSends.allow(sender.uid)) {
