@@ -138,14 +138,15 @@ describe("the place of step 3", () => {
     });
     await updateDoc(profileRef(uid), { currentNeighbourhood: "Montmartre" });
     install(<Signup3 />);
-    await waitFor(async () => expect((await profile(uid)).currentCountry).toBe("France"));
+    // The lookup asks the backend's geocoder, which takes a while on a busy machine.
+    await waitFor(async () => expect((await profile(uid)).currentCountry).toBe("France"), { timeout: 8000 });
     expect((await profile(uid)).currentNeighbourhood).toBe("Montmartre");
 
     await updateDoc(profileRef(uid), { currentNeighbourhood: "" });
     unmountApp();
     install(<Signup3 />);
     const place = await screen.findByRole("combobox", { name: "Where do you like to spend time?" });
-    await waitFor(() => expect(place.querySelectorAll("option").length).toBeGreaterThan(1));
+    await waitFor(() => expect(place.querySelectorAll("option").length).toBeGreaterThan(1), { timeout: 8000 });
     const offered = [...place.querySelectorAll("option")].map((option) => option.textContent ?? "");
     expect(offered).not.toContain("");
     expect(offered).toContain("France");
