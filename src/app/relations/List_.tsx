@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import type { QueryDocumentSnapshot } from "../../platform/database";
 import {
@@ -48,6 +48,36 @@ function Conversations({ state }: { readonly state: Listt_ }) {
         </BuiltInView>
       ))}
     </div>
+  );
+}
+
+/** A one-line text whose size shrinks until it fits its box. */
+function ScaledDownText({
+  className,
+  colour,
+  size,
+  children,
+}: {
+  readonly className: string;
+  readonly colour: string;
+  readonly size: number;
+  readonly children: string;
+}) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || element.clientWidth === 0) return;
+    element.style.fontSize = `${size}px`;
+    const needed = element.scrollWidth;
+    const fitting = needed > element.clientWidth ? element.clientWidth / needed : 1;
+    element.style.fontSize = `${size * fitting}px`;
+    setScale(fitting);
+  }, [children, size]);
+  return (
+    <span ref={box} className={className} style={{ color: colour, fontSize: size * scale }}>
+      {children}
+    </span>
   );
 }
 
@@ -169,9 +199,9 @@ function ConversationCard({
         <RelationThumbnail userId={otherId} context={context} whileMissing="nothing" />
       </div>
       <div className="conversation-card__lines">
-        <span className="conversation-card__name" style={{ color: colour }}>
+        <ScaledDownText className="conversation-card__name" colour={colour} size={16}>
           {conversationNameLine(profile.get("userFullName"), profile.get("currentAge"), unseen)}
-        </span>
+        </ScaledDownText>
         <span className="conversation-card__preview" style={{ color: colour }} data-testid="conversation-preview">
           {conversationPreview(latest ? toChatMessage(latest) : undefined, otherId, name)}
         </span>
