@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { setWrite, type WriteData } from "../src/platform/database/writes";
 import { Timestamp } from "../src/protocol/timestamp";
 import { sharedE2eBackend } from "./backend";
-import { expectTextsLaidOut } from "./layout";
+import { expectBoxesInside, expectTextsLaidOut } from "./layout";
 import { people, type Person } from "./people";
 
 const backend = sharedE2eBackend();
@@ -122,6 +122,7 @@ for (const locale of ["en-GB", "de-DE", "fr-FR"]) {
     await tab(page, 3).click();
     await expect(page.getByTestId("boost-state")).toBeVisible();
     await expectTextsLaidOut(page, mainBody, "boost page");
+    await expectBoxesInside(page, mainBody, "boost page");
     await page.getByTestId("boost-button").click();
     const alert = page.locator(".tk-cupertino-alert");
     await expectTextsLaidOut(page, alert, "boost's insufficient-coins dialog");
@@ -138,11 +139,17 @@ for (const locale of ["en-GB", "de-DE", "fr-FR"]) {
     await expectTextsLaidOut(page, page.locator(".info-dialog"), "random match's information dialog");
     await page.getByRole("button", { name: "Ok" }).click();
 
+    await expect(page.getByTestId("random-match-button")).toBeVisible();
+    await expectBoxesInside(page, mainBody, "random match");
+
     await tab(page, 4).click();
+    await expect(page.getByTestId("board-tile")).toBeVisible();
+    await expectBoxesInside(page, mainBody, "board");
     await page.getByTestId("board-tile").click();
     const profilePage = page.getByTestId("profile-detail");
     await expect(profilePage.getByTestId("detail-name")).toHaveText("Maximilian");
     await expectTextsLaidOut(page, profilePage, "board profile page");
+    await expectBoxesInside(page, profilePage, "board profile page");
     await profilePage.getByTestId("board-push-match").click();
     await expectTextsLaidOut(page, alert, "Push Match's insufficient-coins dialog");
     await alert.getByRole("button").first().click();

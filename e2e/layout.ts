@@ -49,3 +49,20 @@ export async function expectTextsLaidOut(page: Page, root: Locator, what: string
   });
   expect(overlapping, `${what}: texts painted over each other`).toEqual([]);
 }
+
+/** Every visible box inside `root` (buttons, pictures, tiles) lies inside the screen's width. */
+export async function expectBoxesInside(page: Page, root: Locator, what: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 375;
+  const outside = await root.evaluate((element, screenWidth) => {
+    const found: string[] = [];
+    for (const box of [element, ...element.querySelectorAll<HTMLElement>("*")]) {
+      const rect = box.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      if (rect.left < -0.5 || rect.right > screenWidth + 0.5) {
+        found.push(`${box.tagName.toLowerCase()}.${box.className} ${rect.left}..${rect.right}`);
+      }
+    }
+    return found;
+  }, width);
+  expect(outside, `${what}: boxes beyond the screen's edges`).toEqual([]);
+}

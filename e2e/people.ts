@@ -21,7 +21,6 @@ export function people(backend: { readonly server: RunningServer }) {
   /** A new browser (its own context) in which a new user signs in anonymously and reaches sign-up. */
   async function newPerson(browser: Browser, options: BrowserContextOptions = {}): Promise<Person> {
     const context = await browser.newContext({
-      ...options,
       permissions: ["geolocation"],
       geolocation: { latitude: 52.52, longitude: 13.405 },
       ...options,

@@ -91,7 +91,12 @@ export async function decideFirstScreen(): Promise<FirstScreen> {
   }
   const profile = profiles.docs[0];
   if (!profile) {
-    void writeFirstUserRecords(uid, new Date()).catch(() => undefined);
+    // Step 1 writes into these records: it opens once they are stored, the retry screen follows a failure.
+    try {
+      await writeFirstUserRecords(uid, new Date());
+    } catch {
+      return { kind: "offline" };
+    }
     return { kind: "screen", view: <Signup1Screen /> };
   }
   return { kind: "screen", view: profile.get("userStatus") === 0 ? <Signup1Screen /> : <MainpageScreen /> };

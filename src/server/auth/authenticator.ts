@@ -12,6 +12,7 @@ type SignOutEvent = { kind: "session"; hash: string } | { kind: "account"; uid: 
 export class Authenticator {
   /** The hashed session each connection signed in with, so ending a session signs its connections out. */
   private readonly connectionSessions = new WeakMap<Connection, string>();
+  private readonly deletionListeners: ((uid: string) => Promise<void>)[] = [];
 
   constructor(
     readonly accounts: AccountStore,
@@ -50,10 +51,17 @@ export class Authenticator {
     await this.publish({ kind: "session", hash: hashSecret(token) });
   }
 
+  /** Deletes the account, signs its connections out everywhere, then runs what other services do once it is gone. */
   async deleteAccount(uid: string): Promise<boolean> {
     const deleted = await this.accounts.delete(uid);
     await this.publish({ kind: "account", uid });
+    if (deleted) await Promise.all(this.deletionListeners.map((listener) => listener(uid).catch(() => undefined)));
     return deleted;
+  }
+
+  /** Runs `listener` after each account deletion; its failure does not undo the deletion. */
+  onAccountDeleted(listener: (uid: string) => Promise<void>): void {
+    this.deletionListeners.push(listener);
   }
 
   private async publish(event: SignOutEvent): Promise<void> {
