@@ -5,7 +5,7 @@ import { Timestamp } from "../src/protocol/timestamp";
 import { decodeMap } from "../src/protocol/values";
 
 /** New users in their own browsers, signed up in the store as the wizard leaves them, on one backend. */
-export function people(backend: { readonly server: RunningServer }) {
+export function people(backend: { readonly server: Pick<RunningServer, "url" | "store"> }) {
   const DAY_MS = 24 * 60 * 60 * 1000;
 
   async function stored(path: string) {

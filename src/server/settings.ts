@@ -60,6 +60,9 @@ export interface Settings {
 
   /** Largest picture the file store takes, in bytes. */
   maxUploadBytes: number;
+  /** What one user's uploads may hold in the file store together: files and bytes. */
+  uploadQuotaFiles: number;
+  uploadQuotaBytes: number;
 }
 
 export const GOOGLE_JWKS_URL = "https://www.googleapis.com/oauth2/v3/certs";
@@ -120,5 +123,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     shortestInterstitialMs: nonNegativeNumber(env.SHORTEST_INTERSTITIAL_MS, 1000, "SHORTEST_INTERSTITIAL_MS"),
     shortestRewardedVideoMs: nonNegativeNumber(env.SHORTEST_REWARDED_VIDEO_MS, 5000, "SHORTEST_REWARDED_VIDEO_MS"),
     maxUploadBytes: positiveNumber(env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024, "MAX_UPLOAD_BYTES"),
+    uploadQuotaFiles: positiveNumber(env.UPLOAD_QUOTA_FILES, 1000, "UPLOAD_QUOTA_FILES"),
+    uploadQuotaBytes: positiveNumber(env.UPLOAD_QUOTA_BYTES, 500 * 1024 * 1024, "UPLOAD_QUOTA_BYTES"),
   };
 }

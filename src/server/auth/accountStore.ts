@@ -18,21 +18,23 @@ export class AccountStore {
   private constructor(private readonly db: SqlDatabase) {}
 
   static async open(db: SqlDatabase): Promise<AccountStore> {
-    await db.run(`
+    await db.ensureSchema([
+      `
       CREATE TABLE IF NOT EXISTS accounts (
         uid TEXT PRIMARY KEY,
         is_anonymous INTEGER NOT NULL,
         google_subject TEXT UNIQUE,
         email TEXT,
         created_at BIGINT NOT NULL
-      )`);
-    await db.run(`
+      )`,
+      `
       CREATE TABLE IF NOT EXISTS sessions (
         token_hash TEXT PRIMARY KEY,
         uid TEXT NOT NULL REFERENCES accounts(uid) ON DELETE CASCADE,
         created_at BIGINT NOT NULL
-      )`);
-    await db.run("CREATE INDEX IF NOT EXISTS sessions_by_uid ON sessions(uid)");
+      )`,
+      "CREATE INDEX IF NOT EXISTS sessions_by_uid ON sessions(uid)",
+    ]);
     return new AccountStore(db);
   }
 

@@ -63,13 +63,15 @@ export class DevIdentityProvider {
   ) {}
 
   static async open(db: SqlDatabase, key: DevSigningKey): Promise<DevIdentityProvider> {
-    await db.run(`
+    await db.ensureSchema([
+      `
       CREATE TABLE IF NOT EXISTS dev_accounts (
         id TEXT PRIMARY KEY,
         name TEXT NOT NULL,
         email TEXT NOT NULL UNIQUE,
         created_at BIGINT NOT NULL
-      )`);
+      )`,
+    ]);
     return new DevIdentityProvider(db, key);
   }
 

@@ -20,12 +20,14 @@ export class DeviceRegistry {
   private constructor(private readonly db: SqlDatabase) {}
 
   static async open(db: SqlDatabase): Promise<DeviceRegistry> {
-    await db.run(`
+    await db.ensureSchema([
+      `
       CREATE TABLE IF NOT EXISTS devices (
         token TEXT PRIMARY KEY,
         secret_hash TEXT NOT NULL,
         created_at BIGINT NOT NULL
-      )`);
+      )`,
+    ]);
     return new DeviceRegistry(db);
   }
 

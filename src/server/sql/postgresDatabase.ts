@@ -16,6 +16,8 @@ export function numberedPlaceholders(sql: string): string {
 type Queryable = pg.Pool | pg.PoolClient;
 
 const INT8 = 20;
+/** Any number constant to all processes: the lock of schema changes. */
+const SCHEMA_LOCK = 7_214_336_002;
 
 function parseRow<T>(row: Record<string, unknown>, fields: pg.FieldDef[]): T {
   for (const field of fields) {
@@ -37,6 +39,12 @@ function over(queryable: Queryable, onClose: () => Promise<void>): SqlDatabase {
     run: async (sql, params) => ({ changes: (await query(sql, params)).count ?? 0 }),
     get: async <T>(sql: string, params?: readonly unknown[]) => (await query<T>(sql, params)).rows[0],
     all: async <T>(sql: string, params?: readonly unknown[]) => (await query<T>(sql, params)).rows,
+    async ensureSchema(statements) {
+      await database.transaction(async (tx) => {
+        await tx.run("SELECT pg_advisory_xact_lock(?)", [SCHEMA_LOCK]);
+        for (const statement of statements) await tx.run(statement);
+      });
+    },
     async transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
       if (!(queryable instanceof pg.Pool)) return work(database);
       const client = await queryable.connect();

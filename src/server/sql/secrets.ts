@@ -21,7 +21,7 @@ export function fileSecrets(dataDir: string): SecretStore {
 
 /** Secrets in a table of the shared database. */
 export async function sqlSecrets(db: SqlDatabase): Promise<SecretStore> {
-  await db.run("CREATE TABLE IF NOT EXISTS secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL)");
+  await db.ensureSchema(["CREATE TABLE IF NOT EXISTS secrets (name TEXT PRIMARY KEY, value TEXT NOT NULL)"]);
   return {
     async getOrCreate(name, make) {
       const existing = await db.get<{ value: string }>("SELECT value FROM secrets WHERE name = ?", [name]);

@@ -8,6 +8,11 @@ export interface SqlDatabase {
   run(sql: string, params?: readonly unknown[]): Promise<{ changes: number }>;
   get<T>(sql: string, params?: readonly unknown[]): Promise<T | undefined>;
   all<T>(sql: string, params?: readonly unknown[]): Promise<T[]>;
+  /**
+   * Creates the tables and indexes a service needs where they are missing (`CREATE ... IF NOT EXISTS`); processes
+   * starting together take turns, since PostgreSQL refuses two such creations of one table at once.
+   */
+  ensureSchema(statements: readonly string[]): Promise<void>;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T>;
   close(): Promise<void>;

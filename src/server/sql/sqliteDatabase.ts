@@ -30,6 +30,11 @@ export class SqliteDatabase implements SqlDatabase {
     return this.db.prepare(sql).all(...params) as T[];
   }
 
+  async ensureSchema(statements: readonly string[]): Promise<void> {
+    await this.outsideTransaction();
+    for (const statement of statements) this.db.exec(statement);
+  }
+
   transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
     const result = this.turns.then(async () => {
       this.db.exec("BEGIN IMMEDIATE");
@@ -55,10 +60,6 @@ export class SqliteDatabase implements SqlDatabase {
   }
 
   private runNow(sql: string, params: readonly unknown[]): { changes: number } {
-    if (params.length === 0 && !sql.trim().match(/^(INSERT|UPDATE|DELETE|SELECT)/i)) {
-      this.db.exec(sql);
-      return { changes: 0 };
-    }
     return { changes: this.db.prepare(sql).run(...params).changes };
   }
 
@@ -74,6 +75,9 @@ export class SqliteDatabase implements SqlDatabase {
       get: async <T>(sql: string, params: readonly unknown[] = []) =>
         this.db.prepare(sql).get(...params) as T | undefined,
       all: async <T>(sql: string, params: readonly unknown[] = []) => this.db.prepare(sql).all(...params) as T[],
+      ensureSchema: async (statements) => {
+        for (const statement of statements) this.db.exec(statement);
+      },
       transaction: (work) => work(this.inside()),
       close: async () => undefined,
     };

@@ -120,6 +120,16 @@ export const storageService: BackendService = {
           const picture = pictureType(bytes);
           if (!picture)
             return sendError(reply, 400, "invalid-argument", "This file is not an image (JPEG, PNG, GIF or WebP)");
+          // Counted and stored with no wait in between, so two uploads at once cannot both pass the quota.
+          const usage = files.usageOf(checked.account.uid, checked.path);
+          if (usage.files + 1 > settings.uploadQuotaFiles || usage.bytes + bytes.length > settings.uploadQuotaBytes) {
+            return sendError(
+              reply,
+              507,
+              "resource-exhausted",
+              `Your files may hold at most ${settings.uploadQuotaFiles} files and ${settings.uploadQuotaBytes} bytes together; delete some first`,
+            );
+          }
           const file = files.put(checked.path, bytes, picture.contentType, checked.account.uid);
           return metadataOf(file, settings);
         },
