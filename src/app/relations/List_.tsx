@@ -1,9 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import type { QueryDocumentSnapshot } from "../../platform/database";
 import {
   CupertinoAlertDialog,
   CupertinoDialogAction,
+  FitText,
   LoadingView,
   MaterialIcon,
   showCupertinoDialog,
@@ -51,33 +52,28 @@ function Conversations({ state }: { readonly state: Listt_ }) {
   );
 }
 
-/** A one-line text whose size shrinks until it fits its box. */
-function ScaledDownText({
-  className,
-  colour,
-  size,
-  children,
+/** A round button on the card; its tap does not open the chat. */
+function CardButton({
+  label,
+  icon,
+  onPress,
 }: {
-  readonly className: string;
-  readonly colour: string;
-  readonly size: number;
-  readonly children: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly onPress: () => void;
 }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element || element.clientWidth === 0) return;
-    element.style.fontSize = `${size}px`;
-    const needed = element.scrollWidth;
-    const fitting = needed > element.clientWidth ? element.clientWidth / needed : 1;
-    element.style.fontSize = `${size * fitting}px`;
-    setScale(fitting);
-  }, [children, size]);
   return (
-    <span ref={box} className={className} style={{ color: colour, fontSize: size * scale }}>
-      {children}
-    </span>
+    <button
+      type="button"
+      className="conversation-card__button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <MaterialIcon name={icon} color="#fff" size={34} />
+    </button>
   );
 }
 
@@ -199,36 +195,20 @@ function ConversationCard({
         <RelationThumbnail userId={otherId} context={context} whileMissing="nothing" />
       </div>
       <div className="conversation-card__lines">
-        <ScaledDownText className="conversation-card__name" colour={colour} size={16}>
+        <FitText className="conversation-card__name" fontSize="16px" style={{ color: colour }}>
           {conversationNameLine(profile.get("userFullName"), profile.get("currentAge"), unseen)}
-        </ScaledDownText>
+        </FitText>
         <span className="conversation-card__preview" style={{ color: colour }} data-testid="conversation-preview">
           {conversationPreview(latest ? toChatMessage(latest) : undefined, otherId, name)}
         </span>
       </div>
       <div className="conversation-card__buttons">
-        <button
-          type="button"
-          className="conversation-card__button"
-          aria-label="delete conversation"
-          onClick={(event) => {
-            event.stopPropagation();
-            askDeletion();
-          }}
-        >
-          <MaterialIcon name="highlight_off" color="#fff" size={34} />
-        </button>
-        <button
-          type="button"
-          className="conversation-card__button"
-          aria-label="profile"
-          onClick={(event) => {
-            event.stopPropagation();
-            showRelationProfile(context, profile, "List_");
-          }}
-        >
-          <MaterialIcon name="account_circle" color="#fff" size={34} />
-        </button>
+        <CardButton label="delete conversation" icon="highlight_off" onPress={askDeletion} />
+        <CardButton
+          label="profile"
+          icon="account_circle"
+          onPress={() => showRelationProfile(context, profile, "List_")}
+        />
       </div>
     </div>
   );
