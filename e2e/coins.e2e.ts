@@ -157,6 +157,10 @@ for (const locale of ["en-GB", "de-DE", "fr-FR"]) {
     await tab(page, 4).click();
     await expect(page.getByTestId("board-tile")).toBeVisible();
     await expectBoxesInside(page, mainBody, "board");
+    // Three tiles a row share the width, none wider than 150 points.
+    const tile = await page.getByTestId("board-tile").boundingBox();
+    expect(tile?.width).toBeGreaterThan(110);
+    expect(tile?.width).toBeLessThanOrEqual(150);
     await page.getByTestId("board-tile").click();
     const profilePage = page.getByTestId("profile-detail");
     await expect(profilePage.getByTestId("detail-name")).toHaveText("Maximilian");
