@@ -8,6 +8,7 @@ import * as notifications from "../../platform/notifications";
 import { LoadingView, runApp, useRootInstallCount } from "../../toolkit";
 import { AdCallbacks } from "./adCallbacks";
 import { AppRoot } from "./appRoot";
+import { loadDeviceLanguage } from "../gen_l10n/LocalizationsScope";
 import { ensureCloudReady } from "./cloud";
 import { appConfig } from "./config";
 import { databaseReference } from "./database";
@@ -40,7 +41,8 @@ let startedUp = false;
  * backend answers.
  */
 export async function main(): Promise<void> {
-  if (!(await ensureCloudReady())) {
+  const [cloudReady] = await Promise.all([ensureCloudReady(), loadDeviceLanguage()]);
+  if (!cloudReady) {
     runApp(<NoConnection />);
     return;
   }
