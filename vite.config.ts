@@ -41,14 +41,14 @@ export default defineConfig({
         extends: true,
         test: { name: "sqlite", include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"] },
       },
-      // The database suite once more on PostgreSQL, where a test cluster is named.
+      // The backend suite once more on PostgreSQL, where a test cluster is named.
       ...(process.env.TEST_DATABASE_URL
         ? [
             {
               extends: true as const,
               test: {
                 name: "postgres",
-                include: ["src/server/database/**/*.test.ts"],
+                include: ["src/server/**/*.test.ts"],
                 env: { TEST_STORE: "postgres" },
               },
             },

@@ -11,6 +11,7 @@ import { deviceStore } from "../src/platform/auth/deviceStore";
 import { Timestamp, doc, setDoc, writeBatch } from "../src/platform/database";
 import type { Write } from "../src/protocol/database";
 import { encodeMap } from "../src/protocol/values";
+import { appIndexes } from "../src/server/database/appIndexes";
 import { SqliteDocumentStore } from "../src/server/database/store";
 import { appConfig, loadAppConfig } from "../src/app/shell/config";
 import { databaseReference } from "../src/app/shell/database";
@@ -149,7 +150,7 @@ interface Measured {
 async function measure(dataDir: string, build: AppBuild | string): Promise<Measured> {
   const links = await storedPictureLinks(dataDir);
   const loadStart = performance.now();
-  const store = new SqliteDocumentStore(path.join(dataDir, "documents.sqlite"));
+  const store = new SqliteDocumentStore(path.join(dataDir, "documents.sqlite"), { indexes: appIndexes });
   const deck = await loadProfiles(store, PROFILE_COUNT, { alongside: pictureListOf(links) });
   await store.close();
   const loadMs = performance.now() - loadStart;

@@ -16,6 +16,7 @@ import {
 import type { QuerySpec } from "../src/protocol/database";
 import { Timestamp } from "../src/protocol/timestamp";
 import { encodeValue } from "../src/protocol/values";
+import { appIndexes } from "../src/server/database/appIndexes";
 import { SqliteDocumentStore } from "../src/server/database/store";
 import { makeDataDir, startBenchBackend } from "./backend";
 import {
@@ -54,7 +55,7 @@ interface SizeResult {
 
 async function measure(size: number): Promise<SizeResult> {
   const dataDir = makeDataDir();
-  const store = new SqliteDocumentStore(path.join(dataDir, "documents.sqlite"));
+  const store = new SqliteDocumentStore(path.join(dataDir, "documents.sqlite"), { indexes: appIndexes });
   const loadStart = performance.now();
   const deck = await loadProfiles(store, size);
   const loadMs = performance.now() - loadStart;

@@ -1,11 +1,11 @@
-import { expect, type Browser, type Page } from "@playwright/test";
+import { expect, type Browser, type BrowserContextOptions, type Page } from "@playwright/test";
 import type { RunningServer } from "../src/server";
 import { setWrite, type WriteData } from "../src/platform/database/writes";
 import { Timestamp } from "../src/protocol/timestamp";
 import { decodeMap } from "../src/protocol/values";
 
 /** New users in their own browsers, signed up in the store as the wizard leaves them, on one backend. */
-export function people(backend: { readonly server: RunningServer }) {
+export function people(backend: { readonly server: Pick<RunningServer, "url" | "store"> }) {
   const DAY_MS = 24 * 60 * 60 * 1000;
 
   async function stored(path: string) {
@@ -19,16 +19,18 @@ export function people(backend: { readonly server: RunningServer }) {
   }
 
   /** A new browser (its own context) in which a new user signs in anonymously and reaches sign-up. */
-  async function newPerson(browser: Browser): Promise<Person> {
+  async function newPerson(browser: Browser, options: BrowserContextOptions = {}): Promise<Person> {
     const context = await browser.newContext({
       permissions: ["geolocation"],
       geolocation: { latitude: 52.52, longitude: 13.405 },
+      ...options,
     });
     const page = await context.newPage();
     const before = await profileIds();
     await page.goto(backend.server.url);
     await page.getByTestId("anonymous-sign-in").click();
-    await page.getByRole("button", { name: "Continue" }).click();
+    // "Continue", in whatever language the browser speaks.
+    await page.locator(".tk-cupertino-alert").getByRole("button").last().click();
     await expect(page.getByTestId("screen-Signup1")).toBeVisible();
     await expect.poll(async () => (await profileIds()).size).toBe(before.size + 1);
     const uid = [...(await profileIds())].find((id) => !before.has(id));
@@ -71,10 +73,16 @@ export function people(backend: { readonly server: RunningServer }) {
    * other test's users reach their decks. The second is listed before the first opens the main page; the first has
    * stored its push token before the second opens it.
    */
-  async function twoPeople(browser: Browser, first: string, second: string, firstFields: WriteData = {}) {
+  async function twoPeople(
+    browser: Browser,
+    first: string,
+    second: string,
+    firstFields: WriteData = {},
+    options: BrowserContextOptions = {},
+  ) {
     const place = `${first} and ${second}'s town`;
-    const a = await newPerson(browser);
-    const b = await newPerson(browser);
+    const a = await newPerson(browser, options);
+    const b = await newPerson(browser, options);
     const listed = {
       ...(await stored(`UserProfilesList/${b.uid}`)),
       userStatus: 1,

@@ -4,6 +4,8 @@ import path from "node:path";
 import Fastify from "fastify";
 import fastifyWebsocket from "@fastify/websocket";
 import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
+import { illFormedTextAt, illFormedTextMessage } from "../protocol/text";
+import { sendError } from "./auth/http";
 import type { ServiceContext } from "./context";
 import type { AccessRules } from "./database/access";
 import { makeAppRules } from "./database/rules";
@@ -11,6 +13,11 @@ import { DatabaseService } from "./database/service";
 import { seedReferenceData } from "./database/referenceData";
 import { registerGeocode } from "./geocode";
 import { openDocumentStore } from "./database/openStore";
+import { localBroadcast, postgresBroadcast } from "./sql/broadcast";
+import { openPostgresDatabase } from "./sql/postgresDatabase";
+import { fileSecrets, sqlSecrets } from "./sql/secrets";
+import type { SqlDatabase } from "./sql/sqlDatabase";
+import { SqliteDatabase } from "./sql/sqliteDatabase";
 import type { DocumentStore } from "./database/store";
 import { Connection } from "./rpc/connection";
 import { FairDispatcher } from "./rpc/fairDispatcher";
@@ -62,6 +69,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const connections = new Set<Connection>();
   const dispatcher = new FairDispatcher((connection, raw) => router.dispatch(connection, raw));
   const closeHandlers: (() => void | Promise<void>)[] = [];
+  const shared = settings.databaseUrl ? openPostgresDatabase(settings.databaseUrl) : null;
+  const sqlDatabases = new Map<string, SqlDatabase>();
+  const sql = (name: string): SqlDatabase => {
+    if (shared) return shared;
+    let db = sqlDatabases.get(name);
+    if (!db) sqlDatabases.set(name, (db = new SqliteDatabase(path.join(settings.dataDir, `${name}.sqlite`))));
+    return db;
+  };
+  const secrets = shared ? await sqlSecrets(shared) : fileSecrets(settings.dataDir);
+  const broadcast = settings.databaseUrl ? await postgresBroadcast(settings.databaseUrl) : localBroadcast();
   const context: ServiceContext = {
     app,
     router,
@@ -69,6 +86,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     store,
     database,
     connections,
+    sql,
+    secrets,
+    broadcast,
     onClose: (handler) => closeHandlers.push(handler),
   };
 
@@ -83,6 +103,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
       dispatcher.attach(connection, socket);
     });
+  });
+
+  // Such text would be stored and compared mangled; JSON bodies are refused with it, as WebSocket messages are.
+  app.addHook("preValidation", async (request, reply) => {
+    const at = typeof request.body === "object" && request.body !== null ? illFormedTextAt(request.body) : null;
+    if (at !== null) return sendError(reply, 400, "invalid-argument", illFormedTextMessage(at));
   });
 
   await registerGeocode(app);
@@ -115,6 +141,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       for (const connection of connections) connection.close(1001, "server closing");
       for (const handler of closeHandlers) await handler();
       await app.close();
+      await broadcast.close();
+      for (const db of sqlDatabases.values()) await db.close();
+      await shared?.close();
       await store.close();
     },
   };

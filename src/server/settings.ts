@@ -41,6 +41,11 @@ export interface Settings {
   googleIssuers: string[];
   /** The development identity provider with its account chooser: on unless a Google client id is configured. */
   devSignIn: boolean;
+  /**
+   * Whether the development sign-in answers clients on any address. Only when DEV_SIGN_IN is set on explicitly: on
+   * by default, it answers only clients on this machine's loopback address.
+   */
+  devSignInFromAnyAddress: boolean;
   /** JWKS address of the development provider's tokens; empty means this backend's own "/api/auth/dev/jwks". */
   devJwksUrl: string;
   /** Origins besides the backend's own that may embed the development account chooser (the Vite dev server). */
@@ -55,6 +60,9 @@ export interface Settings {
 
   /** Largest picture the file store takes, in bytes. */
   maxUploadBytes: number;
+  /** What one user's uploads may hold in the file store together: files and bytes. */
+  uploadQuotaFiles: number;
+  uploadQuotaBytes: number;
 }
 
 export const GOOGLE_JWKS_URL = "https://www.googleapis.com/oauth2/v3/certs";
@@ -109,10 +117,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     googleJwksUrl: env.GOOGLE_JWKS_URL ?? GOOGLE_JWKS_URL,
     googleIssuers: list(env.GOOGLE_ISSUERS, GOOGLE_ISSUERS),
     devSignIn: flag(env.DEV_SIGN_IN, googleClientId === ""),
+    devSignInFromAnyAddress: flag(env.DEV_SIGN_IN, false),
     devJwksUrl: env.DEV_JWKS_URL ?? "",
     appOrigins: list(env.APP_ORIGINS, ["http://localhost:5173", "http://127.0.0.1:5173"]),
     shortestInterstitialMs: nonNegativeNumber(env.SHORTEST_INTERSTITIAL_MS, 1000, "SHORTEST_INTERSTITIAL_MS"),
     shortestRewardedVideoMs: nonNegativeNumber(env.SHORTEST_REWARDED_VIDEO_MS, 5000, "SHORTEST_REWARDED_VIDEO_MS"),
     maxUploadBytes: positiveNumber(env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024, "MAX_UPLOAD_BYTES"),
+    uploadQuotaFiles: positiveNumber(env.UPLOAD_QUOTA_FILES, 1000, "UPLOAD_QUOTA_FILES"),
+    uploadQuotaBytes: positiveNumber(env.UPLOAD_QUOTA_BYTES, 500 * 1024 * 1024, "UPLOAD_QUOTA_BYTES"),
   };
 }

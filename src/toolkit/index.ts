@@ -106,6 +106,7 @@ export {
 } from "./builders";
 export { ReplayStream, type DataListener, type ErrorListener, type Subscribable, type Unsubscribe } from "./stream";
 export { addPostFrameCallback } from "./frame";
+export { FitText, type FitTextProps } from "./fitText";
 export { areAnimationsEnabled, curves, setAnimationsEnabled } from "./motion";
 export { assetPaths, assetUrl } from "./assets";
 export { ScreenState, useScreenState } from "./state";

@@ -58,6 +58,20 @@ describe("the location dropdown's items", () => {
       "Luxembourg",
     ],
     [
+      "a blank neighbourhood stored by an older sign-up",
+      fields("France", "Île-de-France", "", U),
+      "",
+      ["International", "France", "Île-de-France"],
+      "International",
+    ],
+    [
+      "a blank city below a known neighbourhood",
+      fields("France", "", "Paris", U),
+      U,
+      ["International", "France", "Paris"],
+      "International",
+    ],
+    [
       "a remembered choice that is no longer offered",
       fields("France", "Île-de-France", "Paris", U),
       "Berlin",

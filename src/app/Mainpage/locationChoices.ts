@@ -27,7 +27,8 @@ export interface LocationChoices {
  * "International" when that choice is not among the items (a choice made before the stored location changed).
  */
 export function locationChoices(fields: LocationFields, remembered: string): LocationChoices {
-  const unknown = (value: string | undefined) => value === UNKNOWN;
+  // A blank part (stored by older sign-ups) is as good as unknown, and is never offered as a place.
+  const unknown = (value: string | undefined) => value === UNKNOWN || value === undefined || value.trim() === "";
   const country = fields.currentCountry ?? "";
   const city = fields.currentCity ?? "";
   const neighbourhood = fields.currentNeighbourhood ?? "";
@@ -38,11 +39,12 @@ export function locationChoices(fields: LocationFields, remembered: string): Loc
 
   if (cityUnknown && unknown(fields.currentCountry)) return { items: [INTERNATIONAL], shown: INTERNATIONAL };
   if (cityUnknown) return { items: [INTERNATIONAL, country], shown: INTERNATIONAL };
-  const items = neighbourhoodUnknown
+  const listed = neighbourhoodUnknown
     ? [INTERNATIONAL, country, city]
     : subadministrationUnknown
       ? [INTERNATIONAL, country, city, neighbourhood]
       : [INTERNATIONAL, country, city, neighbourhood, subadministration];
+  const items = listed.filter((place) => place.trim() !== "");
   return { items, shown: items.includes(remembered) ? remembered : INTERNATIONAL };
 }
 

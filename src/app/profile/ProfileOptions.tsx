@@ -1,8 +1,14 @@
-import { getAuth } from "../../platform/auth";
+import { useState } from "react";
+import { getAuth, type AuthError } from "../../platform/auth";
 import { Timestamp, updateDoc } from "../../platform/database";
+import { clearAppData } from "../../platform/device/appData";
+import { LOGGED_OUT_MARKER, movedBackDate } from "../../protocol/leavingMarks";
 import {
   BackGuard,
+  CupertinoAlertDialog,
+  CupertinoDialogAction,
   DesignCanvas,
+  MaterialIcon,
   Navigator,
   Pinned,
   fadeRoute,
@@ -10,27 +16,28 @@ import {
   materialPageRoute,
   palette,
   removeCurrentSnackBar,
+  showCupertinoDialog,
   showSnackBar,
 } from "../../toolkit";
 import { ScreenState, useScreenState } from "../../toolkit/state";
-import { AuthService } from "../shell/auth_service";
-import { connectionCheck } from "../shell/connectionCheck";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
-import { restartApp } from "../shell/restart";
 import { ageFromBirthday } from "../Mainpage/age";
 import { ownProfileRef, readOwnProfile } from "../Mainpage/ownProfile";
 import { textForm } from "../Mainpage/values";
+import { selectedTabColor } from "../relations/RelationHeader";
+import { AuthService } from "../shell/auth_service";
+import { connectionCheck } from "../shell/connectionCheck";
+import { databaseReference } from "../shell/database";
 import { introPageBuilder, mainpagePageBuilder } from "../shell/pageBuilders";
+import { restartApp } from "../shell/restart";
+import { SingleFlight } from "../shell/singleFlight";
+import { PictureEditor, PictureEditorState } from "../signup/PictureEditor";
+import { LivePictureGrid } from "./PictureGrid";
 
-export const LOGGED_OUT_MARKER = "User logged out from his/her account.";
-export const DELETED_MARKER = "User deleted his/her account.";
+export { DELETED_MARKER, LOGGED_OUT_MARKER, movedBackDate } from "../../protocol/leavingMarks";
+
 const BIOGRAPHY_MAX_LENGTH = 150;
-
-/** Midnight at the start of the same calendar day 30 years back (29 February falls on 1 March). */
-export function movedBackDate(now: Date): Date {
-  return new Date(now.getFullYear() - 30, now.getMonth(), now.getDate());
-}
 
 /** What leaving the account writes: the marker as device token and the three time fields moved 30 years back. */
 function leavingUpdate(marker: string, now: Date) {
@@ -44,6 +51,8 @@ export class ProfileOptionss extends ScreenState {
   fullName = "";
   biographyText = "";
   ageText = "";
+  private readonly saving = new SingleFlight();
+  private readonly deleting = new SingleFlight();
 
   override initState(): void {
     void this.getData().catch(() => undefined);
@@ -64,18 +73,33 @@ export class ProfileOptionss extends ScreenState {
     this.setState(() => (this.biography = text.slice(0, BIOGRAPHY_MAX_LENGTH)));
   }
 
-  async save(texts: AppLocalizations): Promise<void> {
-    if (this.biography === "") {
-      removeCurrentSnackBar(this.context);
-      showSnackBar(this.context, texts.profileOptionsSeven);
-      return;
-    }
-    await updateDoc(ownProfileRef(), { userBiographyText: this.biography });
-    this.backToMainpage();
+  save(texts: AppLocalizations): Promise<void> {
+    return this.saving.run(async () => {
+      if (this.biography === "") {
+        this.tell(texts.profileOptionsSeven);
+        return;
+      }
+      try {
+        await updateDoc(ownProfileRef(), { userBiographyText: this.biography });
+      } catch {
+        this.tell(texts.noConnection);
+        return;
+      }
+      await this.backToMainpage();
+    });
   }
 
-  backToMainpage(): void {
-    void Navigator.of(this.context).pushReplacement(fadeRoute(mainpagePageBuilder, 100));
+  private tell(text: string): void {
+    removeCurrentSnackBar(this.context);
+    showSnackBar(this.context, text);
+  }
+
+  backToMainpage(): Promise<unknown> {
+    return Navigator.of(this.context).pushReplacement(fadeRoute(mainpagePageBuilder, 100));
+  }
+
+  editPictures(): void {
+    void Navigator.of(this.context).pushReplacement(materialPageRoute(() => <Signupe4 />));
   }
 
   /** Marks the profile as left, then signs out; the sign-in screen follows once the sign-out is done. */
@@ -85,18 +109,74 @@ export class ProfileOptionss extends ScreenState {
     await Navigator.of(this.context).pushReplacement(materialPageRoute(introPageBuilder));
   }
 
-  async deleteAccount(): Promise<void> {
-    const user = getAuth().currentUser;
-    if (!user) return;
-    await updateDoc(ownProfileRef(), leavingUpdate(DELETED_MARKER, new Date()));
-    await user.delete();
-    if (user.isAnonymous) {
+  /** Asks first; the deletion runs only on the user's yes. */
+  confirmDeletion(texts: AppLocalizations): void {
+    void showCupertinoDialog({
+      context: this.context,
+      builder: (dialog) => (
+        <CupertinoAlertDialog
+          title={texts.listFive}
+          content={texts.profileOptionsSix}
+          actions={[
+            <CupertinoDialogAction key="cancel" onPressed={() => Navigator.of(dialog, { rootNavigator: true }).pop()}>
+              {texts.listSeven}
+            </CupertinoDialogAction>,
+            <CupertinoDialogAction
+              key="delete"
+              isDestructiveAction
+              onPressed={() => {
+                Navigator.of(dialog, { rootNavigator: true }).pop();
+                void this.deleteAccount(texts);
+              }}
+            >
+              {texts.profileOptionsSix}
+            </CupertinoDialogAction>,
+          ]}
+        />
+      ),
+    });
+  }
+
+  /**
+   * Deletes the account; the backend then marks the profile as deleted. A refused deletion changes nothing and is
+   * shown. A Google user's device data is cleared; then the app restarts, which shows the sign-in screen.
+   */
+  deleteAccount(texts: AppLocalizations): Promise<void> {
+    return this.deleting.run(async () => {
+      const user = getAuth().currentUser;
+      if (!user) return;
+      try {
+        await user.delete();
+      } catch (error) {
+        const code = (error as Partial<AuthError>).code;
+        this.tell(code === "auth/network-request-failed" ? texts.noConnection : String((error as Error).message));
+        return;
+      }
+      if (!user.isAnonymous) {
+        await this.authService.googleSignIn.signOut().catch(() => undefined);
+        await clearAppData().catch(() => undefined);
+      }
       // Nobody is signed in any more: a fresh page, so that nothing of this account reaches the next.
       restartApp();
-      return;
-    }
-    await this.authService.signOut();
+    });
   }
+}
+
+/** The picture editor opened from the profile options: its arrow leads back to them. */
+export class Signuppe4 extends PictureEditorState {
+  constructor() {
+    super({
+      name: "Signupe4",
+      database: () => databaseReference(),
+      reloadPage: () => <Signupe4 />,
+      nextPage: () => <ProfileOptions />,
+    });
+  }
+}
+
+export function Signupe4() {
+  const state = useScreenState(() => new Signuppe4());
+  return <PictureEditor state={state} />;
 }
 
 const entry = {
@@ -112,27 +192,32 @@ const entry = {
 export function ProfileOptions() {
   const state = useScreenState(() => new ProfileOptionss());
   const texts = useAppLocalizations();
+  const [saveFocused, setSaveFocused] = useState(false);
+  const uid = getAuth().currentUser?.uid ?? null;
   return (
     <BackGuard onWillPop={() => false}>
       <div
         data-testid="screen-ProfileOptions"
         style={{ height: "100%", overflowY: "auto", background: palette.pageBackground }}
       >
-        <div style={{ display: "flex", gap: 8, padding: 8, background: palette.pageBackground }}>
+        <div style={{ display: "flex", gap: 8, padding: 8, background: "#fffefe" }}>
           <button
             type="button"
+            data-testid="save-biography"
             style={{
               ...entry,
               color: palette.lightText,
-              background: palette.brandRed,
+              background: selectedTabColor(new Set(saveFocused ? ["focused"] : [])),
               padding: "8px 14px",
               borderRadius: 6,
             }}
+            onFocus={() => setSaveFocused(true)}
+            onBlur={() => setSaveFocused(false)}
             onClick={() => void state.save(texts).catch(() => undefined)}
           >
             {texts.profileOptionsOne}
           </button>
-          <button type="button" style={{ ...entry, padding: "8px 14px" }} onClick={() => state.backToMainpage()}>
+          <button type="button" style={{ ...entry, padding: "8px 14px" }} onClick={() => void state.backToMainpage()}>
             {texts.profileOptionsTwo}
           </button>
         </div>
@@ -142,15 +227,20 @@ export function ProfileOptions() {
             right={20}
             top={25}
             height={30}
-            style={{ display: "flex", justifyContent: "space-between" }}
+            style={{ display: "flex", justifyContent: "space-between", gap: 8 }}
           >
-            <span style={{ fontFamily: fonts.ubuntu, fontSize: 20, color: palette.dark }}>{state.fullName}</span>
-            <span style={{ fontFamily: fonts.ubuntu, fontStyle: "italic", color: palette.dark }}>
+            <span className="profile-line" style={{ fontFamily: fonts.ubuntu, fontSize: 20, color: palette.dark }}>
+              {state.fullName}
+            </span>
+            <span
+              className="profile-line"
+              style={{ fontFamily: fonts.ubuntu, fontStyle: "italic", color: palette.dark, flex: "none" }}
+            >
               {state.ageText} {texts.profileOne}
             </span>
           </Pinned>
           <Pinned left={20} right={20} top={75} height={150}>
-            <div style={{ fontFamily: fonts.ubuntu, color: palette.dark, marginBottom: 6 }}>
+            <div className="profile-line" style={{ fontFamily: fonts.ubuntu, color: palette.dark, marginBottom: 6 }}>
               {texts.profileOptionsThree}
             </div>
             <textarea
@@ -180,11 +270,24 @@ export function ProfileOptions() {
             </button>
           </Pinned>
           <Pinned left={20} right={20} top={270} height={26}>
-            <button type="button" style={entry} onClick={() => void state.deleteAccount().catch(() => undefined)}>
+            <button type="button" style={entry} onClick={() => state.confirmDeletion(texts)}>
               {texts.profileOptionsSix}
             </button>
           </Pinned>
+          <Pinned left={20} right={20} top={350} height={36} style={{ display: "flex", justifyContent: "center" }}>
+            <button
+              type="button"
+              style={{ ...entry, display: "flex", alignItems: "center", gap: 6 }}
+              onClick={() => state.editPictures()}
+            >
+              <MaterialIcon name="add" size={22} color={palette.dark} />
+              {texts.blablaTwoTwo}
+            </button>
+          </Pinned>
         </DesignCanvas>
+        <div style={{ padding: "0 10px 20px" }}>
+          <LivePictureGrid uid={uid} context={state.context} />
+        </div>
       </div>
     </BackGuard>
   );

@@ -116,7 +116,7 @@ function LikeCard({
       <Pinned box={[20, 20, 355, 160]}>
         <RelationThumbnail userId={liker} context={context} />
       </Pinned>
-      <Pinned box={[140, 26, 345, 50]}>
+      <Pinned box={[100, 22, 350, 94]} className="relation-card__lines">
         <div
           className="relation-card__name"
           data-testid="like-name"
@@ -124,8 +124,6 @@ function LikeCard({
         >
           {name}
         </div>
-      </Pinned>
-      <Pinned box={[140, 50, 345, 70]}>
         <div className="relation-card__place" style={{ fontSize: dp(14) }}>
           {place}
         </div>

@@ -4,6 +4,7 @@ import type { QueryDocumentSnapshot } from "../../platform/database";
 import {
   CupertinoAlertDialog,
   CupertinoDialogAction,
+  FitText,
   LoadingView,
   MaterialIcon,
   showCupertinoDialog,
@@ -48,6 +49,31 @@ function Conversations({ state }: { readonly state: Listt_ }) {
         </BuiltInView>
       ))}
     </div>
+  );
+}
+
+/** A round button on the card; its tap does not open the chat. */
+function CardButton({
+  label,
+  icon,
+  onPress,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="conversation-card__button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <MaterialIcon name={icon} color="#fff" size={34} />
+    </button>
   );
 }
 
@@ -169,36 +195,20 @@ function ConversationCard({
         <RelationThumbnail userId={otherId} context={context} whileMissing="nothing" />
       </div>
       <div className="conversation-card__lines">
-        <span className="conversation-card__name" style={{ color: colour }}>
+        <FitText className="conversation-card__name" fontSize="16px" style={{ color: colour }}>
           {conversationNameLine(profile.get("userFullName"), profile.get("currentAge"), unseen)}
-        </span>
+        </FitText>
         <span className="conversation-card__preview" style={{ color: colour }} data-testid="conversation-preview">
           {conversationPreview(latest ? toChatMessage(latest) : undefined, otherId, name)}
         </span>
       </div>
       <div className="conversation-card__buttons">
-        <button
-          type="button"
-          className="conversation-card__button"
-          aria-label="delete conversation"
-          onClick={(event) => {
-            event.stopPropagation();
-            askDeletion();
-          }}
-        >
-          <MaterialIcon name="highlight_off" color="#fff" size={34} />
-        </button>
-        <button
-          type="button"
-          className="conversation-card__button"
-          aria-label="profile"
-          onClick={(event) => {
-            event.stopPropagation();
-            showRelationProfile(context, profile, "List_");
-          }}
-        >
-          <MaterialIcon name="account_circle" color="#fff" size={34} />
-        </button>
+        <CardButton label="delete conversation" icon="highlight_off" onPress={askDeletion} />
+        <CardButton
+          label="profile"
+          icon="account_circle"
+          onPress={() => showRelationProfile(context, profile, "List_")}
+        />
       </div>
     </div>
   );

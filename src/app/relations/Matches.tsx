@@ -184,10 +184,8 @@ function MatchCard({
       <Pinned box={[20, 20, 355, 160]}>
         <RelationThumbnail userId={other} context={context} onDraw={() => state.seen.cardDrawn(other)} />
       </Pinned>
-      <Pinned box={[140, 26, 345, 50]}>
+      <Pinned box={[100, 22, 350, 94]} className="relation-card__lines">
         <MatchName profile={profile} />
-      </Pinned>
-      <Pinned box={[140, 50, 345, 70]}>
         <div className="relation-card__place" style={{ fontSize: dp(14) }}>
           {place}
         </div>

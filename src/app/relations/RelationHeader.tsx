@@ -1,6 +1,16 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
-import { DesignCanvas, FaIcon, MaterialIcon, Pinned, dp, fonts, palette, type BuildContext } from "../../toolkit";
+import {
+  DesignCanvas,
+  FaIcon,
+  FitText,
+  MaterialIcon,
+  Pinned,
+  dp,
+  fonts,
+  palette,
+  type BuildContext,
+} from "../../toolkit";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { CountBadge } from "../Mainpage/CountBadge";
 import { useUnseenCount, useUnseenMessagesCount, type RelationCollection } from "../Mainpage/unseenCounts";
@@ -133,12 +143,14 @@ function TextTab({
       className={`relation-tab ${selected ? "relation-tab--selected" : ""}`}
       aria-pressed={selected}
       data-testid={testId}
-      style={{ fontSize: dp(16, BAR_WIDTH), fontFamily: fonts.ubuntu, background }}
+      style={{ fontFamily: fonts.ubuntu, background }}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       onClick={onPressed}
     >
-      <span className="relation-tab__label">{label}</span>
+      <FitText className="relation-tab__label" fontSize={dp(16, BAR_WIDTH)}>
+        {label}
+      </FitText>
     </button>
   );
 }
@@ -204,10 +216,10 @@ export function RelationHeader({ section, context }: { section: RelationSection;
           </button>
         </Pinned>
         {section !== "Liked" && <TextTabs section={section} context={context} />}
-        <Pinned box={[289, 6, 331, 50]}>
+        <Pinned box={[294, 6, 334, 50]}>
           <HeartButton section={section} context={context} />
         </Pinned>
-        <Pinned box={[331, 6, 373, 50]}>
+        <Pinned box={[334, 6, 374, 50]}>
           <EnvelopeButton section={section} context={context} />
         </Pinned>
       </DesignCanvas>

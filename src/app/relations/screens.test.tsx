@@ -246,4 +246,18 @@ describe("the matches screen", () => {
     fireEvent.click(within(detail).getByTestId("detail-back"));
     await waitFor(() => expect(screen.queryByTestId("profile-detail")).toBeNull());
   });
+
+  it("without the match's picture list, the profile page shows the empty-list dialog, whose Refresh leaves one page", async () => {
+    const {
+      uid,
+      others: [ann],
+    } = await userWith(["Ann"]);
+    await storeDocuments(harness, { [`${uid}_userMatches/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "Yes" } });
+    open(<Matches />);
+    fireEvent.click(await screen.findByRole("button", { name: "Profile" }));
+    const detail = await screen.findByTestId("profile-detail");
+    fireEvent.click(await within(detail).findByRole("button", { name: "Refresh" }));
+    await waitFor(() => expect(screen.queryByTestId("profile-detail")).toBeNull());
+    await waitFor(() => expect(screen.getAllByTestId("screen-Matches")).toHaveLength(1));
+  });
 });

@@ -5,7 +5,8 @@ import { checkConnectivity } from "../../platform/connectivity";
 import { collection, getDocs, getFirestore, limit, query, where } from "../../platform/database";
 import { getMessaging } from "../../platform/messaging";
 import * as notifications from "../../platform/notifications";
-import { LoadingView, runApp, useRootInstallCount } from "../../toolkit";
+import { LoadingView, materialPageRoute, runApp, useRootInstallCount } from "../../toolkit";
+import { currentRootNavigator } from "../../toolkit/navigatorController";
 import { AdCallbacks } from "./adCallbacks";
 import { AppRoot } from "./appRoot";
 import { loadDeviceLanguage } from "../gen_l10n/LocalizationsScope";
@@ -13,8 +14,8 @@ import { ensureCloudReady } from "./cloud";
 import { appConfig } from "./config";
 import { databaseReference } from "./database";
 import { NoConnection } from "./NoConnectionIntro";
-import { IntroScreen, MainpageScreen, Signup1Screen } from "./pageBuilders";
-import { PushNotificationService } from "./services/push_notification_service";
+import { IntroScreen, MainpageScreen, Signup1Screen, listPageBuilder } from "./pageBuilders";
+import { PUSH_TITLES, PushNotificationService } from "./services/push_notification_service";
 import { writeFirstUserRecords } from "./userRecords";
 
 /** On Apple platforms: ask for alert, sound and badge permission, and present all three in the foreground. */
@@ -59,8 +60,15 @@ function startServices(): void {
   void ads
     .requestTrackingAuthorization()
     .then(() => ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false }));
+  PushNotificationService.onTap = openFromPush;
   void new PushNotificationService(getMessaging()).initialise().catch(() => undefined);
   startedUp = true;
+}
+
+/** A tap on a message's notification opens the conversations over the page shown. */
+export function openFromPush(title: string): void {
+  if (title !== PUSH_TITLES.message) return;
+  void currentRootNavigator()?.push(materialPageRoute(listPageBuilder));
 }
 
 /** Whether the start-up has brought the services up in this page (it has not while the backend was out of reach). */
@@ -85,7 +93,12 @@ export async function decideFirstScreen(): Promise<FirstScreen> {
   }
   const profile = profiles.docs[0];
   if (!profile) {
-    void writeFirstUserRecords(uid, new Date()).catch(() => undefined);
+    // Step 1 writes into these records: it opens once they are stored, the retry screen follows a failure.
+    try {
+      await writeFirstUserRecords(uid, new Date());
+    } catch {
+      return { kind: "offline" };
+    }
     return { kind: "screen", view: <Signup1Screen /> };
   }
   return { kind: "screen", view: profile.get("userStatus") === 0 ? <Signup1Screen /> : <MainpageScreen /> };

@@ -20,6 +20,8 @@ import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { ageFromBirthday } from "../Mainpage/age";
 import { restartApp } from "../shell/restart";
+import { saveOrTell } from "../shell/saveOrTell";
+import { SingleFlight } from "../shell/singleFlight";
 import { formatDay, localMidnightOf } from "./dates";
 import { Signup1Globals } from "./globals";
 import { Footer, NextChevronButton, SignupFrame } from "./parts";
@@ -30,8 +32,15 @@ export { Signup1Globals } from "./globals";
 export const EARLIEST_BIRTHDAY = "1930-01-01";
 export const NAME_MAX_LENGTH = 25;
 
+/** A birthday the picker offers: from its earliest day to the latest allowed one (the youngest allowed age). */
+export function isAllowedBirthday(birthday: Date): boolean {
+  const earliest = localMidnightOf(EARLIEST_BIRTHDAY);
+  return earliest !== undefined && birthday >= earliest && birthday <= Signup1Globals.fiftyDaysFromNowTwo;
+}
+
 /** Step 1 of sign-up: name, birthday and gender. What the user enters lives in `Signup1Globals`. */
 export class Signupp1 extends ScreenState {
+  private readonly saving = new SingleFlight();
   /** Drops the first-frame action of a screen that goes before its first frame. */
   private cancelFirstFrame: () => void = () => undefined;
 
@@ -74,23 +83,33 @@ export class Signupp1 extends ScreenState {
     void showModalBottomSheet({ context: this.context, builder: (sheet) => <DateSheet state={this} sheet={sheet} /> });
   }
 
-  async next(texts: AppLocalizations): Promise<void> {
-    if (Signup1Globals._nameController.length === 0) {
-      removeCurrentSnackBar(this.context);
-      showSnackBar(this.context, texts.signUpSix);
-      return;
-    }
-    const birthday = Signup1Globals.fiftyDaysFromNow;
-    const currentAge = ageFromBirthday(birthday, new Date());
-    const uid = getAuth().currentUser?.uid;
-    if (!uid) return;
-    await updateDoc(doc(databaseReference(), "UserProfilesList", uid), {
-      userFullName: Signup1Globals._nameController,
-      birthday: Timestamp.fromDate(birthday),
-      userGender: Signup1Globals.genderSelection,
-      currentAge,
+  /** Stores the step and opens step 2; a second tap while that runs does nothing. */
+  next(texts: AppLocalizations): Promise<void> {
+    return this.saving.run(async () => {
+      if (Signup1Globals._nameController.length === 0) {
+        removeCurrentSnackBar(this.context);
+        showSnackBar(this.context, texts.signUpSix);
+        return;
+      }
+      const birthday = Signup1Globals.fiftyDaysFromNow;
+      // No date picked (the default is the moment the step was made) or one typed outside the picker's range.
+      if (!isAllowedBirthday(birthday)) {
+        this.openDatePicker();
+        return;
+      }
+      const currentAge = ageFromBirthday(birthday, new Date());
+      const uid = getAuth().currentUser?.uid;
+      if (!uid) return;
+      const saved = await saveOrTell(this.context, texts, () =>
+        updateDoc(doc(databaseReference(), "UserProfilesList", uid), {
+          userFullName: Signup1Globals._nameController,
+          birthday: Timestamp.fromDate(birthday),
+          userGender: Signup1Globals.genderSelection,
+          currentAge,
+        }),
+      );
+      if (saved) await Navigator.of(this.context).pushReplacement(noTransitionRoute(() => <Signup2 />));
     });
-    await Navigator.of(this.context).pushReplacement(noTransitionRoute(() => <Signup2 />));
   }
 
   /** Signs out and starts the app over, which shows the sign-in screen with nothing of this draft left. */
@@ -135,7 +154,8 @@ function DateSheet({ state, sheet }: { state: Signupp1; sheet: BuildContext }) {
           const day = localMidnightOf(event.target.value);
           if (!day) return;
           moved.current = true;
-          state.pickBirthday(day);
+          // A typed day outside the range is not taken; the date input's bounds do not stop typing.
+          if (isAllowedBirthday(day)) state.pickBirthday(day);
         }}
       />
     </div>

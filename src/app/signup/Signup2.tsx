@@ -15,6 +15,8 @@ import { databaseReference } from "../shell/database";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { signup1PageBuilder } from "../shell/pageBuilders";
+import { saveOrTell } from "../shell/saveOrTell";
+import { SingleFlight } from "../shell/singleFlight";
 import { Signup2Globals, Signup3Globals } from "./globals";
 import { buildDropDownMenuItems, type DropdownMenuItem, type ListItem } from "./ListItem";
 import { dropFocus, Footer, NextChevronButton, SignupDropdown, SignupFrame } from "./parts";
@@ -35,6 +37,7 @@ export const ORIENTATIONS: readonly ListItem[] = [
 
 /** Step 2 of sign-up: orientation and biography, while the device's place is looked up. */
 export class Signupp2 extends ScreenState {
+  private readonly saving = new SingleFlight();
   /** Drops the first-frame action of a screen that goes before its first frame. */
   private cancelFirstFrame: () => void = () => undefined;
 
@@ -74,24 +77,33 @@ export class Signupp2 extends ScreenState {
     this.setState(() => (Signup2Globals._nameController = text.slice(0, BIOGRAPHY_MAX_LENGTH)));
   }
 
-  async next(texts: AppLocalizations): Promise<void> {
-    dropFocus();
-    if (Signup2Globals._nameController.length === 0) {
-      removeCurrentSnackBar(this.context);
-      showSnackBar(this.context, texts.signUpThirteen);
-      return;
-    }
-    const uid = getAuth().currentUser?.uid;
-    if (!uid) return;
-    await updateDoc(doc(databaseReference(), "UserProfilesList", uid), {
-      userSexualOrientation: (this.selectedOrientation ?? ORIENTATIONS[0]).value,
-      userBiographyText: Signup2Globals._nameController,
-      currentNeighbourhood: Signup2Globals.neighbourhoodValue,
-      currentSubadministration: Signup2Globals.neighbourhoodValueTwo,
-      currentCity: Signup3Globals.cityValue,
-      currentCountry: Signup3Globals.countryValue,
+  /** Stores the step and opens step 3; a second tap while that runs does nothing. */
+  next(texts: AppLocalizations): Promise<void> {
+    return this.saving.run(async () => {
+      dropFocus();
+      if (Signup2Globals._nameController.length === 0) {
+        removeCurrentSnackBar(this.context);
+        showSnackBar(this.context, texts.signUpThirteen);
+        return;
+      }
+      const uid = getAuth().currentUser?.uid;
+      if (!uid) return;
+      const saved = await saveOrTell(this.context, texts, () =>
+        updateDoc(doc(databaseReference(), "UserProfilesList", uid), {
+          userSexualOrientation: (this.selectedOrientation ?? ORIENTATIONS[0]).value,
+          userBiographyText: Signup2Globals._nameController,
+          currentNeighbourhood: Signup2Globals.neighbourhoodValue,
+          currentSubadministration: Signup2Globals.neighbourhoodValueTwo,
+          currentCity: Signup3Globals.cityValue,
+          currentCountry: Signup3Globals.countryValue,
+        }),
+      );
+      if (saved) {
+        await Navigator.of(this.context).pushReplacement(
+          slideFromRightRoute(() => <Signup3 />, { curve: curves.ease }),
+        );
+      }
     });
-    await Navigator.of(this.context).pushReplacement(slideFromRightRoute(() => <Signup3 />, { curve: curves.ease }));
   }
 
   back(): void {

@@ -18,6 +18,9 @@ import {
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { showRewardedVideoWith } from "../shell/adCallbacks";
 import { databaseReference } from "../shell/database";
+import { saveOrTell } from "../shell/saveOrTell";
+import { SingleFlight } from "../shell/singleFlight";
+import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "../Mainpage/ageRange";
 import { AgeRangeSlider, PaidPlaces } from "../Mainpage/Filters";
@@ -49,6 +52,7 @@ const ownProfile = () => doc(databaseReference(), "UserProfilesList", uid());
 
 /** Step 3 of sign-up: whom the user wants to see (gender, age range) and where. */
 export class Signupp3 extends ScreenState {
+  private readonly saving = new SingleFlight();
   /** Drops the first-frame action of a screen that goes before its first frame. */
   private cancelFirstFrame: () => void = () => undefined;
 
@@ -83,19 +87,25 @@ export class Signupp3 extends ScreenState {
     return dropdownMenuItemsFind;
   }
 
-  /** Takes the first placemark's parts, empty ones too, and stores them in the profile at once. */
+  /**
+   * Takes the first placemark's parts and stores them in the profile at once. A part the placemark lacks (the
+   * offline geocoder never knows a neighbourhood) is left as it was, here and in the profile.
+   */
   async getCountryName(): Promise<void> {
     const placemark = await lookUpPlacemark("en_US");
+    const known = (part: string) => part.trim() !== "";
     this.setState(() => {
-      Signup3Globals.countryValue = placemark.country;
-      Signup3Globals.cityValue = placemark.administrativeArea;
-      Signup3Globals.subValue = placemark.subAdministrativeArea;
+      if (known(placemark.country)) Signup3Globals.countryValue = placemark.country;
+      if (known(placemark.administrativeArea)) Signup3Globals.cityValue = placemark.administrativeArea;
+      if (known(placemark.subAdministrativeArea)) Signup3Globals.subValue = placemark.subAdministrativeArea;
     });
-    await updateDoc(ownProfile(), {
+    const parts = {
       currentCity: placemark.administrativeArea,
       currentCountry: placemark.country,
-      currentNeighbourhood: Signup3Globals.subValue,
-    });
+      currentNeighbourhood: placemark.subAdministrativeArea,
+    };
+    const update = Object.fromEntries(Object.entries(parts).filter(([, part]) => known(part)));
+    if (Object.keys(update).length > 0) await updateDoc(ownProfile(), update);
   }
 
   /** The own place parts, read once; null when there is no profile. */
@@ -127,14 +137,19 @@ export class Signupp3 extends ScreenState {
     if (event === "onRewardedVideoFinished") this.setState(() => (Signup3Globals._selectedItemFindThree = placeName));
   }
 
-  async next(): Promise<void> {
-    await updateDoc(ownProfile(), {
-      userGenderTarget: (Signup3Globals._selectedItemFind ?? WANTED_GENDERS[0]).value,
-      minimumAgeTarget: this.ageRange.start,
-      maximumAgeTarget: this.ageRange.end,
-      placePreference: Signup3Globals._selectedItemFindThree,
+  /** Stores the step and opens the picture step; a second tap while that runs does nothing. */
+  next(texts: AppLocalizations): Promise<void> {
+    return this.saving.run(async () => {
+      const saved = await saveOrTell(this.context, texts, () =>
+        updateDoc(ownProfile(), {
+          userGenderTarget: (Signup3Globals._selectedItemFind ?? WANTED_GENDERS[0]).value,
+          minimumAgeTarget: this.ageRange.start,
+          maximumAgeTarget: this.ageRange.end,
+          placePreference: Signup3Globals._selectedItemFindThree,
+        }),
+      );
+      if (saved) await Navigator.of(this.context).pushReplacement(fadeRoute(() => <Signup4 />, 100));
     });
-    await Navigator.of(this.context).pushReplacement(fadeRoute(() => <Signup4 />, 100));
   }
 
   back(): void {
@@ -178,7 +193,7 @@ export function Signup3() {
       <div className="signup-page" data-testid="screen-Signup3" style={{ background: "#fffefe" }}>
         <DesignCanvas background="#fffefe">
           <BackArrow onTap={() => state.back()} />
-          <NextArrowButton onTap={() => void state.next().catch(() => undefined)} />
+          <NextArrowButton onTap={() => void state.next(texts).catch(() => undefined)} />
           <Pinned left={20} top={95} width={335} height={24}>
             <div style={label}>{texts.signUpFourteen}</div>
           </Pinned>

@@ -1,6 +1,16 @@
 import { getAuth } from "../../platform/auth";
-import { Timestamp, arrayRemove, arrayUnion, doc, setDoc, updateDoc, type Firestore } from "../../platform/database";
-import { getDownloadURL, getStorage, ref, uploadBytes } from "../../platform/storage";
+import {
+  Timestamp,
+  arrayRemove,
+  arrayUnion,
+  doc,
+  runTransaction,
+  setDoc,
+  updateDoc,
+  type Firestore,
+} from "../../platform/database";
+import { deleteObject, getDownloadURL, getStorage, ref, refFromURL, uploadBytes } from "../../platform/storage";
+import { appConfig } from "../shell/config";
 import { localDateTimeText } from "./dates";
 
 /** Width to height of a profile picture: the shape of the editor's tiles. */
@@ -33,10 +43,32 @@ export async function storeProfilePicture(picture: Blob | Uint8Array): Promise<s
   return getDownloadURL(stored.ref);
 }
 
+/**
+ * Adds the link to the user's picture list, making the list (with the default picture first) when it is missing.
+ * Answers once the link is stored.
+ */
+async function linkPicture(database: Firestore, user: string, link: string | null): Promise<void> {
+  const list = doc(database, "UserPictures", user);
+  await runTransaction(database, async (transaction) => {
+    const stored = await transaction.get(list);
+    if (!stored.exists()) {
+      const pictureList = [appConfig().defaultPictureLink, ...(link === null ? [] : [link])];
+      transaction.set(list, { userId: user, pictureList });
+    } else if (link !== null) {
+      transaction.update(list, { userId: user, pictureList: arrayUnion(link) });
+    }
+  });
+}
+
+/** Makes the user's picture list, holding only the default picture, when there is none. */
+export function ensurePictureList(database: Firestore): Promise<void> {
+  return linkPicture(database, uid(), null);
+}
+
 /** Adds the link to the user's picture list, then files the picture for review. */
 export async function addUploadedPicture(database: Firestore, link: string): Promise<void> {
   const user = uid();
-  await updateDoc(doc(database, "UserPictures", user), { userId: user, pictureList: arrayUnion(link) });
+  await linkPicture(database, user, link);
   await setDoc(doc(database, "PicturesToBeReviewed", reviewEntryId(user, new Date())), {
     userId: user,
     pictureUrl: link,
@@ -44,8 +76,13 @@ export async function addUploadedPicture(database: Firestore, link: string): Pro
   });
 }
 
-/** Removes every copy of the link from the user's picture list; the stored file stays. */
+/**
+ * Removes every copy of the link from the user's picture list, then deletes the stored file, so its link stops
+ * working. A file that cannot be deleted (not the user's own, or already gone) leaves the removal done.
+ */
 export async function removePicture(database: Firestore, link: string): Promise<void> {
   const user = uid();
   await updateDoc(doc(database, "UserPictures", user), { userId: user, pictureList: arrayRemove(link) });
+  const file = refFromURL(getStorage(), link);
+  if (file) await deleteObject(file).catch(() => undefined);
 }

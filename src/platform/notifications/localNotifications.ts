@@ -71,11 +71,17 @@ export function notificationChannels(): NotificationChannel[] {
 /**
  * Shows a notification: an in-app banner at the top of the page, and a system notification when the user has
  * allowed them. A notification replaces the one shown earlier under the same id. Without a page (Node) it is
- * only recorded.
+ * only recorded. `onTap` runs when the user taps the banner.
  */
-export async function show(id: number, title: string, body: string, details?: NotificationDetails): Promise<void> {
+export async function show(
+  id: number,
+  title: string,
+  body: string,
+  details?: NotificationDetails,
+  onTap?: () => void,
+): Promise<void> {
   shown.push({ id, title, body, ...(details ? { details: { ...details } } : {}) });
-  if (typeof document !== "undefined" && document.body) showBanner(id, title, body);
+  if (typeof document !== "undefined" && document.body) showBanner(id, title, body, onTap);
   await showSystemNotification(id, title, body);
 }
 

@@ -37,7 +37,7 @@ function text(testId: string, content: string, style: Partial<CSSStyleDeclaratio
   return node;
 }
 
-function makeBanner(id: number, title: string, body: string): HTMLElement {
+function makeBanner(id: number, title: string, body: string, onTap?: () => void): HTMLElement {
   const banner = document.createElement("div");
   banner.dataset.testid = "notification-banner";
   banner.dataset.notificationId = String(id);
@@ -56,13 +56,16 @@ function makeBanner(id: number, title: string, body: string): HTMLElement {
     text("notification-title", title, { fontWeight: "700", fontSize: "15px" }),
     text("notification-body", body, { fontSize: "14px", marginTop: "2px" }),
   );
-  banner.addEventListener("click", () => hideBanner(id));
+  banner.addEventListener("click", () => {
+    hideBanner(id);
+    onTap?.();
+  });
   return banner;
 }
 
 /** Shows a banner at the top of the page; a banner of the same id is replaced in its place. Tap hides it. */
-export function showBanner(id: number, title: string, body: string): void {
-  const banner = makeBanner(id, title, body);
+export function showBanner(id: number, title: string, body: string, onTap?: () => void): void {
+  const banner = makeBanner(id, title, body, onTap);
   const earlier = bannerOf(id);
   if (earlier) earlier.replaceWith(banner);
   else tray().append(banner);

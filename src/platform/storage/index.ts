@@ -21,6 +21,7 @@ const CODES: Record<number, string> = {
   403: "storage/unauthorized",
   404: "storage/object-not-found",
   413: "storage/file-too-large",
+  507: "storage/quota-exceeded",
 };
 
 function toStorageError(error: unknown): StorageError {

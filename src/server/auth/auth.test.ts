@@ -1,9 +1,11 @@
-import path from "node:path";
+import os from "node:os";
 import Fastify from "fastify";
 import { exportJWK, generateKeyPair, SignJWT } from "jose";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTH_PATHS, type DevAccount, type GoogleTokens, type SignInResponse } from "../../protocol/auth";
-import { DEV_KEY_FILE, loadDevSigningKey, signDevIdToken } from "./index";
+import { APP_CONFIG_PATH } from "../../protocol/config";
+import { fileSecrets } from "../sql/secrets";
+import { loadDevSigningKey, signDevIdToken } from "./index";
 import { postJson, signInAnonymously, TestSocket } from "./testSupport";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 
@@ -66,7 +68,7 @@ describe("sign-in with the development identity provider", () => {
     ["a token of another issuer", "issuer"],
     ["a text that is no token", "garbage"],
   ] as const)("refuses %s", async (_name, kind) => {
-    const key = await loadDevSigningKey(path.join(backend.dataDir, DEV_KEY_FILE));
+    const key = await loadDevSigningKey(fileSecrets(backend.dataDir));
     const claims = { sub: "someone", email: "someone@example.com" };
     let idToken: string;
     if (kind === "forged") {
@@ -182,7 +184,41 @@ describe("sign-in with a configured Google client id", () => {
 
   it("offers no development sign-in", async () => {
     expect((await fetch(`${backend.server.url}${AUTH_PATHS.devChooser}`)).status).toBe(404);
-    const devKey = await loadDevSigningKey(path.join(backend.dataDir, "unused-key.json"));
+    const devKey = await loadDevSigningKey(fileSecrets(backend.dataDir), "unused-key.json");
     expect((await signInWithGoogle(backend, await signDevIdToken(devKey, { sub: "x" }))).status).toBe(401);
+  });
+});
+
+/** This machine's first address outside loopback, as another device on the network would reach it. */
+const outsideAddress = Object.values(os.networkInterfaces())
+  .flat()
+  .find((entry) => entry && entry.family === "IPv4" && !entry.internal)?.address;
+
+describe.runIf(outsideAddress)("the development sign-in on a backend reached from another address", () => {
+  const backends: Partial<Record<"byDefault" | "explicitlyOn", TestBackend>> = {};
+  beforeAll(async () => {
+    backends.byDefault = await startTestBackend({ settings: { host: "0.0.0.0" } });
+    backends.explicitlyOn = await startTestBackend({ settings: { host: "0.0.0.0", devSignInFromAnyAddress: true } });
+  });
+  afterAll(async () => {
+    await backends.byDefault?.close();
+    await backends.explicitlyOn?.close();
+  });
+
+  const at = (which: "byDefault" | "explicitlyOn", host: string, route: string) =>
+    `http://${host}:${backends[which]!.server.port}${route}`;
+
+  it.each<[string, "byDefault" | "explicitlyOn", "loopback" | "outside", number, boolean]>([
+    ["on by default, from this machine", "byDefault", "loopback", 200, true],
+    ["on by default, from another address", "byDefault", "outside", 403, false],
+    ["set on explicitly, from another address", "explicitlyOn", "outside", 200, true],
+  ])("%s", async (_name, which, from, status, offered) => {
+    const host = from === "loopback" ? "127.0.0.1" : outsideAddress!;
+    expect((await fetch(at(which, host, AUTH_PATHS.devAccounts))).status).toBe(status);
+    const token = await postJson(at(which, host, AUTH_PATHS.devToken), { accountId: "any" });
+    expect(token.status).toBe(status === 200 ? 404 : 403);
+    expect((await fetch(at(which, host, AUTH_PATHS.devChooser))).status).toBe(status);
+    const config = (await (await fetch(at(which, host, APP_CONFIG_PATH))).json()) as { devSignIn: boolean };
+    expect(config.devSignIn).toBe(offered);
   });
 });

@@ -1,7 +1,7 @@
-import fs from "node:fs";
-import Database from "better-sqlite3";
 import { calculateJwkThumbprint, exportJWK, generateKeyPair, importJWK, SignJWT, type JWK, type CryptoKey } from "jose";
 import type { DevAccount, GoogleTokens } from "../../protocol/auth";
+import type { SecretStore } from "../sql/secrets";
+import type { SqlDatabase } from "../sql/sqlDatabase";
 import { newSecret, randomAlphanumeric } from "./randomIds";
 
 /** Issuer and audience of the development provider's ID tokens; verified like Google's, against its JWKS. */
@@ -15,18 +15,19 @@ export interface DevSigningKey {
   publicJwk: JWK;
 }
 
-/** The provider's key pair, made once and kept in the data folder (readable by the backend's user only). */
-export async function loadDevSigningKey(file: string): Promise<DevSigningKey> {
-  let privateJwk: JWK;
-  if (fs.existsSync(file)) {
-    privateJwk = JSON.parse(fs.readFileSync(file, "utf8")) as JWK;
-  } else {
-    const pair = await generateKeyPair(ALGORITHM, { extractable: true });
-    privateJwk = await exportJWK(pair.privateKey);
-    privateJwk.kid = await calculateJwkThumbprint(privateJwk);
-    privateJwk.alg = ALGORITHM;
-    fs.writeFileSync(file, JSON.stringify(privateJwk), { mode: 0o600 });
-  }
+export const DEV_KEY_NAME = "dev-identity-key.json";
+
+async function newPrivateJwk(): Promise<string> {
+  const pair = await generateKeyPair(ALGORITHM, { extractable: true });
+  const privateJwk = await exportJWK(pair.privateKey);
+  privateJwk.kid = await calculateJwkThumbprint(privateJwk);
+  privateJwk.alg = ALGORITHM;
+  return JSON.stringify(privateJwk);
+}
+
+/** The provider's key pair, made once and kept with the backend's secrets, one for all its processes. */
+export async function loadDevSigningKey(secrets: SecretStore, name = DEV_KEY_NAME): Promise<DevSigningKey> {
+  const privateJwk = JSON.parse(await secrets.getOrCreate(name, newPrivateJwk)) as JWK;
   const { d: _private, ...publicJwk } = privateJwk;
   const privateKey = (await importJWK(privateJwk, ALGORITHM)) as CryptoKey;
   return { privateKey, publicJwk: { ...publicJwk, use: "sig" } };
@@ -56,49 +57,47 @@ interface DevAccountRow {
 
 /** The test accounts a person can pick in the development account chooser. */
 export class DevIdentityProvider {
-  private readonly db: Database.Database;
-
-  constructor(
-    file: string,
+  private constructor(
+    private readonly db: SqlDatabase,
     readonly key: DevSigningKey,
-  ) {
-    this.db = new Database(file);
-    this.db.pragma("journal_mode = WAL");
-    this.db.exec(`
+  ) {}
+
+  static async open(db: SqlDatabase, key: DevSigningKey): Promise<DevIdentityProvider> {
+    await db.ensureSchema([
+      `
       CREATE TABLE IF NOT EXISTS dev_accounts (
         id TEXT PRIMARY KEY,
         name TEXT NOT NULL,
         email TEXT NOT NULL UNIQUE,
-        created_at INTEGER NOT NULL
-      );
-    `);
+        created_at BIGINT NOT NULL
+      )`,
+    ]);
+    return new DevIdentityProvider(db, key);
   }
 
-  close(): void {
-    this.db.close();
-  }
-
-  list(): DevAccount[] {
-    return this.db.prepare("SELECT id, name, email FROM dev_accounts ORDER BY created_at, id").all() as DevAccountRow[];
+  list(): Promise<DevAccount[]> {
+    return this.db.all<DevAccountRow>("SELECT id, name, email FROM dev_accounts ORDER BY created_at, id");
   }
 
   /** A test account with this email; an existing one is returned as it is. */
-  create(name: string, email: string): DevAccount {
+  async create(name: string, email: string): Promise<DevAccount> {
     const normalized = email.trim().toLowerCase();
-    const existing = this.db.prepare("SELECT id, name, email FROM dev_accounts WHERE email = ?").get(normalized) as
-      DevAccountRow | undefined;
-    if (existing) return existing;
     const account = { id: randomAlphanumeric(21), name: name.trim(), email: normalized };
-    this.db
-      .prepare("INSERT INTO dev_accounts (id, name, email, created_at) VALUES (?, ?, ?, ?)")
-      .run(account.id, account.name, account.email, Date.now());
-    return account;
+    await this.db.run(
+      "INSERT INTO dev_accounts (id, name, email, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (email) DO NOTHING",
+      [account.id, account.name, account.email, Date.now()],
+    );
+    const stored = await this.db.get<DevAccountRow>("SELECT id, name, email FROM dev_accounts WHERE email = ?", [
+      normalized,
+    ]);
+    return stored ?? account;
   }
 
   /** The tokens Google's device sign-in would hand over for this account, or null for an unknown account. */
   async tokensFor(accountId: string): Promise<GoogleTokens | null> {
-    const account = this.db.prepare("SELECT id, name, email FROM dev_accounts WHERE id = ?").get(accountId) as
-      DevAccountRow | undefined;
+    const account = await this.db.get<DevAccountRow>("SELECT id, name, email FROM dev_accounts WHERE id = ?", [
+      accountId,
+    ]);
     if (!account) return null;
     const idToken = await signDevIdToken(this.key, { sub: account.id, email: account.email, name: account.name });
     return { idToken, accessToken: newSecret("dev_access_") };

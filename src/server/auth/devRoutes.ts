@@ -1,11 +1,11 @@
 import { randomBytes } from "node:crypto";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { AUTH_PATHS, devNewAccountSchema, devTokenRequestSchema } from "../../protocol/auth";
 import type { Settings } from "../settings";
 import { chooserPage } from "./chooserPage";
 import type { DevIdentityProvider } from "./devIdentity";
-import { requestOrigin, sendError } from "./http";
+import { devSignInAnswers, requestOrigin, sendError } from "./http";
 
 const chooserQuerySchema = z.object({ origin: z.string().max(300).optional() });
 
@@ -31,7 +31,19 @@ export function registerDevIdentityRoutes(
     return reply.header("Cache-Control", "public, max-age=300").send({ keys: [provider.key.publicJwk] });
   });
 
-  app.get(AUTH_PATHS.devChooser, async (request, reply) => {
+  // The test accounts and their tokens are for this machine unless DEV_SIGN_IN=on opens them to others; the public
+  // key set above stays open.
+  const onlyHere = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (devSignInAnswers(settings, request)) return;
+    return sendError(
+      reply,
+      403,
+      "permission-denied",
+      "The development sign-in answers only this machine; set DEV_SIGN_IN=on to open it to other addresses",
+    );
+  };
+
+  app.get(AUTH_PATHS.devChooser, { onRequest: onlyHere }, async (request, reply) => {
     const query = chooserQuerySchema.safeParse(request.query);
     const ownOrigin = requestOrigin(request);
     const parentOrigin = query.success && query.data.origin ? originOf(query.data.origin) : ownOrigin;
@@ -47,19 +59,19 @@ export function registerDevIdentityRoutes(
       )
       .header("Cache-Control", "no-store")
       .type("text/html; charset=utf-8")
-      .send(chooserPage(provider.list(), parentOrigin, nonce));
+      .send(chooserPage(await provider.list(), parentOrigin, nonce));
   });
 
-  app.get(AUTH_PATHS.devAccounts, async () => ({ accounts: provider.list() }));
+  app.get(AUTH_PATHS.devAccounts, { onRequest: onlyHere }, async () => ({ accounts: await provider.list() }));
 
-  app.post(AUTH_PATHS.devAccounts, async (request, reply) => {
+  app.post(AUTH_PATHS.devAccounts, { onRequest: onlyHere }, async (request, reply) => {
     const body = devNewAccountSchema.safeParse(request.body);
     if (!body.success)
       return sendError(reply, 400, "invalid-argument", "A test account needs a name and a valid email");
     return provider.create(body.data.name, body.data.email);
   });
 
-  app.post(AUTH_PATHS.devToken, async (request, reply) => {
+  app.post(AUTH_PATHS.devToken, { onRequest: onlyHere }, async (request, reply) => {
     const body = devTokenRequestSchema.safeParse(request.body);
     if (!body.success) return sendError(reply, 400, "invalid-argument", "The request needs an accountId");
     const tokens = await provider.tokensFor(body.data.accountId);

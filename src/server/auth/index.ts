@@ -1,4 +1,3 @@
-import path from "node:path";
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
 import { AUTH_PATHS, authMessageSchema } from "../../protocol/auth";
@@ -13,9 +12,7 @@ import { IdTokenVerifier, type TrustedProvider } from "./idTokenVerifier";
 import { registerAuthRoutes } from "./routes";
 
 export { Authenticator } from "./authenticator";
-export { DEV_CLIENT_ID, DEV_ISSUER, loadDevSigningKey, signDevIdToken } from "./devIdentity";
-
-export const DEV_KEY_FILE = "dev-identity-key.json";
+export { DEV_CLIENT_ID, DEV_ISSUER, DEV_KEY_NAME, loadDevSigningKey, signDevIdToken } from "./devIdentity";
 
 /** This backend's own address as seen from the machine itself, once it listens. */
 function ownAddress(app: FastifyInstance): string {
@@ -49,23 +46,20 @@ function trustedProviders(settings: Settings, app: FastifyInstance): TrustedProv
 /** Accounts and sessions: anonymous and Google sign-in, the "auth" message, and the development identity provider. */
 export const authService: BackendService = {
   name: "auth",
-  async register({ app, router, settings, connections, onClose }) {
-    const accounts = new AccountStore(path.join(settings.dataDir, "auth.sqlite"));
-    const authenticator = new Authenticator(accounts, connections);
+  async register({ app, router, settings, connections, sql, secrets, broadcast }) {
+    const accounts = await AccountStore.open(sql("auth"));
+    const authenticator = new Authenticator(accounts, connections, broadcast);
     app.decorate("authenticator", authenticator);
-    onClose(() => accounts.close());
 
     registerAuthRoutes(app, authenticator, new IdTokenVerifier(trustedProviders(settings, app)));
 
     if (settings.devSignIn) {
-      const key = await loadDevSigningKey(path.join(settings.dataDir, DEV_KEY_FILE));
-      const provider = new DevIdentityProvider(path.join(settings.dataDir, "dev-identity.sqlite"), key);
-      onClose(() => provider.close());
+      const provider = await DevIdentityProvider.open(sql("dev-identity"), await loadDevSigningKey(secrets));
       registerDevIdentityRoutes(app, provider, settings);
     }
 
-    router.register("auth", authMessageSchema, (connection, { token }) => {
-      const account = authenticator.signInConnection(connection, token);
+    router.register("auth", authMessageSchema, async (connection, { token }) => {
+      const account = await authenticator.signInConnection(connection, token);
       if (token !== null && !account) {
         throw new DatabaseError("unauthenticated", "The session is not valid; sign in again");
       }

@@ -16,12 +16,12 @@ export function registerAuthRoutes(
   verifier: IdTokenVerifier,
 ): void {
   const { accounts } = authenticator;
-  const signedIn = (account: Account): SignInResponse => ({
-    sessionToken: accounts.createSession(account.uid),
+  const signedIn = async (account: Account): Promise<SignInResponse> => ({
+    sessionToken: await accounts.createSession(account.uid),
     user: userOf(account),
   });
 
-  app.post(AUTH_PATHS.anonymous, async () => signedIn(accounts.createAnonymous()));
+  app.post(AUTH_PATHS.anonymous, async () => signedIn(await accounts.createAnonymous()));
 
   app.post(AUTH_PATHS.google, async (request, reply) => {
     const body = googleSignInRequestSchema.safeParse(request.body);
@@ -29,7 +29,9 @@ export function registerAuthRoutes(
     try {
       const identity = await verifier.verify(body.data.idToken);
       // Subjects are namespaced by provider, so a development account can never stand for a Google one.
-      return signedIn(accounts.findOrCreateGoogle(`${identity.provider}:${identity.subject}`, identity.email));
+      return await signedIn(
+        await accounts.findOrCreateGoogle(`${identity.provider}:${identity.subject}`, identity.email),
+      );
     } catch (error) {
       if (error instanceof IdTokenError) return sendError(reply, 401, "unauthenticated", error.message);
       throw error;
@@ -37,21 +39,21 @@ export function registerAuthRoutes(
   });
 
   app.get(AUTH_PATHS.session, async (request, reply) => {
-    const account = authenticator.accountOfRequest(request);
+    const account = await authenticator.accountOfRequest(request);
     if (!account) return sendError(reply, 401, "unauthenticated", "The session is not valid; sign in again");
     return { user: userOf(account) };
   });
 
   app.post(AUTH_PATHS.signOut, async (request, reply) => {
     const token = bearerToken(request);
-    if (token) authenticator.endSession(token);
+    if (token) await authenticator.endSession(token);
     return reply.code(204).send();
   });
 
   app.delete(AUTH_PATHS.account, async (request, reply) => {
-    const account = authenticator.accountOfRequest(request);
+    const account = await authenticator.accountOfRequest(request);
     if (!account) return sendError(reply, 401, "unauthenticated", "Sign in to delete the account");
-    authenticator.deleteAccount(account.uid);
+    await authenticator.deleteAccount(account.uid);
     return reply.code(204).send();
   });
 }

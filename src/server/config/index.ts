@@ -1,5 +1,6 @@
 import { APP_CONFIG_PATH, type AppConfig } from "../../protocol/config";
-import { requestOrigin } from "../auth/http";
+import type { FastifyRequest } from "fastify";
+import { devSignInAnswers, requestOrigin } from "../auth/http";
 import type { BackendService } from "../context";
 import type { Settings } from "../settings";
 
@@ -11,7 +12,8 @@ function pushServiceBase(settings: Settings, origin: string): string {
 }
 
 /** Picks, field by field, what the app may know of the settings: never a key or secret. */
-export function appConfigOf(settings: Settings, origin: string): AppConfig {
+export function appConfigOf(settings: Settings, request: FastifyRequest): AppConfig {
+  const origin = requestOrigin(request);
   return {
     adAppKeyAndroid: settings.adAppKeyAndroid,
     adAppKeyIos: settings.adAppKeyIos,
@@ -20,7 +22,7 @@ export function appConfigOf(settings: Settings, origin: string): AppConfig {
     heartIconLink: settings.heartIconLink,
     pushServiceHost: pushServiceBase(settings, origin),
     notificationClickAction: settings.notificationClickAction,
-    devSignIn: settings.devSignIn,
+    devSignIn: devSignInAnswers(settings, request),
     googleClientId: settings.googleClientId,
   };
 }
@@ -30,7 +32,7 @@ export const configService: BackendService = {
   name: "config",
   register({ app, settings }) {
     app.get(APP_CONFIG_PATH, async (request, reply) =>
-      reply.header("Cache-Control", "no-cache").send(appConfigOf(settings, requestOrigin(request))),
+      reply.header("Cache-Control", "no-cache").send(appConfigOf(settings, request)),
     );
   },
 };

@@ -10,6 +10,11 @@ import {
   orderBy,
   query,
   setDoc,
+  startAfter,
+  where,
+  writeBatch,
+  getDoc,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from "../../platform/database";
 import { TestSocket } from "../auth/testSupport";
@@ -67,4 +72,62 @@ describe("live query deliveries", () => {
     }
     unsubscribe();
   });
+
+  it("take every write of a commit that writes one document twice", async () => {
+    const db = getFirestore(backend.app());
+    const ranked = query(collection(db, "twice"), orderBy("score", "desc"), limit(2));
+    let latest: string[] = [];
+    const unsubscribe = onSnapshot(ranked, (snapshot) => (latest = snapshot.docs.map(shown)));
+    await setDoc(doc(db, "twice", "a"), { score: 1 });
+    await expect.poll(() => latest).toEqual(['a:{"score":1}']);
+    const batch = writeBatch(db);
+    batch.set(doc(db, "twice", "b"), { score: 5 });
+    batch.update(doc(db, "twice", "b"), { score: 7 });
+    batch.update(doc(db, "twice", "a"), { score: 9 });
+    await batch.commit();
+    await expect.poll(() => latest).toEqual(['a:{"score":9}', 'b:{"score":7}']);
+    unsubscribe();
+  });
+
+  it("keep queries of every shape equal to fresh reads while documents come, move, change and go", async () => {
+    const db = getFirestore(backend.app());
+    const other = getFirestore(backend.app());
+    const people = collection(db, "people");
+    const shapes = [
+      query(people),
+      query(people, where("team", "==", "a")),
+      query(people, orderBy("score")),
+      query(people, orderBy("score", "desc"), limit(3)),
+      query(people, where("team", "==", "b"), orderBy("score"), limit(2)),
+      query(people, orderBy("score"), startAfter(await cursorAt("people", "c0", 4)), limit(3)),
+      query(people, where("team", "==", "a"), limit(2)),
+    ];
+    const latest = shapes.map(() => [] as string[]);
+    const unsubscribers = shapes.map((shape, index) =>
+      onSnapshot(shape, (snapshot) => (latest[index] = snapshot.docs.map(shown))),
+    );
+    let seed = 9;
+    const next = (n: number) => (seed = (seed * 48271) % 2147483647) % n;
+    for (let step = 0; step < 80; step++) {
+      const ref = doc(other, "people", `p${next(10)}`);
+      const roll = next(10);
+      if (roll < 2) await deleteDoc(ref);
+      else if (roll < 3) await setDoc(ref, { team: ["a", "b"][next(2)] });
+      else await setDoc(ref, { team: ["a", "b", "c"][next(3)], score: next(8) });
+      const expected = await Promise.all(shapes.map(async (shape) => (await getDocs(shape)).docs.map(shown)));
+      await expect.poll(() => latest).toEqual(expected);
+    }
+    for (const unsubscribe of unsubscribers) unsubscribe();
+  });
 });
+
+function shown(snapshot: QueryDocumentSnapshot): string {
+  return `${snapshot.id}:${JSON.stringify(snapshot.data())}`;
+}
+
+/** A snapshot to start after: the document is written with the score and read back. */
+async function cursorAt(collectionPath: string, id: string, score: number) {
+  const db = getFirestore(backend.app());
+  await setDoc(doc(db, collectionPath, id), { team: "z", score });
+  return getDoc(doc(db, collectionPath, id));
+}

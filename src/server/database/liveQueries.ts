@@ -2,10 +2,18 @@ import type { QuerySpec } from "../../protocol/database";
 import type { Connection } from "../rpc/connection";
 import { DatabaseError } from "./errors";
 import type { DocumentChange, DocumentStore } from "./store";
+import { WatchIndex } from "./watchIndex";
 import { DocumentWatch, QueryWatch, type Watch } from "./watches";
 
 /** A client may keep this many live queries open at once. */
 export const MAX_LISTENS_PER_CONNECTION = 2000;
+/** and this many documents in their results together, counted when each is opened (a document listen counts one). */
+export const MAX_LIVE_DOCUMENTS_PER_CONNECTION = 50_000;
+
+interface Listen {
+  watch: Watch;
+  cost: number;
+}
 
 /**
  * The registry of live queries: opens and closes subscriptions and re-delivers results after commits. Opening a
@@ -14,9 +22,10 @@ export const MAX_LISTENS_PER_CONNECTION = 2000;
  */
 export class LiveQueries {
   private readonly queryWatches = new Map<string, QueryWatch>();
-  private readonly queriesByCollection = new Map<string, Set<QueryWatch>>();
+  private readonly queryIndex = new WatchIndex();
   private readonly documentWatches = new Map<string, DocumentWatch>();
-  private readonly byConnection = new Map<Connection, Map<number, Watch>>();
+  private readonly byConnection = new Map<Connection, Map<number, Listen>>();
+  private readonly heldBy = new Map<Connection, number>();
   private pendingChanges: DocumentChange[] = [];
   private flushScheduled = false;
   private turns: Promise<void> = Promise.resolve();
@@ -32,9 +41,7 @@ export class LiveQueries {
         watch = new QueryWatch(this.store, key, spec);
         await watch.open();
         this.queryWatches.set(key, watch);
-        let set = this.queriesByCollection.get(spec.collection);
-        if (!set) this.queriesByCollection.set(spec.collection, (set = new Set()));
-        set.add(watch);
+        this.queryIndex.add(watch);
       }
       this.attach(connection, listenId, watch);
     });
@@ -54,9 +61,11 @@ export class LiveQueries {
   }
 
   unlisten(connection: Connection, listenId: number): void {
-    const watch = this.byConnection.get(connection)?.get(listenId);
-    if (!watch) return;
+    const listen = this.byConnection.get(connection)?.get(listenId);
+    if (!listen) return;
+    const { watch, cost } = listen;
     this.byConnection.get(connection)?.delete(listenId);
+    this.heldBy.set(connection, (this.heldBy.get(connection) ?? 0) - cost);
     watch.subscribers.delete(`${connection.id}:${listenId}`);
     if (watch.subscribers.size === 0) this.drop(watch);
   }
@@ -66,6 +75,7 @@ export class LiveQueries {
     if (!listens) return;
     for (const listenId of [...listens.keys()]) this.unlisten(connection, listenId);
     this.byConnection.delete(connection);
+    this.heldBy.delete(connection);
   }
 
   /** Queues a commit's changes; results are refreshed once for all commits of the same turn. */
@@ -96,9 +106,9 @@ export class LiveQueries {
     for (const change of changes) {
       const documentWatch = this.documentWatches.get(change.path);
       if (documentWatch) touch(documentWatch, change);
-      for (const watch of this.queriesByCollection.get(change.collection) ?? []) {
+      this.queryIndex.candidates(change, (watch) => {
         if (watch.touchedBy(change)) touch(watch, change);
-      }
+      });
     }
     for (const [watch, touching] of dirty) {
       if (watch.subscribers.size === 0) continue;
@@ -125,10 +135,20 @@ export class LiveQueries {
       if (watch.subscribers.size === 0) this.drop(watch);
       return;
     }
+    const cost = Math.max(1, watch.size);
+    const held = this.heldBy.get(connection) ?? 0;
+    if (held + cost > MAX_LIVE_DOCUMENTS_PER_CONNECTION) {
+      if (watch.subscribers.size === 0) this.drop(watch);
+      throw new DatabaseError(
+        "resource-exhausted",
+        `At most ${MAX_LIVE_DOCUMENTS_PER_CONNECTION} documents in the live queries of one client`,
+      );
+    }
     let listens = this.byConnection.get(connection);
     if (!listens) this.byConnection.set(connection, (listens = new Map()));
     const subscriber = { connection, listenId };
-    listens.set(listenId, watch);
+    listens.set(listenId, { watch, cost });
+    this.heldBy.set(connection, held + cost);
     watch.subscribers.set(`${connection.id}:${listenId}`, subscriber);
     watch.deliverWholeTo(subscriber);
   }
@@ -136,9 +156,7 @@ export class LiveQueries {
   private drop(watch: Watch): void {
     if (watch instanceof QueryWatch) {
       this.queryWatches.delete(watch.key);
-      const set = this.queriesByCollection.get(watch.spec.collection);
-      set?.delete(watch);
-      if (set?.size === 0) this.queriesByCollection.delete(watch.spec.collection);
+      this.queryIndex.remove(watch);
     } else if (watch instanceof DocumentWatch) {
       this.documentWatches.delete(watch.path);
     }

@@ -223,7 +223,10 @@ export class PostgresDocumentStore implements DocumentStore {
       client.release();
       released = true;
       const first = last - committed.length + 1;
-      committed.forEach((result, index) => (result.outcome.version = first + index));
+      committed.forEach((result, index) => {
+        result.outcome.version = first + index;
+        for (const change of result.outcome.changes) change.version = first + index;
+      });
       this.received({ first, last, commits: committed.map((result) => result.outcome) });
       return results;
     } catch (error) {
@@ -290,7 +293,8 @@ export class PostgresDocumentStore implements DocumentStore {
           const { collection, id } = parentAndId(write.path);
           const before = tentative.has(write.path) ? tentative.get(write.path)! : state.get(write.path)!.data;
           const after = applyWrite(before, write, serverTime);
-          const change: DocumentChange = { path: write.path, collection, id, before, after };
+          // The version is known once the group is stored.
+          const change: DocumentChange = { path: write.path, collection, id, version: 0, before, after };
           request.guard(change, write, serverTime);
           tentative.set(write.path, after);
           changes.push(change);
@@ -394,7 +398,11 @@ export class PostgresDocumentStore implements DocumentStore {
           this.received({
             first,
             last: Number(row.version),
-            commits: lists.map((changes, index) => ({ version: first + index, changes })),
+            commits: lists.map((changes, index) => {
+              // The log holds the changes as they were before the group's versions were known.
+              for (const change of changes) change.version = first + index;
+              return { version: first + index, changes };
+            }),
           });
         }
         const first = rows.length > 0 ? Number(rows[0].first_version) : 0;

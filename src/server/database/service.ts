@@ -7,7 +7,7 @@ import { DatabaseError } from "./errors";
 import { CommitBatcher } from "./commitBatcher";
 import { LiveQueries } from "./liveQueries";
 import { documentSnapshot, querySnapshots } from "./snapshots";
-import type { DocumentChange, DocumentStore } from "./store";
+import type { CommitRequest, DocumentChange, DocumentStore } from "./store";
 
 function checkQuery(spec: QuerySpec): void {
   validateCollectionPath(spec.collection);
@@ -121,6 +121,11 @@ export class DatabaseService {
       this.live.unlisten(connection, listenId);
       return null;
     });
+  }
+
+  /** Commits writes of the backend itself, past the rules; live queries see them like any other. */
+  async commitAsBackend(writes: CommitRequest["writes"]): Promise<void> {
+    await this.commits.commit({ writes, preconditions: [], guard: () => undefined });
   }
 
   /** Closes what a client had open; called when it disconnects or signs in as someone else. */

@@ -3,7 +3,8 @@ import type { Precondition, QuerySpec, Write } from "../../protocol/database";
 import { parentAndId, validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
 import { Timestamp } from "../../protocol/timestamp";
 import { encodeValue, type EncodedMap, type EncodedValue } from "../../protocol/values";
-import { applyWrite } from "./applyWrite";
+import { applyWrite, documentText } from "./applyWrite";
+import { Checkpointer } from "./checkpointer";
 import { DatabaseError } from "./errors";
 import { readField } from "./fields";
 import { sortKey } from "./sortKey";
@@ -19,6 +20,8 @@ export interface DocumentChange {
   path: string;
   collection: string;
   id: string;
+  /** The version of the commit that made the change. */
+  version: number;
   before: EncodedMap | null;
   after: EncodedMap | null;
 }
@@ -59,8 +62,28 @@ export interface DocumentStore {
   watchChanges?(listener: (changes: DocumentChange[]) => void): void;
 }
 
+/**
+ * A query shape worth an index wherever it is asked: the collections it applies to, its equality-filter fields and
+ * its ordering field.
+ */
+export interface IndexShape {
+  collection: RegExp;
+  filters: readonly string[];
+  orderBy?: string;
+}
+
+export interface SqliteStoreOptions {
+  /** Shapes indexed on the store's first start and in every matching collection once it outgrows the threshold. */
+  indexes?: readonly IndexShape[];
+}
+
 /** Collections with more documents than this get an index for each query shape they are asked. */
 const INDEX_THRESHOLD = 200;
+/**
+ * A new shape on a collection of up to this many documents is indexed while its query waits (a few tens of ms at
+ * most); on a larger one the query is refused and the index built at the next start, so no request waits for long.
+ */
+const INLINE_INDEX_LIMIT = 2_500;
 const MAX_INDEXES = 256;
 const MAX_CACHED_STATEMENTS = 512;
 
@@ -81,25 +104,24 @@ export class SqliteDocumentStore implements DocumentStore {
   private readonly shapesToIndex = new Map<number, Map<string, number[]>>();
   private readonly statements = new Map<string, Database.Statement>();
   private version: number;
-  private pendingSizes = new Map<number, number>();
-  private pendingCollections: string[] = [];
   private lastParsedText: string | null = null;
   private lastParsed: EncodedMap = {};
   /** Made once: wrapping a function in a transaction costs more than a small commit itself. */
   private readonly groupTransaction: Database.Transaction<
     (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) => CommitAttempt[]
   >;
-  /** Nested in the group's transaction, so it runs as a savepoint. */
-  private readonly savepoint: Database.Transaction<
-    (writes: Write[], preconditions: Precondition[], guard: ChangeGuard) => CommitOutcome
-  >;
 
-  constructor(file: string) {
+  private readonly declaredShapes: readonly IndexShape[];
+  private readonly checkpointer: Checkpointer;
+
+  constructor(file: string, options: SqliteStoreOptions = {}) {
+    this.declaredShapes = options.indexes ?? [];
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
     // WAL with NORMAL keeps every acknowledged commit across a crash of the process.
     this.db.pragma("synchronous = NORMAL");
     this.db.pragma("busy_timeout = 5000");
+    this.db.pragma("wal_autocheckpoint = 0");
     this.db.function("sk", { deterministic: true }, (data: unknown, fieldId: unknown) =>
       this.fieldSortKey(data as string, fieldId as number),
     );
@@ -111,6 +133,7 @@ export class SqliteDocumentStore implements DocumentStore {
         PRIMARY KEY (coll_id, id)
       );
       CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
+      CREATE TABLE IF NOT EXISTS wanted_indexes (name TEXT PRIMARY KEY, coll_id INTEGER NOT NULL, columns TEXT NOT NULL);
     `);
     for (const row of this.db.prepare("SELECT coll_id, path FROM collections").all() as {
       coll_id: number;
@@ -141,16 +164,42 @@ export class SqliteDocumentStore implements DocumentStore {
     const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'version'").get() as
       { value: number } | undefined;
     this.version = stored?.value ?? 0;
-    this.savepoint = this.db.transaction((writes: Write[], preconditions: Precondition[], guard: ChangeGuard) =>
-      this.applyCommit(writes, preconditions, guard),
-    );
+
     this.groupTransaction = this.db.transaction(
       (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) =>
         this.runGroup(requests, sizes, created),
     );
+    this.buildIndexesAtStart();
+    this.checkpointer = new Checkpointer(file);
+  }
+
+  /** Builds the indexes asked for while they were too costly to build, and the declared shapes' indexes. */
+  private buildIndexesAtStart(): void {
+    const wanted = this.db.prepare("SELECT name, coll_id, columns FROM wanted_indexes").all() as {
+      name: string;
+      coll_id: number;
+      columns: string;
+    }[];
+    for (const row of wanted) this.createIndex(row.coll_id, row.name, JSON.parse(row.columns) as number[]);
+    this.db.exec("DELETE FROM wanted_indexes");
+    for (const [path, collId] of this.collectionIds) this.declareShapes(path, collId);
+  }
+
+  /** Readies the declared shapes of a collection: built now if it is large, else once it outgrows the threshold. */
+  private declareShapes(path: string, collId: number): void {
+    for (const shape of this.declaredShapes) {
+      if (!shape.collection.test(path)) continue;
+      const filterIds = [...new Set(shape.filters)].sort().map((field) => this.fieldId(field));
+      const orderId = shape.orderBy !== undefined ? this.fieldId(shape.orderBy) : undefined;
+      const { name, columns } = indexShape(collId, filterIds, orderId);
+      if ((this.collectionSizes.get(collId) ?? 0) > INDEX_THRESHOLD) this.createIndex(collId, name, columns);
+      else this.rememberShape(collId, name, columns);
+    }
   }
 
   async close(): Promise<void> {
+    await this.checkpointer.stop();
+    // The last connection to close copies the rest of the log into the file.
     this.db.close();
   }
 
@@ -172,14 +221,35 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   private queryNow(spec: QuerySpec): StoredDocument[] {
+    const compiled = this.compile(spec);
+    if (compiled === null) return [];
+    const rows = this.statement(compiled.sql).all(...compiled.params) as Row[];
+    return rows.map((row) => ({
+      collection: spec.collection,
+      id: row.id,
+      data: JSON.parse(row.data) as EncodedMap,
+      version: row.version,
+    }));
+  }
+
+  /** How SQLite runs a query, one line per step; for tests and benchmarks. */
+  explain(spec: QuerySpec): string[] {
+    const compiled = this.compile(spec);
+    if (compiled === null) return [];
+    const steps = this.db.prepare(`EXPLAIN QUERY PLAN ${compiled.sql}`).all(...compiled.params) as { detail: string }[];
+    return steps.map((step) => step.detail);
+  }
+
+  /** The query's SQL and parameters, or null when its collection holds nothing yet. */
+  private compile(spec: QuerySpec): { sql: string; params: unknown[] } | null {
     validateCollectionPath(spec.collection);
     const collId = this.collectionIds.get(spec.collection);
-    if (collId === undefined) return [];
+    if (collId === undefined) return null;
     const filterFields = [...new Set(spec.filters.map((filter) => filter.field))].sort();
     const order = spec.orderBy;
     const filterIds = filterFields.map((field) => this.fieldId(field));
     const orderId = order ? this.fieldId(order.field) : undefined;
-    this.maybeIndex(collId, filterIds, orderId);
+    const index = this.maybeIndex(spec.collection, collId, filterIds, orderId);
 
     // Only integers this store generated are written into the SQL text; every value is a bound parameter.
     const where = [`coll_id = ${collId}`];
@@ -210,18 +280,14 @@ export class SqliteDocumentStore implements DocumentStore {
       }
     }
     const orderSql = orderId !== undefined ? `sk(data, ${orderId}) ${direction}, id ${direction}` : "id ASC";
-    let sql = `SELECT id, data, version FROM docs WHERE ${where.join(" AND ")} ORDER BY ${orderSql}`;
+    // Without the hint SQLite may prefer the primary key's collection prefix and sort the whole collection.
+    const from = index ? `docs INDEXED BY ${index}` : "docs";
+    let sql = `SELECT id, data, version FROM ${from} WHERE ${where.join(" AND ")} ORDER BY ${orderSql}`;
     if (spec.limit !== undefined) {
       sql += " LIMIT ?";
       params.push(spec.limit);
     }
-    const rows = this.statement(sql).all(...params) as Row[];
-    return rows.map((row) => ({
-      collection: spec.collection,
-      id: row.id,
-      data: JSON.parse(row.data) as EncodedMap,
-      version: row.version,
-    }));
+    return { sql, params };
   }
 
   async commit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): Promise<CommitOutcome> {
@@ -231,7 +297,7 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   /**
-   * Commits several independent commits in one SQLite transaction, each in a savepoint of its own: one that fails
+   * Commits several independent commits in one SQLite transaction, each checked in full before it writes: one that fails
    * changes nothing and leaves the others to commit. Writing them together costs one log write instead of many.
    */
   async commitGroup(requests: CommitRequest[]): Promise<CommitAttempt[]> {
@@ -247,6 +313,8 @@ export class SqliteDocumentStore implements DocumentStore {
       for (const [collId, delta] of sizes) {
         this.collectionSizes.set(collId, (this.collectionSizes.get(collId) ?? 0) + delta);
       }
+      // Field ids are registered outside any transaction, so none is rolled back behind the store's back.
+      for (const path of created) this.declareShapes(path, this.collectionIds.get(path) as number);
       this.indexGrownCollections(sizes.keys());
       return results;
     } catch (error) {
@@ -260,18 +328,21 @@ export class SqliteDocumentStore implements DocumentStore {
   /** Runs inside the group's transaction: each commit in a savepoint, the version row written once at the end. */
   private runGroup(requests: CommitRequest[], sizes: Map<number, number>, created: string[]): CommitAttempt[] {
     const results = requests.map((request): CommitAttempt => {
-      this.pendingSizes = new Map();
-      this.pendingCollections = [];
+      let changes: DocumentChange[];
       try {
-        const outcome = this.savepoint(request.writes, request.preconditions, request.guard);
-        this.version = outcome.version;
-        for (const [collId, delta] of this.pendingSizes) sizes.set(collId, (sizes.get(collId) ?? 0) + delta);
-        created.push(...this.pendingCollections);
-        return { ok: true, outcome };
+        changes = this.prepareCommit(request);
       } catch (error) {
-        for (const path of this.pendingCollections) this.collectionIds.delete(path);
         return { ok: false, error };
       }
+      // Every check has passed and nothing is written yet: from here on only SQLite itself can fail, and then the
+      // whole group rolls back. So a commit needs no savepoint of its own.
+      const version = this.version + 1;
+      for (const change of changes) {
+        change.version = version;
+        this.store(change, sizes, created);
+      }
+      this.version = version;
+      return { ok: true, outcome: { version, changes } };
     });
     this.statement(
       "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
@@ -279,53 +350,55 @@ export class SqliteDocumentStore implements DocumentStore {
     return results;
   }
 
-  /** The body of one commit; runs inside its savepoint. */
-  private applyCommit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
+  /**
+   * Checks one commit and works out its changes without writing anything: the preconditions, then each write on the
+   * document as the commit's earlier writes leave it, each change passed by the guard.
+   */
+  private prepareCommit({ writes, preconditions, guard }: CommitRequest): DocumentChange[] {
     for (const precondition of preconditions) {
       const current = this.getNow(precondition.path);
       if ((current?.version ?? 0) !== precondition.version) {
         throw new DatabaseError("aborted", `Document ${precondition.path} changed since it was read`);
       }
     }
-    const version = this.version + 1;
     const serverTime = encodeValue(Timestamp.now());
+    const tentative = new Map<string, EncodedMap | null>();
     const changes: DocumentChange[] = [];
     for (const write of writes) {
       validateDocumentPath(write.path);
       const { collection, id } = parentAndId(write.path);
-      const before = this.getNow(write.path)?.data ?? null;
+      const before = tentative.has(write.path)
+        ? (tentative.get(write.path) ?? null)
+        : (this.getNow(write.path)?.data ?? null);
       const after = applyWrite(before, write, serverTime);
-      const change: DocumentChange = { path: write.path, collection, id, before, after };
+      const change: DocumentChange = { path: write.path, collection, id, version: 0, before, after };
       guard(change, write, serverTime);
-      this.store(change, version);
+      tentative.set(write.path, after);
       changes.push(change);
     }
-    return { version, changes };
+    return changes;
   }
 
-  private addToSize(collId: number, delta: number): void {
-    this.pendingSizes.set(collId, (this.pendingSizes.get(collId) ?? 0) + delta);
-  }
-
-  private store(change: DocumentChange, version: number): void {
-    const collId = this.collectionId(change.collection);
+  private store(change: DocumentChange, sizes: Map<number, number>, created: string[]): void {
+    const collId = this.collectionId(change.collection, created);
+    const grow = (delta: number) => sizes.set(collId, (sizes.get(collId) ?? 0) + delta);
     if (change.after === null) {
       const result = this.statement("DELETE FROM docs WHERE coll_id = ? AND id = ?").run(collId, change.id);
-      if (result.changes > 0) this.addToSize(collId, -1);
+      if (result.changes > 0) grow(-1);
       return;
     }
     this.statement(
       "INSERT INTO docs (coll_id, id, data, version) VALUES (?, ?, ?, ?) ON CONFLICT(coll_id, id) DO UPDATE SET data = excluded.data, version = excluded.version",
-    ).run(collId, change.id, JSON.stringify(change.after), version);
-    if (change.before === null) this.addToSize(collId, 1);
+    ).run(collId, change.id, documentText(change.after), change.version);
+    if (change.before === null) grow(1);
   }
 
-  private collectionId(path: string): number {
+  private collectionId(path: string, created: string[]): number {
     let id = this.collectionIds.get(path);
     if (id === undefined) {
       id = Number(this.statement("INSERT INTO collections (path) VALUES (?)").run(path).lastInsertRowid);
       this.collectionIds.set(path, id);
-      this.pendingCollections.push(path);
+      created.push(path);
     }
     return id;
   }
@@ -342,21 +415,45 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   /**
-   * Indexes a query shape of a large collection. Shapes asked while the collection is small are remembered and
-   * indexed as soon as it grows past the threshold, while that is cheap, rather than at a later query of a large one.
+   * Indexes a query shape of a large collection; answers the index's name when the query may use it. Shapes asked
+   * while the collection is small are remembered and indexed as soon as it grows past the threshold, while that is
+   * cheap, rather than at a later query of a large one.
    */
-  private maybeIndex(collId: number, filterIds: number[], orderId: number | undefined): void {
-    if (filterIds.length === 0 && orderId === undefined) return;
-    const columns = [...filterIds, ...(orderId !== undefined ? [orderId] : [])];
-    const name = `ix_${collId}_${filterIds.join("_")}_o${orderId ?? "id"}`;
-    if (this.indexes.has(name)) return;
-    if ((this.collectionSizes.get(collId) ?? 0) <= INDEX_THRESHOLD) {
-      let shapes = this.shapesToIndex.get(collId);
-      if (!shapes) this.shapesToIndex.set(collId, (shapes = new Map()));
-      shapes.set(name, columns);
-      return;
+  private maybeIndex(
+    collection: string,
+    collId: number,
+    filterIds: number[],
+    orderId: number | undefined,
+  ): string | null {
+    if (filterIds.length === 0 && orderId === undefined) return null;
+    const { name, columns } = indexShape(collId, filterIds, orderId);
+    if (this.indexes.has(name)) return name;
+    const size = this.collectionSizes.get(collId) ?? 0;
+    if (size <= INDEX_THRESHOLD) {
+      this.rememberShape(collId, name, columns);
+      return null;
+    }
+    if (this.indexes.size >= MAX_INDEXES) return null;
+    if (size > INLINE_INDEX_LIMIT) {
+      this.statement("INSERT OR IGNORE INTO wanted_indexes (name, coll_id, columns) VALUES (?, ?, ?)").run(
+        name,
+        collId,
+        JSON.stringify(columns),
+      );
+      const fields = columns.map((fieldId) => this.fieldPaths.get(fieldId)).join(", ");
+      throw new DatabaseError(
+        "failed-precondition",
+        `The query needs an index on ${collection} (${fields}); it is built when the backend next starts`,
+      );
     }
     this.createIndex(collId, name, columns);
+    return this.indexes.has(name) ? name : null;
+  }
+
+  private rememberShape(collId: number, name: string, columns: number[]): void {
+    let shapes = this.shapesToIndex.get(collId);
+    if (!shapes) this.shapesToIndex.set(collId, (shapes = new Map()));
+    shapes.set(name, columns);
   }
 
   private createIndex(collId: number, name: string, columns: number[]): void {
@@ -401,4 +498,16 @@ export class SqliteDocumentStore implements DocumentStore {
     this.statements.set(sql, statement);
     return statement;
   }
+}
+
+/** The index of a query shape: its name (made of this store's own ids only) and its sort-key columns. */
+function indexShape(
+  collId: number,
+  filterIds: number[],
+  orderId: number | undefined,
+): { name: string; columns: number[] } {
+  return {
+    name: `ix_${collId}_${filterIds.join("_")}_o${orderId ?? "id"}`,
+    columns: [...filterIds, ...(orderId !== undefined ? [orderId] : [])],
+  };
 }

@@ -1,7 +1,7 @@
 import type { DocumentSnapshotData, QuerySpec } from "../../protocol/database";
 import { diffResults } from "../../protocol/docChanges";
 import type { Connection } from "../rpc/connection";
-import { matchesFilters } from "./matching";
+import { QueryOrder, type Ranked } from "./queryOrder";
 import { documentSnapshot, querySnapshots } from "./snapshots";
 import type { DocumentChange, DocumentStore } from "./store";
 
@@ -29,6 +29,9 @@ export abstract class Watch {
   /** The body of a delivery of the whole result. */
   protected abstract wholeBody(): string;
 
+  /** Documents in the result. */
+  abstract get size(): number;
+
   deliverWholeTo(subscriber: Subscriber): void {
     this.send(subscriber, this.wholeBody());
   }
@@ -43,7 +46,7 @@ export abstract class Watch {
 }
 
 export class DocumentWatch extends Watch {
-  private doc: DocumentSnapshotData | null = null;
+  private doc: DocumentSnapshotData = { path: "", id: "", exists: false, version: 0 };
   private body = "";
 
   constructor(
@@ -54,12 +57,22 @@ export class DocumentWatch extends Watch {
   }
 
   async open(): Promise<void> {
-    await this.update();
+    this.set(documentSnapshot(this.path, await this.store.get(this.path)));
   }
 
-  async update(): Promise<string | null> {
-    const doc = documentSnapshot(this.path, await this.store.get(this.path));
-    if (this.doc && doc.exists === this.doc.exists && doc.version === this.doc.version) return null;
+  /** The document as the last change left it; no read of the store. */
+  async update(changes: readonly DocumentChange[]): Promise<string | null> {
+    const change = changes[changes.length - 1];
+    if (change.after === null) {
+      if (!this.doc.exists) return null;
+      return this.set(documentSnapshot(this.path, null));
+    }
+    // A change the first read already saw is not news.
+    if (this.doc.exists && this.doc.version >= change.version) return null;
+    return this.set({ path: this.path, id: change.id, exists: true, data: change.after, version: change.version });
+  }
+
+  private set(doc: DocumentSnapshotData): string {
     this.doc = doc;
     this.body = `"doc":${JSON.stringify(doc)}`;
     return this.body;
@@ -68,11 +81,22 @@ export class DocumentWatch extends Watch {
   protected wholeBody(): string {
     return this.body;
   }
+
+  get size(): number {
+    return 1;
+  }
 }
 
+/**
+ * A live query's result kept in memory in its order. Changes are applied to it where the result alone tells the
+ * outcome; the store is asked again only when a document leaves a full window, since then the one that enters in
+ * its place is not known here.
+ */
 export class QueryWatch extends Watch {
   private docs: DocumentSnapshotData[] = [];
+  private ranks: Ranked[] = [];
   private whole: string | null = null;
+  readonly order: QueryOrder;
 
   constructor(
     store: DocumentStore,
@@ -80,30 +104,91 @@ export class QueryWatch extends Watch {
     readonly spec: QuerySpec,
   ) {
     super(store);
+    this.order = new QueryOrder(spec);
   }
 
   async open(): Promise<void> {
-    this.docs = querySnapshots(await this.store.query(this.spec));
+    this.load(querySnapshots(await this.store.query(this.spec)));
   }
 
   touchedBy(change: DocumentChange): boolean {
-    return (
-      change.collection === this.spec.collection &&
-      (matchesFilters(change.before, this.spec.filters) || matchesFilters(change.after, this.spec.filters))
-    );
+    return this.order.rank(change.id, change.before) !== null || this.order.rank(change.id, change.after) !== null;
   }
 
-  async update(): Promise<string | null> {
-    const next = querySnapshots(await this.store.query(this.spec));
-    const changes = diffResults(this.docs, next);
-    if (changes.length === 0) return null;
-    this.docs = next;
+  async update(changes: readonly DocumentChange[]): Promise<string | null> {
+    const previous = this.docs;
+    const docs = previous.slice();
+    const ranks = this.ranks.slice();
+    const limit = this.spec.limit;
+    let stale = false;
+    for (const change of changes) {
+      const before = this.order.rank(change.id, change.before);
+      const after = this.order.rank(change.id, change.after);
+      const at = this.find(ranks, change.id, before, after);
+      if (at >= 0 && docs[at].version > change.version) continue;
+      const full = limit !== undefined && docs.length >= limit;
+      if (at >= 0) {
+        docs.splice(at, 1);
+        ranks.splice(at, 1);
+      }
+      if (after === null) {
+        // Whatever comes next after the window would move up into it.
+        if (at >= 0 && full) stale = true;
+      } else {
+        const place = this.order.position(ranks, after);
+        if (full && place === docs.length) {
+          // It sorts after every member left: in the window only if it was there and nothing else is in between.
+          if (at >= 0) stale = true;
+        } else {
+          const doc = {
+            path: change.path,
+            id: change.id,
+            exists: true,
+            data: change.after ?? {},
+            version: change.version,
+          };
+          docs.splice(place, 0, doc);
+          ranks.splice(place, 0, after);
+          if (limit !== undefined && docs.length > limit) {
+            docs.pop();
+            ranks.pop();
+          }
+        }
+      }
+      if (stale) break;
+    }
+    if (stale) this.load(querySnapshots(await this.store.query(this.spec)));
+    else {
+      this.docs = docs;
+      this.ranks = ranks;
+    }
+    const steps = diffResults(previous, this.docs);
+    if (steps.length === 0) return null;
     this.whole = null;
-    return `"changes":${JSON.stringify(changes)}`;
+    return `"changes":${JSON.stringify(steps)}`;
+  }
+
+  get size(): number {
+    return this.docs.length;
   }
 
   protected wholeBody(): string {
     this.whole ??= `"docs":${JSON.stringify(this.docs)}`;
     return this.whole;
+  }
+
+  private load(docs: DocumentSnapshotData[]): void {
+    this.docs = docs;
+    this.ranks = docs.map((doc) => this.order.rank(doc.id, doc.data ?? null) ?? { key: Buffer.alloc(0), id: doc.id });
+  }
+
+  /** Where the document sits in the result: looked up by its place before the change, then after it. */
+  private find(ranks: readonly Ranked[], id: string, ...candidates: (Ranked | null)[]): number {
+    for (const rank of candidates) {
+      if (rank === null) continue;
+      const place = this.order.position(ranks, rank);
+      if (ranks[place]?.id === id) return place;
+    }
+    return -1;
   }
 }

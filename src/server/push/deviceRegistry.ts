@@ -1,8 +1,8 @@
 import { timingSafeEqual } from "node:crypto";
-import Database from "better-sqlite3";
 import type { DeviceRegistration } from "../../protocol/push";
 import { hashSecret, newSecret } from "../auth/randomIds";
 import type { Connection } from "../rpc/connection";
+import type { SqlDatabase } from "../sql/sqlDatabase";
 
 const TOKEN_PREFIX = "dt_";
 /** What a token of ours looks like; any other text is not a registration at all. */
@@ -15,43 +15,40 @@ export type TokenState = "malformed" | "unknown" | "registered";
  * address other users may read; attaching it to a connection takes the secret only the device holds.
  */
 export class DeviceRegistry {
-  private readonly db: Database.Database;
   private readonly receivers = new Map<string, Set<Connection>>();
 
-  constructor(file: string) {
-    this.db = new Database(file);
-    this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = NORMAL");
-    this.db.exec(`
+  private constructor(private readonly db: SqlDatabase) {}
+
+  static async open(db: SqlDatabase): Promise<DeviceRegistry> {
+    await db.ensureSchema([
+      `
       CREATE TABLE IF NOT EXISTS devices (
         token TEXT PRIMARY KEY,
         secret_hash TEXT NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-    `);
+        created_at BIGINT NOT NULL
+      )`,
+    ]);
+    return new DeviceRegistry(db);
   }
 
-  close(): void {
-    this.db.close();
-  }
-
-  register(): DeviceRegistration {
+  async register(): Promise<DeviceRegistration> {
     const registration = { token: newSecret(TOKEN_PREFIX), secret: newSecret("ds_") };
-    this.db
-      .prepare("INSERT INTO devices (token, secret_hash, created_at) VALUES (?, ?, ?)")
-      .run(registration.token, hashSecret(registration.secret), Date.now());
+    await this.db.run("INSERT INTO devices (token, secret_hash, created_at) VALUES (?, ?, ?)", [
+      registration.token,
+      hashSecret(registration.secret),
+      Date.now(),
+    ]);
     return registration;
   }
 
-  stateOf(token: string): TokenState {
+  async stateOf(token: string): Promise<TokenState> {
     if (!TOKEN_FORMAT.test(token)) return "malformed";
-    return this.db.prepare("SELECT 1 FROM devices WHERE token = ?").get(token) ? "registered" : "unknown";
+    return (await this.db.get("SELECT 1 AS found FROM devices WHERE token = ?", [token])) ? "registered" : "unknown";
   }
 
   /** Delivers the token's messages to the connection until it closes; false when the token or secret is wrong. */
-  attach(connection: Connection, { token, secret }: DeviceRegistration): boolean {
-    const row = this.db.prepare("SELECT secret_hash FROM devices WHERE token = ?").get(token) as
-      { secret_hash: string } | undefined;
+  async attach(connection: Connection, { token, secret }: DeviceRegistration): Promise<boolean> {
+    const row = await this.db.get<{ secret_hash: string }>("SELECT secret_hash FROM devices WHERE token = ?", [token]);
     const given = Buffer.from(hashSecret(secret));
     if (!row || !timingSafeEqual(Buffer.from(row.secret_hash), given)) return false;
     let set = this.receivers.get(token);

@@ -1,6 +1,4 @@
 import { timingSafeEqual } from "node:crypto";
-import fs from "node:fs";
-import path from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import {
@@ -17,20 +15,21 @@ import {
 import { sendError } from "../auth/http";
 import { newSecret } from "../auth/randomIds";
 import type { BackendService } from "../context";
+import type { SecretStore } from "../sql/secrets";
 import { DatabaseError } from "../database/errors";
 import type { Settings } from "../settings";
 import { DeviceRegistry } from "./deviceRegistry";
 import { answerOf, messageError, newMessageId, receiversOf, remoteMessageOf, requestProblem } from "./legacyMessage";
 import { RateLimiter } from "./rateLimiter";
 
-const SERVER_KEY_FILE = "push-server-key";
+const SERVER_KEY_NAME = "push-server-key";
+/** Pushes travel to the process the receiving device is connected to on this channel. */
+const DELIVERY_CHANNEL = "push";
 
-/** The configured server key, or one made on the first start and kept in the data folder. */
-function serverKeyOf(settings: Settings): string {
+/** The configured server key, or one made on the first start and kept with the backend's secrets. */
+async function serverKeyOf(settings: Settings, secrets: SecretStore): Promise<string> {
   if (settings.pushServerKey) return settings.pushServerKey;
-  const file = path.join(settings.dataDir, SERVER_KEY_FILE);
-  if (!fs.existsSync(file)) fs.writeFileSync(file, newSecret("psk_"), { mode: 0o600 });
-  return fs.readFileSync(file, "utf8").trim();
+  return secrets.getOrCreate(SERVER_KEY_NAME, () => newSecret("psk_"));
 }
 
 function sameText(a: string, b: string): boolean {
@@ -39,13 +38,33 @@ function sameText(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+function holdsOnly(value: object, allowed: Record<string, (member: unknown) => boolean>): boolean {
+  return Object.entries(value).every(([key, member]) => Object.hasOwn(allowed, key) && allowed[key](member));
+}
+
 /**
- * A signed-in user's app may send only its own fixed messages, each to one device, so a session can neither send
- * arbitrary text nor reach many devices past its rate limit.
+ * A signed-in user's app may send only its own fixed messages, each to one device, and nothing besides what the
+ * app's send holds, so a session can neither send arbitrary text or links nor reach many devices past its rate limit.
  */
-function isAppMessage(request: PushSendRequest): boolean {
+function isAppMessage(request: PushSendRequest, clickAction: string): boolean {
   const { title, body } = request.notification ?? {};
-  return request.to !== undefined && title !== undefined && APP_PUSH_TITLES.includes(title) && body === APP_PUSH_BODY;
+  const appData: Record<string, string> = { click_action: clickAction, id: "1", status: "done" };
+  return (
+    request.to !== undefined &&
+    title !== undefined &&
+    APP_PUSH_TITLES.includes(title) &&
+    body === APP_PUSH_BODY &&
+    holdsOnly(request, {
+      notification: (notification) => holdsOnly(notification as object, { title: () => true, body: () => true }),
+      priority: (priority) => priority === "high",
+      data: (data) =>
+        holdsOnly(
+          data as object,
+          Object.fromEntries(Object.entries(appData).map(([key, text]) => [key, (member) => member === text])),
+        ),
+      to: () => true,
+    })
+  );
 }
 
 type Sender = { kind: "server" } | { kind: "user"; uid: string };
@@ -53,23 +72,27 @@ type Sender = { kind: "server" } | { kind: "user"; uid: string };
 /** Device tokens, delivery over open connections, and the send endpoint "/fcm/send". */
 export const pushService: BackendService = {
   name: "push",
-  register({ app, router, settings, onClose }) {
-    const devices = new DeviceRegistry(path.join(settings.dataDir, "push.sqlite"));
-    onClose(() => devices.close());
-    const serverKey = serverKeyOf(settings);
+  async register({ app, router, settings, sql, secrets, broadcast }) {
+    const devices = await DeviceRegistry.open(sql("push"));
+    const serverKey = await serverKeyOf(settings, secrets);
     settings.pushServerKey = serverKey;
     const userSends = new RateLimiter(settings.pushSendsPerMinute, 60_000);
     const senders = new WeakMap<FastifyRequest, Sender>();
 
-    router.register("pushRegister", pushRequests.pushRegister, (connection) => {
+    broadcast.subscribe(DELIVERY_CHANNEL, (text) => {
+      const { token, event } = JSON.parse(text) as { token: string; event: PushEvent };
+      for (const connection of devices.connectionsOf(token)) connection.send(event);
+    });
+
+    router.register("pushRegister", pushRequests.pushRegister, async (connection) => {
       if (!connection.identity) throw new DatabaseError("unauthenticated", "Sign in to get a device token");
-      const registration = devices.register();
-      devices.attach(connection, registration);
+      const registration = await devices.register();
+      await devices.attach(connection, registration);
       return registration;
     });
 
-    router.register("pushAttach", pushRequests.pushAttach, (connection, registration) => {
-      if (!devices.attach(connection, registration))
+    router.register("pushAttach", pushRequests.pushAttach, async (connection, registration) => {
+      if (!(await devices.attach(connection, registration)))
         throw new DatabaseError("not-found", "This device token is not registered");
       return null;
     });
@@ -86,7 +109,7 @@ export const pushService: BackendService = {
           senders.set(request, { kind: "server" });
           return;
         }
-        const account = app.authenticator.accountOfRequest(request);
+        const account = await app.authenticator.accountOfRequest(request);
         if (!account) return refuse(reply);
         senders.set(request, { kind: "user", uid: account.uid });
       },
@@ -94,12 +117,12 @@ export const pushService: BackendService = {
         const sender = senders.get(request);
         if (!sender) return refuse(reply);
         const parsed = pushSendRequestSchema.safeParse(request.body);
-        if (!parsed.success) return sendError(reply, 400, "invalid-argument", z.prettifyError(parsed.error));
+        if (!parsed.success) return sendError(reply, 400, "InvalidParameters", z.prettifyError(parsed.error));
         const message = parsed.data;
         const problem = requestProblem(message);
         if (problem) return sendError(reply, 400, "InvalidParameters", problem);
         if (sender.kind === "user") {
-          if (!isAppMessage(message)) {
+          if (!isAppMessage(message, settings.notificationClickAction)) {
             return sendError(reply, 403, "permission-denied", "The app may send only its own notification texts");
           }
           if (!userSends.allow(sender.uid)) {
@@ -116,26 +139,26 @@ export const pushService: BackendService = {
     });
 
     /** One result per receiver in order; a token given twice gets the message once. */
-    function send(request: PushSendRequest): PushSendResponse {
+    async function send(request: PushSendRequest): Promise<PushSendResponse> {
       const problem = messageError(request);
-      const byToken = new Map<string, PushSendResult>();
-      const results = receiversOf(request).map((token): PushSendResult => {
-        if (problem) return { error: problem };
+      const byToken = new Map<string, Promise<PushSendResult>>();
+      const results = receiversOf(request).map((token): Promise<PushSendResult> => {
+        if (problem) return Promise.resolve({ error: problem });
         let result = byToken.get(token);
         if (!result) byToken.set(token, (result = sendTo(token, request)));
         return result;
       });
-      return answerOf(results);
+      return answerOf(await Promise.all(results));
     }
 
-    function sendTo(token: string, request: PushSendRequest): PushSendResult {
+    async function sendTo(token: string, request: PushSendRequest): Promise<PushSendResult> {
       if (token === "") return { error: "MissingRegistration" };
-      const state = devices.stateOf(token);
+      const state = await devices.stateOf(token);
       if (state !== "registered") return { error: state === "malformed" ? "InvalidRegistration" : "NotRegistered" };
       const messageId = newMessageId();
       if (!request.dry_run) {
         const event: PushEvent = { type: "push", message: remoteMessageOf(request, messageId) };
-        for (const connection of devices.connectionsOf(token)) connection.send(event);
+        await broadcast.publish(DELIVERY_CHANNEL, JSON.stringify({ token, event }));
       }
       return { message_id: messageId };
     }

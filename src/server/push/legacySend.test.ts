@@ -25,6 +25,8 @@ async function registeredDevice(): Promise<{ socket: TestSocket; registration: D
 interface Outcome {
   status: number;
   body?: IResponseBody;
+  /** The error body of a refused raw request. */
+  refusal?: unknown;
 }
 
 /** Sends with the library, without its retries; a refused request comes back as its HTTP status. */
@@ -48,7 +50,7 @@ async function rawSend(body: unknown): Promise<Outcome> {
   });
   return response.status === 200
     ? { status: 200, body: (await response.json()) as IResponseBody }
-    : { status: response.status };
+    : { status: response.status, refusal: await response.json() };
 }
 
 /** The messages the connected device receives for one send, known by a marker message sent right after it. */
@@ -203,6 +205,18 @@ describe("the legacy send endpoint, as a legacy client library uses it", () => {
       });
     }
     expect(messages).toHaveLength(delivered);
+  });
+
+  it.each([
+    ["a topic", { to: "/topics/news" }, /no topics/],
+    ["a condition", { condition: "'news' in topics" }, /no topics/],
+    ["a data value that is no text", { to: "x", data: { n: 1 } }, /"data" must hold texts only/],
+    ["a member the protocol does not have", { to: "x", colour: "red" }, /colour/],
+  ])("names the reason of refusing %s, with the protocol's error", async (_name, body, reason) => {
+    expect(await rawSend(body)).toEqual({
+      status: 400,
+      refusal: { error: { code: "InvalidParameters", message: expect.stringMatching(reason) as string } },
+    });
   });
 
   it("delivers the optional notification fields in the message's Android part", async () => {

@@ -13,6 +13,8 @@ let b: SignInResponse;
 let bDevice: TestSocket;
 let bToken: DeviceRegistration;
 
+const appNotification = { body: "Check it out", title: "Somebody liked you!" };
+
 /** The request body the app sends, member for member. */
 const appRequest = (title: string, to: string) => ({
   notification: { body: "Check it out", title },
@@ -120,10 +122,31 @@ describe("push messages", () => {
     ],
     ["a body that is no JSON", 400, "{not json", `key=${SERVER_KEY}`],
     ["a title the app never sends, from a user", 403, appRequest("Free coins here", "WillBeSet"), "session"],
-  ])("answers a request with %s with HTTP %i", async (_name, status, body, authorization) => {
-    const response = await send(body, authorization === "session" ? `Bearer ${a.sessionToken}` : authorization);
-    expect(response.status).toBe(status);
-  });
+    ...(
+      [
+        ["a link in the data part", { data: { ...appRequest("", "").data, link: "https://coins.example" } }],
+        ["a text of its own in the data part", { data: { ...appRequest("", "").data, status: "Free coins" } }],
+        ["a click action in the notification", { notification: { ...appNotification, click_action: "https://x" } }],
+        ["a collapse key", { collapse_key: "x" }],
+        ["a low priority", { priority: "normal" }],
+      ] as const
+    ).flatMap(([what, change]) => [
+      [`${what}, from a user`, 403, { ...appRequest("Somebody liked you!", "WillBeSet"), ...change }, "session"],
+      [
+        `${what}, from the server key`,
+        200,
+        { ...appRequest("Somebody liked you!", "WillBeSet"), ...change },
+        `key=${SERVER_KEY}`,
+      ],
+    ]),
+    ["a lone surrogate in a text", 400, '{"to":"WillBeSet","notification":{"title":"\\ud800"}}', `key=${SERVER_KEY}`],
+  ] as [string, number, unknown, string | null][])(
+    "answers a request with %s with HTTP %i",
+    async (_name, status, body, authorization) => {
+      const response = await send(body, authorization === "session" ? `Bearer ${a.sessionToken}` : authorization);
+      expect(response.status).toBe(status);
+    },
+  );
 
   it("limits how many messages one user sends per minute, and not the server key", async () => {
     const sender = await signInAnonymously(backend.server.url);

@@ -81,6 +81,14 @@ export class FileStore {
     return file;
   }
 
+  /** The files one user uploaded and their bytes, leaving out the file at `exceptPath` (which an upload replaces). */
+  usageOf(uploader: string, exceptPath: string): { files: number; bytes: number } {
+    const row = this.db
+      .prepare("SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM files WHERE uploader = ? AND path <> ?")
+      .get(uploader, exceptPath) as { files: number; bytes: number };
+    return row;
+  }
+
   /** Removes the file at a path when `owner` uploaded it; answers whether there was such a file. */
   removeOwn(filePath: string, owner: string): boolean {
     const row = this.db.prepare("SELECT * FROM files WHERE path = ? AND uploader = ?").get(filePath, owner) as

@@ -48,8 +48,12 @@ interface Checked {
 }
 
 /** The signed-in caller and the checked path of a request, or an error answer already sent. */
-function checkRequest(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): Checked | null {
-  const account = app.authenticator.accountOfRequest(request);
+async function checkRequest(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<Checked | null> {
+  const account = await app.authenticator.accountOfRequest(request);
   if (!account) {
     sendError(reply, 401, "unauthenticated", "Sign in to use the file store");
     return null;
@@ -102,7 +106,7 @@ export const storageService: BackendService = {
       scope.post(STORAGE_PATHS.upload, {
         // Refused callers are answered before their bytes are read.
         onRequest: async (request, reply) => {
-          const checked = checkRequest(app, request, reply);
+          const checked = await checkRequest(app, request, reply);
           if (!checked) return reply;
           if (!mayUpload(checked.account.uid, checked.segments)) {
             return sendError(reply, 403, "permission-denied", `You may not upload to "${checked.path}"`);
@@ -116,6 +120,16 @@ export const storageService: BackendService = {
           const picture = pictureType(bytes);
           if (!picture)
             return sendError(reply, 400, "invalid-argument", "This file is not an image (JPEG, PNG, GIF or WebP)");
+          // Counted and stored with no wait in between, so two uploads at once cannot both pass the quota.
+          const usage = files.usageOf(checked.account.uid, checked.path);
+          if (usage.files + 1 > settings.uploadQuotaFiles || usage.bytes + bytes.length > settings.uploadQuotaBytes) {
+            return sendError(
+              reply,
+              507,
+              "resource-exhausted",
+              `Your files may hold at most ${settings.uploadQuotaFiles} files and ${settings.uploadQuotaBytes} bytes together; delete some first`,
+            );
+          }
           const file = files.put(checked.path, bytes, picture.contentType, checked.account.uid);
           return metadataOf(file, settings);
         },
@@ -123,7 +137,7 @@ export const storageService: BackendService = {
     });
 
     app.get(STORAGE_PATHS.metadata, async (request, reply) => {
-      const checked = checkRequest(app, request, reply);
+      const checked = await checkRequest(app, request, reply);
       if (!checked) return reply;
       const file = mayReadMetadata(checked.account.uid, checked.segments) ? files.get(checked.path) : null;
       if (!file) return sendError(reply, 404, "not-found", `No file at "${checked.path}"`);
@@ -132,7 +146,7 @@ export const storageService: BackendService = {
 
     // Only the user who uploaded a file may delete it; a file of somebody else's answers as a missing one.
     app.delete(STORAGE_PATHS.metadata, async (request, reply) => {
-      const checked = checkRequest(app, request, reply);
+      const checked = await checkRequest(app, request, reply);
       if (!checked) return reply;
       if (!files.removeOwn(checked.path, checked.account.uid))
         return sendError(reply, 404, "not-found", `No file of yours at "${checked.path}"`);

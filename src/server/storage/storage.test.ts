@@ -163,3 +163,39 @@ describe("the stored pictures of the app", () => {
     expect((await remove(a)).status).toBe(404);
   });
 });
+
+describe("the upload quota", () => {
+  let quota: TestBackend;
+  let owner: SignInResponse;
+  let other: SignInResponse;
+  beforeAll(async () => {
+    // Room for three files of the test picture, and bytes for just under four.
+    quota = await startTestBackend({ settings: { uploadQuotaFiles: 3, uploadQuotaBytes: jpeg.length * 4 - 1 } });
+    [owner, other] = await Promise.all([1, 2].map(() => signInAnonymously(quota.server.url)));
+  });
+  afterAll(() => quota.close());
+
+  const put = (who: SignInResponse, name: string, bytes: Buffer = jpeg) =>
+    fetch(`${quota.server.url}${STORAGE_PATHS.upload}?name=ProfilePictures/${who.user.uid}/${name}`, {
+      method: "POST",
+      headers: { "Content-Type": "image/jpeg", Authorization: `Bearer ${who.sessionToken}` },
+      body: new Uint8Array(bytes),
+    }).then((response) => response.status);
+  const remove = (who: SignInResponse, name: string) =>
+    fetch(`${quota.server.url}${STORAGE_PATHS.metadata}?name=ProfilePictures/${who.user.uid}/${name}`, {
+      method: "DELETE",
+      headers: { Authorization: `Bearer ${who.sessionToken}` },
+    }).then((response) => response.status);
+
+  it("counts each user's files and bytes, a replaced file once, and frees what is deleted", async () => {
+    expect([await put(owner, "p1"), await put(owner, "p2"), await put(owner, "p3")]).toEqual([200, 200, 200]);
+    expect(await put(owner, "p4")).toBe(507);
+    expect(await put(owner, "p3")).toBe(200);
+    expect(await put(other, "p1")).toBe(200);
+    expect(await remove(owner, "p3")).toBe(204);
+    expect(await put(owner, "p4")).toBe(200);
+    // Two files stay; a larger third would pass the bytes.
+    expect(await remove(owner, "p4")).toBe(204);
+    expect(await put(owner, "big", Buffer.concat([jpeg, jpeg]))).toBe(507);
+  });
+});

@@ -8,6 +8,7 @@ import {
   setDoc,
   updateDoc,
   type DocumentReference,
+  type WriteData,
   type QueryDocumentSnapshot,
 } from "../../../platform/database";
 import { PUSH_TITLES, sendPushNotification } from "../../shell/services/push_notification_service";
@@ -81,11 +82,7 @@ export async function passPerson(target: CandidateTarget, writes: PendingWrites)
 
 export type LikeOutcome = "liked" | "matched";
 
-/**
- * Like: stored in the target's likes, or, when the target liked the user already, a match on both sides. One
- * transaction reads the target's like and writes the like or the whole match, so two people liking each other at
- * the same moment end matched, never with two likes.
- */
+/** Like: stored in the target's likes, or, when the target liked the user already, a match on both sides. */
 export async function likePerson(
   target: CandidateTarget,
   dialogs: DeckDialogs,
@@ -93,19 +90,7 @@ export async function likePerson(
 ): Promise<LikeOutcome> {
   const uid = currentUid();
   countSwipe(profileRef(uid), writes);
-  const outcome = await runTransaction(db(), async (transaction): Promise<LikeOutcome> => {
-    const theirLike = await transaction.get(likeRef(uid, target.uid));
-    if (!theirLike.exists()) {
-      transaction.set(likeRef(target.uid, uid), newRelation(uid));
-      return "liked";
-    }
-    transaction
-      .delete(likeRef(uid, target.uid))
-      .delete(likeRef(target.uid, uid))
-      .set(matchRef(uid, target.uid), newRelation(target.uid))
-      .set(matchRef(target.uid, uid), newRelation(uid));
-    return "matched";
-  });
+  const outcome = await commitLike(uid, target, null);
   if (outcome === "liked") {
     await sendPushNotification(PUSH_TITLES.like, target.deviceToken);
   } else {
@@ -118,25 +103,33 @@ export async function likePerson(
 }
 
 /**
- * A like from the board's profile page: one transaction reads whether the target liked the user and writes either
- * the like or the match, each with the user's seen entry (without a time); then the push. No swipe is counted.
+ * One transaction reads whether the target liked the user and writes either the like or the whole match, so two
+ * people liking each other at the same moment end matched, never with two likes; `seenEntry`, when given, is the
+ * user's seen entry for the target, written with it.
  */
-export async function likeFromProfilePage(target: CandidateTarget): Promise<LikeOutcome> {
-  const uid = currentUid();
-  const outcome = await runTransaction(db(), async (transaction): Promise<LikeOutcome> => {
+function commitLike(uid: string, target: CandidateTarget, seenEntry: WriteData | null): Promise<LikeOutcome> {
+  return runTransaction(db(), async (transaction): Promise<LikeOutcome> => {
     const theirLike = await transaction.get(likeRef(uid, target.uid));
+    if (seenEntry) transaction.set(seenRef(uid, target.uid), seenEntry);
     if (!theirLike.exists()) {
-      transaction.set(likeRef(target.uid, uid), newRelation(uid)).set(seenRef(uid, target.uid), { userId: target.uid });
+      transaction.set(likeRef(target.uid, uid), newRelation(uid));
       return "liked";
     }
     transaction
       .delete(likeRef(uid, target.uid))
       .delete(likeRef(target.uid, uid))
       .set(matchRef(uid, target.uid), newRelation(target.uid))
-      .set(seenRef(uid, target.uid), { userId: target.uid })
       .set(matchRef(target.uid, uid), newRelation(uid));
     return "matched";
   });
+}
+
+/**
+ * A like from the board's profile page: the like or the match, each with the user's seen entry (without a time),
+ * then the push. No swipe is counted.
+ */
+export async function likeFromProfilePage(target: CandidateTarget): Promise<LikeOutcome> {
+  const outcome = await commitLike(currentUid(), target, { userId: target.uid });
   await sendPushNotification(outcome === "liked" ? PUSH_TITLES.like : PUSH_TITLES.match, target.deviceToken);
   return outcome;
 }

@@ -33,6 +33,8 @@ export class PushNotificationService {
   /** The service whose listeners are installed; start-up makes a new one after every sign-out. */
   private static active: PushNotificationService | null = null;
   private readonly unsubscribers: (() => void)[] = [];
+  /** What a tap on a shown notification does, given its title; the app installs where it leads. */
+  static onTap: (title: string) => void = () => undefined;
 
   constructor(readonly messaging: Messaging = getMessaging()) {}
 
@@ -46,11 +48,18 @@ export class PushNotificationService {
       onMessage(this.messaging, (message) => {
         const notification = message.notification;
         if (!notification?.android) return;
-        void notifications.show(notificationId(notification), notification.title ?? "", notification.body ?? "", {
-          channelId: HIGH_IMPORTANCE_CHANNEL.id,
-          channelName: HIGH_IMPORTANCE_CHANNEL.name,
-          icon: notification.android.smallIcon,
-        });
+        const title = notification.title ?? "";
+        void notifications.show(
+          notificationId(notification),
+          title,
+          notification.body ?? "",
+          {
+            channelId: HIGH_IMPORTANCE_CHANNEL.id,
+            channelName: HIGH_IMPORTANCE_CHANNEL.name,
+            icon: notification.android.smallIcon,
+          },
+          () => PushNotificationService.onTap(title),
+        );
       }),
       onMessageOpenedApp(this.messaging, () => undefined),
     );

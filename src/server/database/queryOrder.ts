@@ -1,0 +1,75 @@
+import type { QuerySpec } from "../../protocol/database";
+import type { EncodedMap } from "../../protocol/values";
+import { readField } from "./fields";
+import { matchesFilters } from "./matching";
+import { sortKey } from "./sortKey";
+
+/** A document as a query orders it: the ordering field's sort key (empty without an ordering) and the id. */
+export interface Ranked {
+  key: Buffer;
+  id: string;
+}
+
+const NO_KEY: Buffer = Buffer.alloc(0);
+
+/**
+ * A query's membership and order as the store applies them, for documents held in memory: the equality filters, the
+ * ordering field present, after the cursor; ordered by the ordering field's sort key then the id (both as bytes, as
+ * the store compares them), or by id alone.
+ */
+export class QueryOrder {
+  private readonly direction: 1 | -1;
+  private readonly cursor: Ranked | null;
+
+  constructor(private readonly spec: QuerySpec) {
+    this.direction = spec.orderBy?.direction === "desc" ? -1 : 1;
+    const start = spec.startAfter;
+    this.cursor = start
+      ? { key: spec.orderBy && start.value !== undefined ? sortKey(start.value) : NO_KEY, id: start.id }
+      : null;
+  }
+
+  /** The document's place in the order, or null when the query does not take it. */
+  rank(id: string, data: EncodedMap | null): Ranked | null {
+    if (data === null || !matchesFilters(data, this.spec.filters)) return null;
+    let key: Buffer = NO_KEY;
+    if (this.spec.orderBy) {
+      const value = readField(data, this.spec.orderBy.field);
+      if (value === undefined) return null;
+      key = sortKey(value);
+    }
+    const ranked = { key, id };
+    return this.cursor && this.compare(ranked, this.cursor) <= 0 ? null : ranked;
+  }
+
+  compare(a: Ranked, b: Ranked): number {
+    const byKey = Buffer.compare(a.key, b.key);
+    return this.direction * (byKey !== 0 ? byKey : compareIds(a.id, b.id));
+  }
+
+  /** Where `ranked` goes in `sorted` (the first place whose entry comes after it). */
+  position(sorted: readonly Ranked[], ranked: Ranked): number {
+    let low = 0;
+    let high = sorted.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.compare(sorted[middle], ranked) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}
+
+/** Ids compared by their UTF-8 bytes, as SQLite compares text. */
+export function compareIds(a: string, b: string): number {
+  const length = Math.min(a.length, b.length);
+  for (let index = 0; index < length; index++) {
+    const x = a.charCodeAt(index);
+    const y = b.charCodeAt(index);
+    if (x === y) continue;
+    // Below the surrogates, UTF-16 order is byte order; from there on, only the bytes tell.
+    if (x < 0xd800 && y < 0xd800) return x < y ? -1 : 1;
+    return Buffer.compare(Buffer.from(a, "utf8"), Buffer.from(b, "utf8"));
+  }
+  return a.length === b.length ? 0 : a.length < b.length ? -1 : 1;
+}

@@ -1,0 +1,94 @@
+import pg from "pg";
+
+export type BroadcastHandler = (message: string) => void;
+
+/**
+ * Events every backend process must hear: a push for a device connected elsewhere, a session ended on another
+ * process. One process hears its own events at once; processes sharing PostgreSQL hear each other's by
+ * LISTEN/NOTIFY (a message is at most 8,000 bytes).
+ */
+export interface Broadcast {
+  publish(channel: string, message: string): Promise<void>;
+  subscribe(channel: string, handler: BroadcastHandler): void;
+  close(): Promise<void>;
+}
+
+class Subscribers {
+  private readonly handlers = new Map<string, BroadcastHandler[]>();
+
+  add(channel: string, handler: BroadcastHandler): void {
+    this.handlers.set(channel, [...(this.handlers.get(channel) ?? []), handler]);
+  }
+
+  deliver(channel: string, message: string): void {
+    for (const handler of this.handlers.get(channel) ?? []) {
+      try {
+        handler(message);
+      } catch {
+        // One handler's fault does not keep the message from the others.
+      }
+    }
+  }
+}
+
+export function localBroadcast(): Broadcast {
+  const subscribers = new Subscribers();
+  return {
+    async publish(channel, message) {
+      subscribers.deliver(channel, message);
+    },
+    subscribe: (channel, handler) => subscribers.add(channel, handler),
+    async close() {},
+  };
+}
+
+const PG_CHANNEL = "backend_events";
+const RETRY_MS = 500;
+
+export async function postgresBroadcast(connectionString: string): Promise<Broadcast> {
+  const subscribers = new Subscribers();
+  const pool = new pg.Pool({ connectionString, max: 2 });
+  pool.on("error", () => undefined);
+  let closed = false;
+  let listener: pg.Client | null = null;
+
+  const listen = async (): Promise<void> => {
+    if (closed) return;
+    const client = new pg.Client({ connectionString });
+    const again = () => {
+      if (listener !== client || closed) return;
+      listener = null;
+      setTimeout(() => void listen(), RETRY_MS).unref();
+    };
+    client.on("error", again);
+    client.on("end", again);
+    client.on("notification", (notification) => {
+      try {
+        const { channel, message } = JSON.parse(notification.payload ?? "") as { channel: string; message: string };
+        subscribers.deliver(channel, message);
+      } catch {
+        // Not one of ours.
+      }
+    });
+    listener = client;
+    try {
+      await client.connect();
+      await client.query(`LISTEN ${PG_CHANNEL}`);
+    } catch {
+      again();
+    }
+  };
+  await listen();
+
+  return {
+    async publish(channel, message) {
+      await pool.query("SELECT pg_notify($1, $2)", [PG_CHANNEL, JSON.stringify({ channel, message })]);
+    },
+    subscribe: (channel, handler) => subscribers.add(channel, handler),
+    async close() {
+      closed = true;
+      await listener?.end().catch(() => undefined);
+      await pool.end();
+    },
+  };
+}

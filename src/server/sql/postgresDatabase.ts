@@ -1,0 +1,73 @@
+import pg from "pg";
+import type { SqlDatabase } from "./sqlDatabase";
+
+/** `?` placeholders become `$1`, `$2`, ...; a `?` inside a quoted text stays as it is. */
+export function numberedPlaceholders(sql: string): string {
+  let index = 0;
+  let quoted = false;
+  let out = "";
+  for (const char of sql) {
+    if (char === "'") quoted = !quoted;
+    out += char === "?" && !quoted ? `$${++index}` : char;
+  }
+  return out;
+}
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+const INT8 = 20;
+/** Any number constant to all processes: the lock of schema changes. */
+const SCHEMA_LOCK = 7_214_336_002;
+
+function parseRow<T>(row: Record<string, unknown>, fields: pg.FieldDef[]): T {
+  for (const field of fields) {
+    if (field.dataTypeID === INT8 && typeof row[field.name] === "string") row[field.name] = Number(row[field.name]);
+  }
+  return row as T;
+}
+
+function over(queryable: Queryable, onClose: () => Promise<void>): SqlDatabase {
+  const query = async <T>(sql: string, params: readonly unknown[] = []) => {
+    const result = await queryable.query(numberedPlaceholders(sql), params as unknown[]);
+    return {
+      rows: result.rows.map((row: Record<string, unknown>) => parseRow<T>(row, result.fields)),
+      count: result.rowCount,
+    };
+  };
+  const database: SqlDatabase = {
+    dialect: "postgres",
+    run: async (sql, params) => ({ changes: (await query(sql, params)).count ?? 0 }),
+    get: async <T>(sql: string, params?: readonly unknown[]) => (await query<T>(sql, params)).rows[0],
+    all: async <T>(sql: string, params?: readonly unknown[]) => (await query<T>(sql, params)).rows,
+    async ensureSchema(statements) {
+      await database.transaction(async (tx) => {
+        await tx.run("SELECT pg_advisory_xact_lock(?)", [SCHEMA_LOCK]);
+        for (const statement of statements) await tx.run(statement);
+      });
+    },
+    async transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
+      if (!(queryable instanceof pg.Pool)) return work(database);
+      const client = await queryable.connect();
+      try {
+        await client.query("BEGIN");
+        const value = await work(over(client, async () => undefined));
+        await client.query("COMMIT");
+        return value;
+      } catch (error) {
+        await client.query("ROLLBACK").catch(() => undefined);
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+    close: onClose,
+  };
+  return database;
+}
+
+/** The services' tables in one PostgreSQL database that every backend process shares. */
+export function openPostgresDatabase(connectionString: string, poolSize = 5): SqlDatabase {
+  const pool = new pg.Pool({ connectionString, max: poolSize });
+  pool.on("error", () => undefined);
+  return over(pool, () => pool.end());
+}
