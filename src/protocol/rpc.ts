@@ -8,6 +8,18 @@ export const requestEnvelopeSchema = z.looseObject({
 });
 export type RequestEnvelope = z.infer<typeof requestEnvelopeSchema>;
 
+/**
+ * The envelope of a message, or null when it has none: the same test as `requestEnvelopeSchema`, written out because
+ * every message passes it before its own schema.
+ */
+export function readEnvelope(message: unknown): RequestEnvelope | null {
+  if (typeof message !== "object" || message === null || Array.isArray(message)) return null;
+  const { id, type } = message as Record<string, unknown>;
+  if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 0) return null;
+  if (typeof type !== "string" || type.length < 1 || type.length > 64) return null;
+  return { id, type };
+}
+
 export type ResponseMessage =
   | { type: "result"; id: number; ok: true; value: unknown }
   | { type: "result"; id: number; ok: false; error: WireError };

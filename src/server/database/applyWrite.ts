@@ -46,6 +46,18 @@ function applyTransform(
   }
 }
 
+const texts = new WeakMap<EncodedMap, string>();
+
+/** A document's JSON text, encoded once however often it is asked (documents are never changed in place). */
+export function documentText(data: EncodedMap): string {
+  let text = texts.get(data);
+  if (text === undefined) {
+    text = JSON.stringify(data);
+    texts.set(data, text);
+  }
+  return text;
+}
+
 /** The document after one write, or null when the write deletes it; `serverTime` is the commit's time. */
 export function applyWrite(before: EncodedMap | null, write: Write, serverTime: EncodedValue): EncodedMap | null {
   let after: EncodedMap;
@@ -65,7 +77,7 @@ export function applyWrite(before: EncodedMap | null, write: Write, serverTime: 
       break;
   }
   for (const transform of write.transforms) after = applyTransform(write.path, after, transform, serverTime);
-  const size = Buffer.byteLength(JSON.stringify(after), "utf8");
+  const size = Buffer.byteLength(documentText(after), "utf8");
   if (size > MAX_DOCUMENT_BYTES) {
     throw new DatabaseError(
       "invalid-argument",

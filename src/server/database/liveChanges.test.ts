@@ -12,6 +12,7 @@ import {
   setDoc,
   startAfter,
   where,
+  writeBatch,
   getDoc,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
@@ -69,6 +70,22 @@ describe("live query deliveries", () => {
       const expected = await read();
       await expect.poll(shown).toEqual(expected);
     }
+    unsubscribe();
+  });
+
+  it("take every write of a commit that writes one document twice", async () => {
+    const db = getFirestore(backend.app());
+    const ranked = query(collection(db, "twice"), orderBy("score", "desc"), limit(2));
+    let latest: string[] = [];
+    const unsubscribe = onSnapshot(ranked, (snapshot) => (latest = snapshot.docs.map(shown)));
+    await setDoc(doc(db, "twice", "a"), { score: 1 });
+    await expect.poll(() => latest).toEqual(['a:{"score":1}']);
+    const batch = writeBatch(db);
+    batch.set(doc(db, "twice", "b"), { score: 5 });
+    batch.update(doc(db, "twice", "b"), { score: 7 });
+    batch.update(doc(db, "twice", "a"), { score: 9 });
+    await batch.commit();
+    await expect.poll(() => latest).toEqual(['a:{"score":9}', 'b:{"score":7}']);
     unsubscribe();
   });
 

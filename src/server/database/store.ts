@@ -3,7 +3,8 @@ import type { Precondition, QuerySpec, Write } from "../../protocol/database";
 import { parentAndId, validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
 import { Timestamp } from "../../protocol/timestamp";
 import { encodeValue, type EncodedMap, type EncodedValue } from "../../protocol/values";
-import { applyWrite } from "./applyWrite";
+import { applyWrite, documentText } from "./applyWrite";
+import { Checkpointer } from "./checkpointer";
 import { DatabaseError } from "./errors";
 import { readField } from "./fields";
 import { sortKey } from "./sortKey";
@@ -103,20 +104,15 @@ export class SqliteDocumentStore implements DocumentStore {
   private readonly shapesToIndex = new Map<number, Map<string, number[]>>();
   private readonly statements = new Map<string, Database.Statement>();
   private version: number;
-  private pendingSizes = new Map<number, number>();
-  private pendingCollections: string[] = [];
   private lastParsedText: string | null = null;
   private lastParsed: EncodedMap = {};
   /** Made once: wrapping a function in a transaction costs more than a small commit itself. */
   private readonly groupTransaction: Database.Transaction<
     (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) => CommitAttempt[]
   >;
-  /** Nested in the group's transaction, so it runs as a savepoint. */
-  private readonly savepoint: Database.Transaction<
-    (writes: Write[], preconditions: Precondition[], guard: ChangeGuard) => CommitOutcome
-  >;
 
   private readonly declaredShapes: readonly IndexShape[];
+  private readonly checkpointer: Checkpointer;
 
   constructor(file: string, options: SqliteStoreOptions = {}) {
     this.declaredShapes = options.indexes ?? [];
@@ -125,6 +121,7 @@ export class SqliteDocumentStore implements DocumentStore {
     // WAL with NORMAL keeps every acknowledged commit across a crash of the process.
     this.db.pragma("synchronous = NORMAL");
     this.db.pragma("busy_timeout = 5000");
+    this.db.pragma("wal_autocheckpoint = 0");
     this.db.function("sk", { deterministic: true }, (data: unknown, fieldId: unknown) =>
       this.fieldSortKey(data as string, fieldId as number),
     );
@@ -167,14 +164,13 @@ export class SqliteDocumentStore implements DocumentStore {
     const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'version'").get() as
       { value: number } | undefined;
     this.version = stored?.value ?? 0;
-    this.savepoint = this.db.transaction((writes: Write[], preconditions: Precondition[], guard: ChangeGuard) =>
-      this.applyCommit(writes, preconditions, guard),
-    );
+
     this.groupTransaction = this.db.transaction(
       (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) =>
         this.runGroup(requests, sizes, created),
     );
     this.buildIndexesAtStart();
+    this.checkpointer = new Checkpointer(file);
   }
 
   /** Builds the indexes asked for while they were too costly to build, and the declared shapes' indexes. */
@@ -202,6 +198,8 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   async close(): Promise<void> {
+    await this.checkpointer.stop();
+    // The last connection to close copies the rest of the log into the file.
     this.db.close();
   }
 
@@ -299,7 +297,7 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   /**
-   * Commits several independent commits in one SQLite transaction, each in a savepoint of its own: one that fails
+   * Commits several independent commits in one SQLite transaction, each checked in full before it writes: one that fails
    * changes nothing and leaves the others to commit. Writing them together costs one log write instead of many.
    */
   async commitGroup(requests: CommitRequest[]): Promise<CommitAttempt[]> {
@@ -330,18 +328,21 @@ export class SqliteDocumentStore implements DocumentStore {
   /** Runs inside the group's transaction: each commit in a savepoint, the version row written once at the end. */
   private runGroup(requests: CommitRequest[], sizes: Map<number, number>, created: string[]): CommitAttempt[] {
     const results = requests.map((request): CommitAttempt => {
-      this.pendingSizes = new Map();
-      this.pendingCollections = [];
+      let changes: DocumentChange[];
       try {
-        const outcome = this.savepoint(request.writes, request.preconditions, request.guard);
-        this.version = outcome.version;
-        for (const [collId, delta] of this.pendingSizes) sizes.set(collId, (sizes.get(collId) ?? 0) + delta);
-        created.push(...this.pendingCollections);
-        return { ok: true, outcome };
+        changes = this.prepareCommit(request);
       } catch (error) {
-        for (const path of this.pendingCollections) this.collectionIds.delete(path);
         return { ok: false, error };
       }
+      // Every check has passed and nothing is written yet: from here on only SQLite itself can fail, and then the
+      // whole group rolls back. So a commit needs no savepoint of its own.
+      const version = this.version + 1;
+      for (const change of changes) {
+        change.version = version;
+        this.store(change, sizes, created);
+      }
+      this.version = version;
+      return { ok: true, outcome: { version, changes } };
     });
     this.statement(
       "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
@@ -349,53 +350,55 @@ export class SqliteDocumentStore implements DocumentStore {
     return results;
   }
 
-  /** The body of one commit; runs inside its savepoint. */
-  private applyCommit(writes: Write[], preconditions: Precondition[], guard: ChangeGuard): CommitOutcome {
+  /**
+   * Checks one commit and works out its changes without writing anything: the preconditions, then each write on the
+   * document as the commit's earlier writes leave it, each change passed by the guard.
+   */
+  private prepareCommit({ writes, preconditions, guard }: CommitRequest): DocumentChange[] {
     for (const precondition of preconditions) {
       const current = this.getNow(precondition.path);
       if ((current?.version ?? 0) !== precondition.version) {
         throw new DatabaseError("aborted", `Document ${precondition.path} changed since it was read`);
       }
     }
-    const version = this.version + 1;
     const serverTime = encodeValue(Timestamp.now());
+    const tentative = new Map<string, EncodedMap | null>();
     const changes: DocumentChange[] = [];
     for (const write of writes) {
       validateDocumentPath(write.path);
       const { collection, id } = parentAndId(write.path);
-      const before = this.getNow(write.path)?.data ?? null;
+      const before = tentative.has(write.path)
+        ? (tentative.get(write.path) ?? null)
+        : (this.getNow(write.path)?.data ?? null);
       const after = applyWrite(before, write, serverTime);
-      const change: DocumentChange = { path: write.path, collection, id, version, before, after };
+      const change: DocumentChange = { path: write.path, collection, id, version: 0, before, after };
       guard(change, write, serverTime);
-      this.store(change, version);
+      tentative.set(write.path, after);
       changes.push(change);
     }
-    return { version, changes };
+    return changes;
   }
 
-  private addToSize(collId: number, delta: number): void {
-    this.pendingSizes.set(collId, (this.pendingSizes.get(collId) ?? 0) + delta);
-  }
-
-  private store(change: DocumentChange, version: number): void {
-    const collId = this.collectionId(change.collection);
+  private store(change: DocumentChange, sizes: Map<number, number>, created: string[]): void {
+    const collId = this.collectionId(change.collection, created);
+    const grow = (delta: number) => sizes.set(collId, (sizes.get(collId) ?? 0) + delta);
     if (change.after === null) {
       const result = this.statement("DELETE FROM docs WHERE coll_id = ? AND id = ?").run(collId, change.id);
-      if (result.changes > 0) this.addToSize(collId, -1);
+      if (result.changes > 0) grow(-1);
       return;
     }
     this.statement(
       "INSERT INTO docs (coll_id, id, data, version) VALUES (?, ?, ?, ?) ON CONFLICT(coll_id, id) DO UPDATE SET data = excluded.data, version = excluded.version",
-    ).run(collId, change.id, JSON.stringify(change.after), version);
-    if (change.before === null) this.addToSize(collId, 1);
+    ).run(collId, change.id, documentText(change.after), change.version);
+    if (change.before === null) grow(1);
   }
 
-  private collectionId(path: string): number {
+  private collectionId(path: string, created: string[]): number {
     let id = this.collectionIds.get(path);
     if (id === undefined) {
       id = Number(this.statement("INSERT INTO collections (path) VALUES (?)").run(path).lastInsertRowid);
       this.collectionIds.set(path, id);
-      this.pendingCollections.push(path);
+      created.push(path);
     }
     return id;
   }

@@ -125,7 +125,7 @@ export class QueryWatch extends Watch {
       const before = this.order.rank(change.id, change.before);
       const after = this.order.rank(change.id, change.after);
       const at = this.find(ranks, change.id, before, after);
-      if (at >= 0 && docs[at].version >= change.version) continue;
+      if (at >= 0 && docs[at].version > change.version) continue;
       const full = limit !== undefined && docs.length >= limit;
       if (at >= 0) {
         docs.splice(at, 1);

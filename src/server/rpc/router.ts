@@ -1,6 +1,6 @@
 import type { z } from "zod";
 import type { WireError } from "../../protocol/database";
-import { MAX_MESSAGE_BYTES, requestEnvelopeSchema, type ResponseMessage } from "../../protocol/rpc";
+import { MAX_MESSAGE_BYTES, readEnvelope, type ResponseMessage } from "../../protocol/rpc";
 import { illFormedTextAt, illFormedTextMessage, mayHoldLoneSurrogate } from "../../protocol/text";
 import { DatabaseError, toWireError } from "../database/errors";
 import type { Connection } from "./connection";
@@ -36,19 +36,19 @@ export class MessageRouter {
       } catch {
         throw new DatabaseError("invalid-argument", "The message is not valid JSON");
       }
-      const envelope = requestEnvelopeSchema.safeParse(parsed);
-      if (!envelope.success) throw new DatabaseError("invalid-argument", "A message needs a numeric id and a type");
-      id = envelope.data.id;
+      const envelope = readEnvelope(parsed);
+      if (envelope === null) throw new DatabaseError("invalid-argument", "A message needs a numeric id and a type");
+      id = envelope.id;
       // Such text would be stored and compared mangled: two ids could read back as one.
       const illFormed = mayHoldLoneSurrogate(raw) ? illFormedTextAt(parsed) : null;
       if (illFormed !== null) throw new DatabaseError("invalid-argument", illFormedTextMessage(illFormed));
-      const route = this.routes.get(envelope.data.type);
-      if (!route) throw new DatabaseError("invalid-argument", `Unknown message type "${envelope.data.type}"`);
+      const route = this.routes.get(envelope.type);
+      if (!route) throw new DatabaseError("invalid-argument", `Unknown message type "${envelope.type}"`);
       const request = route.schema.safeParse(parsed);
       if (!request.success) {
         throw new DatabaseError(
           "invalid-argument",
-          `Malformed "${envelope.data.type}" message: ${describeIssues(request.error)}`,
+          `Malformed "${envelope.type}" message: ${describeIssues(request.error)}`,
         );
       }
       const value = await route.handler(connection, request.data, id);
