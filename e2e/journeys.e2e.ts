@@ -166,5 +166,42 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await page.getByTestId("card-like").click();
     await expect(page.getByTestId("success-dialog-text")).toBeVisible();
     await expectScreenSound(page, page.getByTestId("success-dialog-text").locator(".."), "match dialog");
+    await page.getByRole("button", { name: "Ok" }).click();
+
+    // Ann starts the chat from her matches and writes; the chat's back arrow leads to the conversations.
+    await main.getByRole("button", { name: "Messages" }).click();
+    await screenOf("List_").getByTestId("tab-matches").click();
+    await expectScreenSound(page, screenOf("Matches"), "matches with Bob");
+    await screenOf("Matches").getByRole("button", { name: "Message", exact: true }).click();
+    const chat = (person: Person) => person.page.getByTestId("screen-Chat").last();
+    await chat(a).getByLabel("message").fill("Hallo, salut, hello!");
+    await chat(a).getByLabel("message").press("Enter");
+    await expect(chat(a).getByTestId("chat-message")).toHaveCount(1);
+    await expectScreenSound(page, chat(a), "chat");
+    await chat(a).getByRole("button", { name: "stickers" }).click();
+    await expectScreenSound(page, chat(a), "chat with its stickers");
+    await chat(a).getByRole("button", { name: "back" }).click();
+    await expectScreenSound(page, screenOf("List_"), "conversations with Bob");
+
+    // Bob, on his main page after a reload, taps the message's push: the conversations, then the chat.
+    await b.page.reload();
+    await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
+    await screenOf("List_").getByTestId("conversation-card").click();
+    await chat(a).getByLabel("message").fill("A second one");
+    await chat(a).getByLabel("message").press("Enter");
+    const banner = b.page.getByTestId("notification-banner");
+    await expect(banner.getByTestId("notification-title")).toHaveText("You have a new message, check your inbox!");
+    await banner.click();
+    await expectScreenSound(b.page, b.page.getByTestId("screen-List_"), "Bob's conversations");
+    await b.page.getByTestId("conversation-card").click();
+    await expect(chat(b).getByTestId("chat-message")).toHaveCount(2);
+    await expectScreenSound(b.page, chat(b), "Bob's chat");
+    await chat(b).getByRole("button", { name: "back" }).click();
+    await expect(b.page.getByTestId("screen-Chat")).toHaveCount(0);
+    // The conversations again, and nothing beneath them: neither the list the chat was opened from nor the main page.
+    await expect(b.page.getByTestId("screen-List_")).toHaveCount(1);
+    await expect(b.page.getByTestId("screen-Mainpage")).toHaveCount(0);
+    await b.page.getByTestId("screen-List_").getByTestId("relation-back").click();
+    await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
   });
 }
