@@ -1,11 +1,5 @@
 import * as notifications from "../../../platform/notifications";
-import {
-  getMessaging,
-  onMessage,
-  onMessageOpenedApp,
-  pushSendUrl,
-  type Messaging,
-} from "../../../platform/messaging";
+import { getMessaging, onMessage, onMessageOpenedApp, pushSendUrl, type Messaging } from "../../../platform/messaging";
 import { currentSessionToken, getAuth } from "../../../platform/auth";
 import { appConfig } from "../config";
 
