@@ -36,6 +36,7 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 30000,
     pool: "forks",
+    setupFiles: ["src/testing/setupTests.ts"],
     projects: [
       {
         extends: true,

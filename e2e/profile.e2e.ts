@@ -136,3 +136,36 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await page.context().close();
   });
 }
+
+test("a Google user's deletion asks first, then clears the device's data and starts the app afresh", async ({
+  page,
+}) => {
+  const profileIds = async () =>
+    new Set((await backend.server.store.query({ collection: "UserProfilesList", filters: [] })).map((doc) => doc.id));
+  const before = await profileIds();
+  await page.goto(backend.server.url);
+  await page.getByTestId("google-sign-in").click();
+  const chooser = page.frameLocator('[data-testid="dev-sign-in-frame"]');
+  await chooser.getByTestId("dev-new-name").fill("Gia Test");
+  await chooser.getByTestId("dev-new-email").fill("gia@example.test");
+  await chooser.getByTestId("dev-create-account").click();
+  await expect(page.getByTestId("screen-Signup1")).toBeVisible();
+  await expect.poll(async () => (await profileIds()).size).toBe(before.size + 1);
+  const uid = [...(await profileIds())].find((id) => !before.has(id))!;
+  await signUp({ page, uid }, "Gia", "Female");
+
+  await page.evaluate(() => {
+    localStorage.setItem("a-preference", "kept until the deletion");
+    (window as unknown as { __pageBeforeDeletion: boolean }).__pageBeforeDeletion = true;
+  });
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Delete My Account" }).click();
+  const alert = page.locator(".tk-cupertino-alert");
+  await expect(alert.getByText("Are you sure?")).toBeVisible();
+  await alert.getByRole("button", { name: "Delete My Account" }).click();
+
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+  expect(await page.evaluate(() => "__pageBeforeDeletion" in window)).toBe(false);
+  expect(await page.evaluate(() => localStorage.getItem("a-preference"))).toBeNull();
+  expect((await stored(`UserProfilesList/${uid}`))?.deviceToken).toBe("User deleted his/her account.");
+});

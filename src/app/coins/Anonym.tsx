@@ -36,9 +36,6 @@ export const AnonymGlobals: CandidateGlobals = { candidates: [], names: [], data
 
 /** The board: the profiles that fit the saved filters, the most recently boosted first. */
 export class Anonymm extends CandidatePageState {
-  /** The board's profile page shows its picture grid while this is on. */
-  static readonly showGrid = true;
-
   readonly globals = AnonymGlobals;
   /** One like or Push Match per candidate at a time. */
   private readonly actions = new CandidateActionGuard();
