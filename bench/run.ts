@@ -6,6 +6,8 @@ import os from "node:os";
 import { printReport, type Benchmark } from "./report";
 import { writeLatency } from "./writeLatency";
 import { writeThroughput } from "./writeThroughput";
+import { deltas } from "./deltas";
+import { bystander } from "./bystander";
 import { fanOut } from "./fanOut";
 import { pageQuery } from "./pageQuery";
 import { memory } from "./memory";
@@ -18,6 +20,8 @@ import { chat } from "./chat";
 const benchmarks: Benchmark[] = [
   writeLatency,
   writeThroughput,
+  deltas,
+  bystander,
   fanOut,
   pageQuery,
   memory,
