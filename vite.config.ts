@@ -1,8 +1,26 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import path from "node:path";
+import type { Plugin } from "vite";
+import { compressAssets } from "./scripts/compressAssets";
+
+/** After a build: brotli and gzip copies of the output beside the files. */
+function precompress(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      compressAssets(outDir);
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   root: ".",
   publicDir: "public",
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4000 },
@@ -18,6 +36,7 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 30000,
     pool: "forks",
+    setupFiles: ["src/testing/setupTests.ts"],
     projects: [
       {
         extends: true,

@@ -16,6 +16,7 @@ import { likeBadge } from "./likeBadge";
 import { firstCard } from "./firstCard";
 import { fairness } from "./fairness";
 import { deckRedraw } from "./deckRedraw";
+import { firstScreen } from "./firstScreen";
 import { chat } from "./chat";
 
 const benchmarks: Benchmark[] = [
@@ -31,6 +32,7 @@ const benchmarks: Benchmark[] = [
   firstCard,
   fairness,
   deckRedraw,
+  firstScreen,
   chat,
 ];
 

@@ -100,9 +100,21 @@ test("a boosted user heads another user's board, who then takes a random match w
   await expect(ann.page.getByTestId("notification-banner").getByTestId("notification-title")).toHaveText(
     "You have a new match!",
   );
-  expect(await stored(`${bob.uid}_userMatches/${ann.uid}`)).toEqual({ userId: ann.uid, seenByUser: "No" });
-  expect(await stored(`${ann.uid}_userMatches/${bob.uid}`)).toEqual({ userId: bob.uid, seenByUser: "No" });
   expect((await stored(`UserProfilesList/${bob.uid}`))?.coins).toBe(0);
+
+  // The match shows on both users' matches.
+  for (const [person, other] of [
+    [bob, "Ann"],
+    [ann, "Bob"],
+  ] as const) {
+    await person.page.getByRole("button", { name: "Messages" }).click();
+    await person.page.getByTestId("tab-matches").click();
+    await expect(person.page.getByTestId("screen-Matches")).toBeVisible();
+    // Marked new until it has been shown for four seconds.
+    await expect(person.page.getByTestId("match-name")).toHaveText([
+      new RegExp(`^${other} \\(25\\)( \\(New Match!\\))?$`),
+    ]);
+  }
 });
 
 for (const locale of ["en-GB", "de-DE", "fr-FR"]) {
@@ -145,6 +157,10 @@ for (const locale of ["en-GB", "de-DE", "fr-FR"]) {
     await tab(page, 4).click();
     await expect(page.getByTestId("board-tile")).toBeVisible();
     await expectBoxesInside(page, mainBody, "board");
+    // Three tiles a row share the width, none wider than 150 points.
+    const tile = await page.getByTestId("board-tile").boundingBox();
+    expect(tile?.width).toBeGreaterThan(110);
+    expect(tile?.width).toBeLessThanOrEqual(150);
     await page.getByTestId("board-tile").click();
     const profilePage = page.getByTestId("profile-detail");
     await expect(profilePage.getByTestId("detail-name")).toHaveText("Maximilian");

@@ -58,7 +58,8 @@ function logoMark(background: string | null, scale = 1): string {
 const logoSvg = (size: number, background: string | null, scale = 1) =>
   sharp(svg(1024, 1024, logoMark(background, scale)))
     .resize(size, size)
-    .png({ compressionLevel: 9 })
+    // A palette of flat colours: the logo's few shades fit it, and the first screen fetches half the bytes.
+    .png({ palette: true, compressionLevel: 9, effort: 10 })
     .toBuffer();
 
 function backgroundSvg(): Buffer {

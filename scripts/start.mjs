@@ -24,6 +24,7 @@ if (!fs.existsSync(built) || fs.statSync(built).mtimeMs < sourceTime) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const server = spawn("npx", ["tsx", "src/server/main.ts"], { cwd: root, stdio: "inherit" });
+// Node itself runs the backend (tsx as a loader), so a signal passed on below reaches the backend, not a wrapper.
+const server = spawn(process.execPath, ["--import", "tsx", "src/server/main.ts"], { cwd: root, stdio: "inherit" });
 for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
 server.on("exit", (code) => process.exit(code ?? 0));

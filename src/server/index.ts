@@ -1,7 +1,7 @@
 import fs from "node:fs";
+import { serveApp } from "./app/serveApp";
 import path from "node:path";
 import Fastify from "fastify";
-import fastifyStatic from "@fastify/static";
 import fastifyWebsocket from "@fastify/websocket";
 import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
 import { illFormedTextAt, illFormedTextMessage } from "../protocol/text";
@@ -115,11 +115,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   for (const service of options.services ?? defaultServices) await service.register(context);
 
   if (fs.existsSync(path.join(settings.appDir, "index.html"))) {
-    await app.register(fastifyStatic, { root: settings.appDir, wildcard: false, index: ["index.html"] });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === "GET" && !request.url.startsWith("/api/")) return reply.sendFile("index.html");
-      return reply.code(404).send({ error: "Not found" });
-    });
+    await serveApp(app, settings.appDir);
   } else {
     app.get("/", async (_request, reply) =>
       reply.type("text/plain").send("The app is not built yet: run `npm run build`, then start the server again."),

@@ -1,7 +1,9 @@
 import { startServer } from "./index";
 
 const server = await startServer({ logger: false });
-console.log(`Tyvo backend listening on ${server.url} (data in ${server.settings.dataDir})`);
+// The connection string may hold a password: name only where the data is.
+const where = server.settings.databaseUrl ? "the PostgreSQL database of DATABASE_URL" : server.settings.dataDir;
+console.log(`Tyvo backend listening on ${server.url} (data in ${where})`);
 
 const stop = async () => {
   await server.close();

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
 import { MaterialIcon, assetPaths, assetUrl, showGeneralDialog, type BuildContext } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
@@ -35,9 +36,6 @@ export const AnonymGlobals: CandidateGlobals = { candidates: [], names: [], data
 
 /** The board: the profiles that fit the saved filters, the most recently boosted first. */
 export class Anonymm extends CandidatePageState {
-  /** The board's profile page shows its picture grid while this is on. */
-  static readonly showGrid = true;
-
   readonly globals = AnonymGlobals;
   /** One like or Push Match per candidate at a time. */
   private readonly actions = new CandidateActionGuard();
@@ -147,6 +145,26 @@ function TilePicture({ userId }: { readonly userId: string }) {
   return <img className="board-tile__picture" src={last} alt="" data-testid="board-tile-picture" />;
 }
 
+const TILE_MAX_WIDTH = 150;
+const TILE_GAP = 10;
+
+/** As many columns as keep every tile at most 150 points wide, sharing the whole width. */
+function useGridColumns(): [RefObject<HTMLDivElement | null>, number] {
+  const grid = useRef<HTMLDivElement>(null);
+  const [columns, setColumns] = useState(3);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (!element) return;
+    const measure = () =>
+      setColumns(Math.max(1, Math.ceil((element.clientWidth + TILE_GAP) / (TILE_MAX_WIDTH + TILE_GAP))));
+    measure();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  return [grid, columns];
+}
+
 function BoardGrid({
   state,
   candidates,
@@ -156,8 +174,14 @@ function BoardGrid({
   candidates: readonly QueryDocumentSnapshot[];
   coins: unknown;
 }) {
+  const [grid, columns] = useGridColumns();
   return (
-    <div className="board-grid" data-testid="board-grid">
+    <div
+      ref={grid}
+      className="board-grid"
+      data-testid="board-grid"
+      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: TILE_GAP }}
+    >
       {candidates.map((candidate) => {
         const userId = targetOf(candidate).uid;
         const open = () => state.openProfile(candidate, coins);

@@ -1,6 +1,10 @@
 import { renderToString } from "react-dom/server";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadAllCatalogues } from "./app_localizations";
 import { LocalizationsScope, useAppLocale, useAppLocalizations } from "./LocalizationsScope";
+
+// Every language is fetched on its first use; these tests read them all.
+beforeAll(() => loadAllCatalogues());
 
 function CancelLabel() {
   const texts = useAppLocalizations();

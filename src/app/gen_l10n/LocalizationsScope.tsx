@@ -1,6 +1,18 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from "react";
 import {
+  createContext,
+  use,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
+import {
+  isCatalogueLoaded,
+  loadCatalogue,
   lookupAppLocalizations,
+  subscribeToCatalogues,
   resolveLocale,
   type AppLocale,
   type AppLocalizations,
@@ -31,6 +43,11 @@ function deviceLanguage(): SupportedLanguageCode {
   return resolveLocale(devicePreferredLocales());
 }
 
+/** Fetches the texts of the device's language, so that the first screen draws in it at once; a failure leaves English. */
+export function loadDeviceLanguage(): Promise<void> {
+  return loadCatalogue(deviceLanguage()).catch(() => undefined);
+}
+
 function serverLanguage(): SupportedLanguageCode {
   return resolveLocale([]);
 }
@@ -51,17 +68,49 @@ export function LocalizationsScope({ preferredLocales, children }: Localizations
     () => (preferredLocales === undefined ? undefined : resolveLocale(preferredLocales)),
     [preferredLocales],
   );
-  const languageCode = overrideCode ?? deviceCode;
+  const wantedCode = overrideCode ?? deviceCode;
+  const languageCode = useLoadedLanguage(wantedCode);
 
   const value = useMemo<LocalizationsScopeValue>(() => {
     const locale = { languageCode };
-    // Resolution only yields registered languages, so the delegate's support check always passes. Its load is
-    // already resolved, but a render cannot wait for a promise, so the scope calls the lookup that the promise
-    // wraps directly and the texts are there in the first frame.
     return { locale, localizations: lookupAppLocalizations(locale) };
   }, [languageCode]);
 
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
+}
+
+let arrivals = 0;
+subscribeToCatalogues(() => arrivals++);
+const arrivalCount = () => arrivals;
+
+// One settled promise per language for a first drawing to wait on; a fetch that failed (no backend) settles too.
+const firstFetches = new Map<SupportedLanguageCode, Promise<void>>();
+function firstFetch(code: SupportedLanguageCode): Promise<void> {
+  let fetching = firstFetches.get(code);
+  if (!fetching) {
+    fetching = loadCatalogue(code).catch(() => undefined);
+    firstFetches.set(code, fetching);
+  }
+  return fetching;
+}
+
+/**
+ * The language to draw in: the wanted one once its texts are here. A scope drawn for the first time waits for them
+ * (the start-up fetches the device language before the first screen, so this is rare); a scope already on screen
+ * keeps its language until the new one has arrived, and then redraws. Texts that cannot be fetched leave English.
+ */
+function useLoadedLanguage(wanted: SupportedLanguageCode): SupportedLanguageCode {
+  useSyncExternalStore(subscribeToCatalogues, arrivalCount, arrivalCount);
+  const [shown, setShown] = useState<SupportedLanguageCode | null>(() => (isCatalogueLoaded(wanted) ? wanted : null));
+  const loaded = isCatalogueLoaded(wanted);
+  useEffect(() => {
+    if (loaded) setShown(wanted);
+    else void loadCatalogue(wanted).catch(() => undefined);
+  }, [loaded, wanted]);
+  if (loaded) return wanted;
+  if (shown !== null) return shown;
+  use(firstFetch(wanted));
+  return isCatalogueLoaded(wanted) ? wanted : "en";
 }
 
 function useScope(): LocalizationsScopeValue {

@@ -11,8 +11,12 @@ import {
   type AppLocalizations,
   type AppLocalizationsKey,
   type SupportedLanguageCode,
+  loadAllCatalogues,
 } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
+
+// Every language is fetched on its first use; these tests read them all, also while building their tables.
+await loadAllCatalogues();
 
 const UNSUPPORTED_PREFIX = "AppLocalizations.delegate failed to load unsupported locale ";
 

@@ -1,24 +1,5 @@
 import { AppLocalizations, type AppLocalizationsKey } from "./app_localizations_base";
-import { AppLocalizationsBe } from "./app_localizations_be";
-import { AppLocalizationsBg } from "./app_localizations_bg";
-import { AppLocalizationsBs } from "./app_localizations_bs";
-import { AppLocalizationsCs } from "./app_localizations_cs";
-import { AppLocalizationsDa } from "./app_localizations_da";
-import { AppLocalizationsDe } from "./app_localizations_de";
-import { AppLocalizationsEl } from "./app_localizations_el";
 import { AppLocalizationsEn } from "./app_localizations_en";
-import { AppLocalizationsEs } from "./app_localizations_es";
-import { AppLocalizationsFi } from "./app_localizations_fi";
-import { AppLocalizationsFr } from "./app_localizations_fr";
-import { AppLocalizationsHu } from "./app_localizations_hu";
-import { AppLocalizationsIt } from "./app_localizations_it";
-import { AppLocalizationsNl } from "./app_localizations_nl";
-import { AppLocalizationsNo } from "./app_localizations_no";
-import { AppLocalizationsPt } from "./app_localizations_pt";
-import { AppLocalizationsRu } from "./app_localizations_ru";
-import { AppLocalizationsSv } from "./app_localizations_sv";
-import { AppLocalizationsTr } from "./app_localizations_tr";
-import { AppLocalizationsUk } from "./app_localizations_uk";
 
 export { AppLocalizations, type AppLocalizationsKey };
 
@@ -29,31 +10,74 @@ export interface AppLocale {
   readonly countryCode?: string;
 }
 
-// Alphabetical, which is the order the lookup compares codes in.
-const catalogueClasses = {
-  be: AppLocalizationsBe,
-  bg: AppLocalizationsBg,
-  bs: AppLocalizationsBs,
-  cs: AppLocalizationsCs,
-  da: AppLocalizationsDa,
-  de: AppLocalizationsDe,
-  el: AppLocalizationsEl,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fi: AppLocalizationsFi,
-  fr: AppLocalizationsFr,
-  hu: AppLocalizationsHu,
-  it: AppLocalizationsIt,
-  nl: AppLocalizationsNl,
-  no: AppLocalizationsNo,
-  pt: AppLocalizationsPt,
-  ru: AppLocalizationsRu,
-  sv: AppLocalizationsSv,
-  tr: AppLocalizationsTr,
-  uk: AppLocalizationsUk,
-} as const satisfies Record<string, new () => AppLocalizations>;
+type CatalogueClass = new () => AppLocalizations;
 
-export type SupportedLanguageCode = keyof typeof catalogueClasses;
+// Alphabetical, which is the order the lookup compares codes in. Each language is a chunk of its own, fetched when
+// it is chosen; English, the fallback, is always there.
+const catalogueLoaders = {
+  be: () => import("./app_localizations_be").then((m) => m.AppLocalizationsBe),
+  bg: () => import("./app_localizations_bg").then((m) => m.AppLocalizationsBg),
+  bs: () => import("./app_localizations_bs").then((m) => m.AppLocalizationsBs),
+  cs: () => import("./app_localizations_cs").then((m) => m.AppLocalizationsCs),
+  da: () => import("./app_localizations_da").then((m) => m.AppLocalizationsDa),
+  de: () => import("./app_localizations_de").then((m) => m.AppLocalizationsDe),
+  el: () => import("./app_localizations_el").then((m) => m.AppLocalizationsEl),
+  en: () => Promise.resolve(AppLocalizationsEn),
+  es: () => import("./app_localizations_es").then((m) => m.AppLocalizationsEs),
+  fi: () => import("./app_localizations_fi").then((m) => m.AppLocalizationsFi),
+  fr: () => import("./app_localizations_fr").then((m) => m.AppLocalizationsFr),
+  hu: () => import("./app_localizations_hu").then((m) => m.AppLocalizationsHu),
+  it: () => import("./app_localizations_it").then((m) => m.AppLocalizationsIt),
+  nl: () => import("./app_localizations_nl").then((m) => m.AppLocalizationsNl),
+  no: () => import("./app_localizations_no").then((m) => m.AppLocalizationsNo),
+  pt: () => import("./app_localizations_pt").then((m) => m.AppLocalizationsPt),
+  ru: () => import("./app_localizations_ru").then((m) => m.AppLocalizationsRu),
+  sv: () => import("./app_localizations_sv").then((m) => m.AppLocalizationsSv),
+  tr: () => import("./app_localizations_tr").then((m) => m.AppLocalizationsTr),
+  uk: () => import("./app_localizations_uk").then((m) => m.AppLocalizationsUk),
+} as const satisfies Record<string, () => Promise<CatalogueClass>>;
+
+export type SupportedLanguageCode = keyof typeof catalogueLoaders;
+
+const loadedCatalogues = new Map<SupportedLanguageCode, CatalogueClass>([["en", AppLocalizationsEn]]);
+const loadingCatalogues = new Map<SupportedLanguageCode, Promise<void>>();
+const catalogueListeners = new Set<() => void>();
+
+/** Whether the language's texts are here, so that a screen can draw in it at once. */
+export function isCatalogueLoaded(code: SupportedLanguageCode): boolean {
+  return loadedCatalogues.has(code);
+}
+
+/** Fetches the language's texts (once; later calls answer the same promise). */
+export function loadCatalogue(code: SupportedLanguageCode): Promise<void> {
+  if (loadedCatalogues.has(code)) return Promise.resolve();
+  let loading = loadingCatalogues.get(code);
+  if (!loading) {
+    loading = catalogueLoaders[code]().then(
+      (catalogue) => {
+        loadedCatalogues.set(code, catalogue);
+        for (const listener of [...catalogueListeners]) listener();
+      },
+      (error: unknown) => {
+        loadingCatalogues.delete(code);
+        throw error;
+      },
+    );
+    loadingCatalogues.set(code, loading);
+  }
+  return loading;
+}
+
+/** Fetches every language (tests and tools that read all of them). */
+export async function loadAllCatalogues(): Promise<void> {
+  await Promise.all(supportedLanguageCodes.map(loadCatalogue));
+}
+
+/** Tells `listener` whenever a language has arrived. */
+export function subscribeToCatalogues(listener: () => void): () => void {
+  catalogueListeners.add(listener);
+  return () => catalogueListeners.delete(listener);
+}
 
 /** The languages every app root registers, in its order. English comes first because it is the fallback. */
 export const supportedLanguageCodes = [
@@ -85,7 +109,7 @@ export const supportedLocales: readonly AppLocale[] = supportedLanguageCodes.map
 }));
 
 function isSupportedLanguageCode(code: string): code is SupportedLanguageCode {
-  return Object.hasOwn(catalogueClasses, code);
+  return Object.hasOwn(catalogueLoaders, code);
 }
 
 /**
@@ -133,21 +157,25 @@ export class UnsupportedLocaleError extends Error {
   }
 }
 
-/** A new catalogue object of the locale's language. No country variants and no fallback here. */
+/**
+ * A new catalogue object of the locale's language, which must have been loaded (`loadCatalogue`). No country
+ * variants and no fallback here.
+ */
 export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
   const code = normalisedLanguageCode(locale);
-  if (isSupportedLanguageCode(code)) return new catalogueClasses[code]();
-  throw new UnsupportedLocaleError(locale);
+  if (!isSupportedLanguageCode(code)) throw new UnsupportedLocaleError(locale);
+  const catalogue = loadedCatalogues.get(code);
+  if (!catalogue) throw new Error(`The texts of "${code}" are not loaded yet: load them with loadCatalogue first`);
+  return new catalogue();
 }
 
 /** Hands the catalogue to an app root. It has no state; the app uses the one instance below. */
 export class AppLocalizationsDelegate {
-  /**
-   * Already resolved: the texts are constants, so nothing needs to be waited for. An unsupported locale throws
-   * right here, like the lookup itself.
-   */
+  /** Fetches the language's texts when they are not here yet. An unsupported locale throws right here. */
   load(locale: AppLocale): Promise<AppLocalizations> {
-    return Promise.resolve(lookupAppLocalizations(locale));
+    const code = normalisedLanguageCode(locale);
+    if (!isSupportedLanguageCode(code)) throw new UnsupportedLocaleError(locale);
+    return loadCatalogue(code).then(() => lookupAppLocalizations(locale));
   }
 
   /** Looks at the language only, never at country or script. */

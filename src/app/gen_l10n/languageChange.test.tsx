@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, expect, it } from "vitest";
-import { lookupAppLocalizations } from "./app_localizations";
+import { beforeAll, afterEach, expect, it } from "vitest";
+import { loadAllCatalogues, lookupAppLocalizations } from "./app_localizations";
 import { LocalizationsScope, useAppLocalizations } from "./LocalizationsScope";
+
+// Every language is fetched on its first use; these tests read them all.
+beforeAll(() => loadAllCatalogues());
 
 globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 

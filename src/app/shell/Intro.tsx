@@ -3,8 +3,6 @@ import { doc, getDoc } from "../../platform/database";
 import {
   CupertinoAlertDialog,
   CupertinoDialogAction,
-  FaIcon,
-  MaterialIcon,
   Navigator,
   assetUrl,
   color,
@@ -15,6 +13,7 @@ import {
 } from "../../toolkit";
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { AuthService } from "./auth_service";
+import { EyeMark, GoogleMark } from "./introIcons";
 import { databaseReference } from "./database";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
@@ -23,7 +22,6 @@ import { introPageBuilder, signup1PageBuilder } from "./pageBuilders";
 import { writeFirstUserRecords, writeOwnSeenEntry } from "./userRecords";
 
 const FIRST_AD_DELAY_MS = 30 * 60 * 1000;
-const GOOGLE_BRAND_ICON = 0xf1a0;
 
 let authService: AuthService | null = null;
 function introAuthService(): AuthService {
@@ -131,7 +129,7 @@ export function Intro() {
             data-testid="google-sign-in"
             onClick={() => state.signInWithGoogle()}
           >
-            <FaIcon codePoint={GOOGLE_BRAND_ICON} style="brands" size={55} color="white" />
+            <GoogleMark size={55} color="white" />
           </button>
           <button
             type="button"
@@ -141,7 +139,7 @@ export function Intro() {
             data-testid="anonymous-sign-in"
             onClick={() => state.showAnonymousDialog(texts)}
           >
-            <MaterialIcon name="visibility" style="round" size={55} color="white" />
+            <EyeMark size={55} color="white" background={color(0xff083663)} />
           </button>
         </div>
         <div className="intro__terms" style={{ fontFamily: fonts.ubuntu }}>

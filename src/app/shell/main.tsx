@@ -9,6 +9,7 @@ import { LoadingView, materialPageRoute, runApp, useRootInstallCount } from "../
 import { currentRootNavigator } from "../../toolkit/navigatorController";
 import { AdCallbacks } from "./adCallbacks";
 import { AppRoot } from "./appRoot";
+import { loadDeviceLanguage } from "../gen_l10n/LocalizationsScope";
 import { ensureCloudReady } from "./cloud";
 import { appConfig } from "./config";
 import { databaseReference } from "./database";
@@ -41,7 +42,8 @@ let startedUp = false;
  * backend answers.
  */
 export async function main(): Promise<void> {
-  if (!(await ensureCloudReady())) {
+  const [cloudReady] = await Promise.all([ensureCloudReady(), loadDeviceLanguage()]);
+  if (!cloudReady) {
     runApp(<NoConnection />);
     return;
   }

@@ -126,10 +126,11 @@ export class PostgresDocumentStore implements DocumentStore {
 
   async get(path: string): Promise<StoredDocument | null> {
     const { collection, id } = parentAndId(path);
-    const { rows } = await this.pool.query<Row>("SELECT id, data, version FROM docs WHERE coll = $1 AND id = $2", [
-      collection,
-      id,
-    ]);
+    const { rows } = await this.pool.query<Row>({
+      name: "get",
+      text: "SELECT id, data, version FROM docs WHERE coll = $1 AND id = $2",
+      values: [collection, id],
+    });
     const row = rows[0];
     return row
       ? { collection, id: row.id, data: JSON.parse(row.data) as EncodedMap, version: Number(row.version) }
@@ -210,8 +211,7 @@ export class PostgresDocumentStore implements DocumentStore {
     const client = await this.pool.connect();
     let released = false;
     try {
-      await client.query("BEGIN");
-      const current = await this.lockAndRead(client, [...paths]);
+      const current = await this.beginLockAndRead(client, [...paths]);
       const { results, finals } = this.evaluate(requests, current);
       const committed = results.filter((result): result is { ok: true; outcome: CommitOutcome } => result.ok);
       if (committed.length === 0) {
@@ -237,21 +237,27 @@ export class PostgresDocumentStore implements DocumentStore {
     }
   }
 
-  /** Takes the documents' locks in a fixed order (so two groups never wait on each other), then reads them. */
-  private async lockAndRead(client: pg.PoolClient, paths: string[]): Promise<Map<string, StoredDocument | null>> {
+  /**
+   * Opens the transaction and takes the documents' locks in a fixed order (so two groups never wait on each other),
+   * then reads them.
+   */
+  private async beginLockAndRead(client: pg.PoolClient, paths: string[]): Promise<Map<string, StoredDocument | null>> {
     const locks = [...new Set(paths.map(lockNumber))].sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : 1));
+    // The lock numbers are integers made here, so they can stand in the text of a statement without parameters,
+    // which may follow BEGIN in the same round trip. The read must be a statement of its own: it sees what the
+    // groups committed while this one waited for the locks.
     await client.query(
-      "SELECT pg_advisory_xact_lock(n) FROM unnest($1::bigint[]) WITH ORDINALITY AS t(n, o) ORDER BY o",
-      [locks],
+      `BEGIN; SELECT pg_advisory_xact_lock(n) FROM unnest('{${locks.join(",")}}'::bigint[]) WITH ORDINALITY AS t(n, o) ORDER BY o`,
     );
     const split = paths.map((path) => {
       validateDocumentPath(path);
       return parentAndId(path);
     });
-    const { rows } = await client.query<Row & { coll: string }>(
-      "SELECT coll, id, data, version FROM docs WHERE (coll, id) IN (SELECT * FROM unnest($1::text[], $2::text[]))",
-      [split.map((part) => part.collection), split.map((part) => part.id)],
-    );
+    const { rows } = await client.query<Row & { coll: string }>({
+      name: "read-group",
+      text: "SELECT coll, id, data, version FROM docs WHERE (coll, id) IN (SELECT * FROM unnest($1::text[], $2::text[]))",
+      values: [split.map((part) => part.collection), split.map((part) => part.id)],
+    });
     const found = new Map<string, StoredDocument | null>(paths.map((path) => [path, null]));
     for (const row of rows) {
       found.set(`${row.coll}/${row.id}`, {
@@ -333,8 +339,10 @@ export class PostgresDocumentStore implements DocumentStore {
         });
     }
     const count = committed.length;
-    const { rows } = await client.query<{ version: string }>(
-      `WITH v AS (UPDATE meta SET value = value + $1 WHERE key = 'version' RETURNING value),
+    const { rows } = await client.query<{ version: string }>({
+      // Prepared once per connection: its plan is the larger part of a small group's time.
+      name: "write-group",
+      text: `WITH v AS (UPDATE meta SET value = value + $1 WHERE key = 'version' RETURNING value),
        up AS (
          INSERT INTO docs (coll, id, data, keys, version)
          SELECT t.coll, t.id, t.data, t.keys::jsonb, v.value - $1 + t.ordinal
@@ -345,7 +353,7 @@ export class PostgresDocumentStore implements DocumentStore {
        INSERT INTO change_log (version, first_version, commits)
        SELECT v.value, v.value - $1 + 1, $9::text FROM v CROSS JOIN LATERAL (SELECT pg_notify('${CHANGE_CHANNEL}', v.value::text)) AS n
        RETURNING version`,
-      [
+      values: [
         count,
         upserts.map((row) => row.coll),
         upserts.map((row) => row.id),
@@ -356,7 +364,7 @@ export class PostgresDocumentStore implements DocumentStore {
         deletes.map((row) => row.id),
         JSON.stringify(committed.map((result) => result.outcome.changes)),
       ],
-    );
+    });
     return Number(rows[0].version);
   }
 

@@ -16,7 +16,12 @@ import {
 } from "../../platform/database";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { testStoreIsPostgres } from "../../testing/postgres";
+import { AUTH_PATHS } from "../../protocol/auth";
+import { PUSH_SEND_PATH } from "../../protocol/push";
+import { signInAnonymously, TestSocket } from "../auth/testSupport";
 import { allowAll } from "./access";
+
+const SENDS_PER_MINUTE = 4;
 
 // Two backends on one PostgreSQL database stand for two backend processes: they share nothing else.
 describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
@@ -26,8 +31,11 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
   let two: Firestore;
 
   beforeAll(async () => {
-    first = await startTestBackend({ rules: allowAll });
-    second = await startTestBackend({ rules: allowAll, settings: { databaseUrl: first.server.settings.databaseUrl } });
+    first = await startTestBackend({ rules: allowAll, settings: { pushSendsPerMinute: SENDS_PER_MINUTE } });
+    second = await startTestBackend({
+      rules: allowAll,
+      settings: { databaseUrl: first.server.settings.databaseUrl, pushSendsPerMinute: SENDS_PER_MINUTE },
+    });
     one = getFirestore(first.app());
     two = getFirestore(second.app());
   });
@@ -65,6 +73,35 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     });
     expect(attempts).toBe(2);
     expect((await getDoc(doc(one, "Counters", "c"))).get("value")).toBe(141);
+  });
+
+  it("shares sessions, sign-outs and a user's push send limit between the backends", async () => {
+    const user = await signInAnonymously(first.server.url);
+    const onSecond = await TestSocket.open(second.server.url, user.sessionToken);
+    expect(await onSecond.request("pushRegister", {})).toMatchObject({ ok: true });
+
+    // Sent through either backend, the user's pushes count against one limit.
+    const request = { notification: { body: "Check it out", title: "Somebody liked you!" }, to: "WillBeSet" };
+    const statuses: number[] = [];
+    for (let i = 0; i <= SENDS_PER_MINUTE; i++) {
+      const url = (i % 2 ? first : second).server.url;
+      const response = await fetch(`${url}${PUSH_SEND_PATH}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json", Authorization: `Bearer ${user.sessionToken}` },
+        body: JSON.stringify(request),
+      });
+      statuses.push(response.status);
+    }
+    expect(statuses).toEqual([...Array(SENDS_PER_MINUTE).fill(200), 429]);
+
+    // Signing out on the first backend signs the second's connection out too.
+    await fetch(`${first.server.url}${AUTH_PATHS.signOut}`, {
+      method: "POST",
+      headers: { Authorization: `Bearer ${user.sessionToken}` },
+    });
+    // Only a signed-in connection gets a device token.
+    await expect.poll(async () => (await onSecond.request("pushRegister", {})).ok).toBe(false);
+    onSecond.close();
   });
 
   it("catches up from the change log after its notification connection was cut", async () => {

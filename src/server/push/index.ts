@@ -20,7 +20,7 @@ import { DatabaseError } from "../database/errors";
 import type { Settings } from "../settings";
 import { DeviceRegistry } from "./deviceRegistry";
 import { answerOf, messageError, newMessageId, receiversOf, remoteMessageOf, requestProblem } from "./legacyMessage";
-import { RateLimiter } from "./rateLimiter";
+import { RateLimiter, SharedRateLimiter } from "./rateLimiter";
 
 const SERVER_KEY_NAME = "push-server-key";
 /** Pushes travel to the process the receiving device is connected to on this channel. */
@@ -76,7 +76,11 @@ export const pushService: BackendService = {
     const devices = await DeviceRegistry.open(sql("push"));
     const serverKey = await serverKeyOf(settings, secrets);
     settings.pushServerKey = serverKey;
-    const userSends = new RateLimiter(settings.pushSendsPerMinute, 60_000);
+    const pushDb = sql("push");
+    const userSends =
+      pushDb.dialect === "postgres"
+        ? await SharedRateLimiter.open(pushDb, settings.pushSendsPerMinute, 60_000)
+        : new RateLimiter(settings.pushSendsPerMinute, 60_000);
     const senders = new WeakMap<FastifyRequest, Sender>();
 
     broadcast.subscribe(DELIVERY_CHANNEL, (text) => {
@@ -125,7 +129,7 @@ export const pushService: BackendService = {
           if (!isAppMessage(message, settings.notificationClickAction)) {
             return sendError(reply, 403, "permission-denied", "The app may send only its own notification texts");
           }
-          if (!userSends.allow(sender.uid)) {
+          if (!(await userSends.allow(sender.uid))) {
             return sendError(
               reply.header("Retry-After", "60"),
               429,

@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import Database from "better-sqlite3";
+import type { SqlDatabase } from "../sql/sqlDatabase";
 
 export interface StoredFile {
   path: string;
@@ -9,7 +9,7 @@ export interface StoredFile {
   size: number;
   token: string;
   createdAt: number;
-  /** The generated name of the bytes under the files folder; never a name from a request. */
+  /** The generated name of the bytes; never a name from a request. */
   blob: string;
 }
 
@@ -22,45 +22,78 @@ interface FileRow {
   created_at: number;
 }
 
-/** Files by path: metadata and download tokens in SQLite, the bytes under generated names in `files/`. */
-export class FileStore {
-  private readonly db: Database.Database;
-  private readonly folder: string;
+/** Where the bytes of files are kept, under generated names. */
+export interface BlobStore {
+  write(blob: string, bytes: Buffer): Promise<void>;
+  read(blob: string): Promise<Buffer | null>;
+  remove(blob: string): Promise<void>;
+}
 
-  constructor(dataDir: string) {
-    this.folder = path.join(dataDir, "files");
-    fs.mkdirSync(this.folder, { recursive: true });
-    this.db = new Database(path.join(dataDir, "storage.sqlite"));
-    this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = NORMAL");
-    this.db.exec(`
-      CREATE TABLE IF NOT EXISTS files (
+/** Bytes as files of a folder: one backend process with its data folder. */
+export function folderBlobs(folder: string): BlobStore {
+  fs.mkdirSync(folder, { recursive: true });
+  const fileOf = (blob: string) => path.join(folder, blob);
+  return {
+    async write(blob, bytes) {
+      await fs.promises.writeFile(`${fileOf(blob)}.part`, bytes);
+      await fs.promises.rename(`${fileOf(blob)}.part`, fileOf(blob));
+    },
+    async read(blob) {
+      return fs.promises.readFile(fileOf(blob)).catch(() => null);
+    },
+    async remove(blob) {
+      await fs.promises.rm(fileOf(blob), { force: true });
+    },
+  };
+}
+
+/** Bytes in a table of the shared database, so that every process serves every file without a shared folder. */
+export async function databaseBlobs(db: SqlDatabase): Promise<BlobStore> {
+  await db.ensureSchema(["CREATE TABLE IF NOT EXISTS blobs (name TEXT PRIMARY KEY, bytes BYTEA NOT NULL)"]);
+  return {
+    async write(blob, bytes) {
+      await db.run("INSERT INTO blobs (name, bytes) VALUES (?, ?)", [blob, bytes]);
+    },
+    async read(blob) {
+      return (await db.get<{ bytes: Buffer }>("SELECT bytes FROM blobs WHERE name = ?", [blob]))?.bytes ?? null;
+    },
+    async remove(blob) {
+      await db.run("DELETE FROM blobs WHERE name = ?", [blob]);
+    },
+  };
+}
+
+/** Files by path: metadata and download tokens in a table, the bytes in a blob store under generated names. */
+export class FileStore {
+  private constructor(
+    private readonly db: SqlDatabase,
+    private readonly blobs: BlobStore,
+  ) {}
+
+  static async open(db: SqlDatabase, blobs: BlobStore): Promise<FileStore> {
+    await db.ensureSchema([
+      `CREATE TABLE IF NOT EXISTS files (
         path TEXT PRIMARY KEY,
         blob TEXT NOT NULL,
         content_type TEXT NOT NULL,
         size INTEGER NOT NULL,
         token TEXT NOT NULL,
         uploader TEXT NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-    `);
+        created_at BIGINT NOT NULL
+      )`,
+    ]);
+    return new FileStore(db, blobs);
   }
 
-  close(): void {
-    this.db.close();
-  }
-
-  get(filePath: string): StoredFile | null {
-    const row = this.db.prepare("SELECT * FROM files WHERE path = ?").get(filePath) as FileRow | undefined;
+  async get(filePath: string): Promise<StoredFile | null> {
+    const row = await this.db.get<FileRow>("SELECT * FROM files WHERE path = ?", [filePath]);
     return row ? toStoredFile(row) : null;
   }
 
   /** Stores the bytes at a path, replacing an earlier file there; the new file gets a new download token. */
-  put(filePath: string, bytes: Buffer, contentType: string, uploader: string): StoredFile {
+  async put(filePath: string, bytes: Buffer, contentType: string, uploader: string): Promise<StoredFile> {
     const blob = randomBytes(16).toString("hex");
-    const target = this.blobPath(blob);
-    fs.writeFileSync(`${target}.part`, bytes);
-    fs.renameSync(`${target}.part`, target);
+    await this.blobs.write(blob, bytes);
     const file: StoredFile = {
       path: filePath,
       blob,
@@ -69,38 +102,38 @@ export class FileStore {
       token: randomUUID(),
       createdAt: Date.now(),
     };
-    const previous = this.get(filePath);
-    this.db
-      .prepare(
-        `INSERT INTO files (path, blob, content_type, size, token, uploader, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT(path) DO UPDATE SET blob = excluded.blob, content_type = excluded.content_type,
-           size = excluded.size, token = excluded.token, uploader = excluded.uploader, created_at = excluded.created_at`,
-      )
-      .run(file.path, file.blob, file.contentType, file.size, file.token, uploader, file.createdAt);
-    if (previous) fs.rmSync(this.blobPath(previous.blob), { force: true });
+    const previous = await this.get(filePath);
+    await this.db.run(
+      `INSERT INTO files (path, blob, content_type, size, token, uploader, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT(path) DO UPDATE SET blob = excluded.blob, content_type = excluded.content_type,
+         size = excluded.size, token = excluded.token, uploader = excluded.uploader, created_at = excluded.created_at`,
+      [file.path, file.blob, file.contentType, file.size, file.token, uploader, file.createdAt],
+    );
+    if (previous) await this.blobs.remove(previous.blob);
     return file;
   }
 
   /** The files one user uploaded and their bytes, leaving out the file at `exceptPath` (which an upload replaces). */
-  usageOf(uploader: string, exceptPath: string): { files: number; bytes: number } {
-    const row = this.db
-      .prepare("SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM files WHERE uploader = ? AND path <> ?")
-      .get(uploader, exceptPath) as { files: number; bytes: number };
-    return row;
+  async usageOf(uploader: string, exceptPath: string): Promise<{ files: number; bytes: number }> {
+    const row = await this.db.get<{ files: number | string; bytes: number | string }>(
+      "SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM files WHERE uploader = ? AND path <> ?",
+      [uploader, exceptPath],
+    );
+    return { files: Number(row?.files ?? 0), bytes: Number(row?.bytes ?? 0) };
   }
 
   /** Removes the file at a path when `owner` uploaded it; answers whether there was such a file. */
-  removeOwn(filePath: string, owner: string): boolean {
-    const row = this.db.prepare("SELECT * FROM files WHERE path = ? AND uploader = ?").get(filePath, owner) as
-      FileRow | undefined;
+  async removeOwn(filePath: string, owner: string): Promise<boolean> {
+    const row = await this.db.get<FileRow>("SELECT * FROM files WHERE path = ? AND uploader = ?", [filePath, owner]);
     if (!row) return false;
-    this.db.prepare("DELETE FROM files WHERE path = ? AND uploader = ?").run(filePath, owner);
-    fs.rmSync(this.blobPath(row.blob), { force: true });
+    await this.db.run("DELETE FROM files WHERE path = ? AND uploader = ?", [filePath, owner]);
+    await this.blobs.remove(row.blob);
     return true;
   }
 
-  blobPath(blob: string): string {
-    return path.join(this.folder, blob);
+  /** The bytes of a stored file. */
+  read(file: StoredFile): Promise<Buffer | null> {
+    return this.blobs.read(file.blob);
   }
 }
 
@@ -109,8 +142,8 @@ function toStoredFile(row: FileRow): StoredFile {
     path: row.path,
     blob: row.blob,
     contentType: row.content_type,
-    size: row.size,
+    size: Number(row.size),
     token: row.token,
-    createdAt: row.created_at,
+    createdAt: Number(row.created_at),
   };
 }

@@ -1,5 +1,5 @@
 import { timingSafeEqual } from "node:crypto";
-import fs from "node:fs";
+import path from "node:path";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { downloadLink, STORAGE_PATHS, storageNameQuerySchema, type FileMetadata } from "../../protocol/storage";
@@ -7,7 +7,7 @@ import type { Account } from "../auth/accountStore";
 import { sendError } from "../auth/http";
 import type { BackendService } from "../context";
 import type { Settings } from "../settings";
-import { FileStore, type StoredFile } from "./fileStore";
+import { FileStore, databaseBlobs, folderBlobs, type StoredFile } from "./fileStore";
 import { pictureType } from "./pictureType";
 import { renderPng, SEED_PICTURES } from "./seedPictures";
 import { mayReadMetadata, mayUpload, parseStoragePath, StoragePathError } from "./storagePaths";
@@ -35,7 +35,8 @@ function metadataOf(file: StoredFile, settings: Settings): FileMetadata {
 async function seed(files: FileStore, settings: Settings): Promise<void> {
   for (const picture of SEED_PICTURES) {
     const stored =
-      files.get(picture.path) ?? files.put(picture.path, await renderPng(picture.svg), "image/png", "system");
+      (await files.get(picture.path)) ??
+      (await files.put(picture.path, await renderPng(picture.svg), "image/png", "system"));
     if (!settings[picture.setting])
       settings[picture.setting] = downloadLink(settings.publicUrl, stored.path, stored.token);
   }
@@ -75,9 +76,13 @@ async function checkRequest(
 /** The file store: picture uploads to checked paths, their metadata and download links, and the downloads. */
 export const storageService: BackendService = {
   name: "storage",
-  async register({ app, settings, onClose }) {
-    const files = new FileStore(settings.dataDir);
-    onClose(() => files.close());
+  async register({ app, settings, sql }) {
+    const db = sql("storage");
+    // One backend keeps the bytes in its data folder; processes sharing a database keep them in it, so that none
+    // needs a folder of the others'.
+    const blobs =
+      db.dialect === "postgres" ? await databaseBlobs(db) : folderBlobs(path.join(settings.dataDir, "files"));
+    const files = await FileStore.open(db, blobs);
     await seed(files, settings);
 
     const uploads = new WeakMap<FastifyRequest, Checked>();
@@ -121,7 +126,7 @@ export const storageService: BackendService = {
           if (!picture)
             return sendError(reply, 400, "invalid-argument", "This file is not an image (JPEG, PNG, GIF or WebP)");
           // Counted and stored with no wait in between, so two uploads at once cannot both pass the quota.
-          const usage = files.usageOf(checked.account.uid, checked.path);
+          const usage = await files.usageOf(checked.account.uid, checked.path);
           if (usage.files + 1 > settings.uploadQuotaFiles || usage.bytes + bytes.length > settings.uploadQuotaBytes) {
             return sendError(
               reply,
@@ -130,7 +135,7 @@ export const storageService: BackendService = {
               `Your files may hold at most ${settings.uploadQuotaFiles} files and ${settings.uploadQuotaBytes} bytes together; delete some first`,
             );
           }
-          const file = files.put(checked.path, bytes, picture.contentType, checked.account.uid);
+          const file = await files.put(checked.path, bytes, picture.contentType, checked.account.uid);
           return metadataOf(file, settings);
         },
       });
@@ -139,7 +144,7 @@ export const storageService: BackendService = {
     app.get(STORAGE_PATHS.metadata, async (request, reply) => {
       const checked = await checkRequest(app, request, reply);
       if (!checked) return reply;
-      const file = mayReadMetadata(checked.account.uid, checked.segments) ? files.get(checked.path) : null;
+      const file = mayReadMetadata(checked.account.uid, checked.segments) ? await files.get(checked.path) : null;
       if (!file) return sendError(reply, 404, "not-found", `No file at "${checked.path}"`);
       return metadataOf(file, settings);
     });
@@ -148,24 +153,26 @@ export const storageService: BackendService = {
     app.delete(STORAGE_PATHS.metadata, async (request, reply) => {
       const checked = await checkRequest(app, request, reply);
       if (!checked) return reply;
-      if (!files.removeOwn(checked.path, checked.account.uid))
+      if (!(await files.removeOwn(checked.path, checked.account.uid)))
         return sendError(reply, 404, "not-found", `No file of yours at "${checked.path}"`);
       return reply.code(204).send();
     });
 
     app.get<{ Params: { path: string } }>(`${STORAGE_PATHS.objects}/:path`, async (request, reply) => {
       const query = downloadQuerySchema.safeParse(request.query);
-      const file = files.get(request.params.path);
+      const file = await files.get(request.params.path);
       if (!file || !query.success || !query.data.token || !sameText(query.data.token, file.token)) {
         return sendError(reply, 404, "not-found", "No such file");
       }
+      const bytes = await files.read(file);
+      if (!bytes) return sendError(reply, 404, "not-found", "No such file");
       return reply
         .type(file.contentType)
         .header("Content-Length", file.size)
         .header("Cache-Control", "private, max-age=86400")
         .header("X-Content-Type-Options", "nosniff")
         .header("Content-Security-Policy", "default-src 'none'")
-        .send(await fs.promises.readFile(files.blobPath(file.blob)));
+        .send(bytes);
     });
   },
 };

@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import pg from "pg";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SignInResponse } from "../../protocol/auth";
@@ -41,7 +42,18 @@ function metadata(name: string, who: SignInResponse) {
   });
 }
 
-const storedBlobs = () => fs.readdirSync(path.join(backend.dataDir, "files")).length;
+/** How many files' bytes are kept: in the data folder, or in the shared database's table when there is one. */
+async function storedBlobs(): Promise<number> {
+  const url = backend.server.settings.databaseUrl;
+  if (!url) return fs.readdirSync(path.join(backend.dataDir, "files")).length;
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return Number((await client.query<{ n: string }>("SELECT count(*) AS n FROM blobs")).rows[0].n);
+  } finally {
+    await client.end();
+  }
+}
 const conversation = () => `${a.user.uid}-${b.user.uid}`;
 
 describe("the file store", () => {
@@ -104,11 +116,11 @@ describe("the file store", () => {
       const response = await metadata(name(), a);
       return { status: response.status, body: await response.text() };
     };
-    const [blobsBefore, fileBefore] = [storedBlobs(), await stored()];
+    const [blobsBefore, fileBefore] = [await storedBlobs(), await stored()];
     const response = await upload(name(), bytes(), who === "a" ? a : null);
     expect(response.status).toBe(status);
     expect(await response.json()).toEqual({ error: { code: expect.any(String), message: expect.any(String) } });
-    expect(storedBlobs()).toBe(blobsBefore);
+    expect(await storedBlobs()).toBe(blobsBefore);
     expect(await stored()).toEqual(fileBefore);
   });
 });
@@ -155,11 +167,11 @@ describe("the stored pictures of the app", () => {
     expect((await remove(null)).status).toBe(401);
     expect((await remove(b)).status).toBe(404);
     expect((await fetch(`${backend.server.url}${file.downloadURL}`)).status).toBe(200);
-    const blobs = storedBlobs();
+    const blobs = await storedBlobs();
     expect((await remove(a)).status).toBe(204);
     expect((await fetch(`${backend.server.url}${file.downloadURL}`)).status).toBe(404);
     expect((await metadata(name, a)).status).toBe(404);
-    expect(storedBlobs()).toBe(blobs - 1);
+    expect(await storedBlobs()).toBe(blobs - 1);
     expect((await remove(a)).status).toBe(404);
   });
 });
