@@ -47,5 +47,6 @@ const statsService: BackendService = {
   },
 };
 
-const backend = await startBenchBackend(undefined, [statsService]);
+// An optional data folder to serve, kept in place.
+const backend = await startBenchBackend(process.argv[2] || undefined, [statsService]);
 serveUntilParentCloses(backend);

@@ -46,8 +46,8 @@ async function startChild(entry: string, args: string[] = []): Promise<ChildServ
 }
 
 /** The backend alone in a child process (bench/backendProcess.ts), with its memory and CPU figures. */
-export async function startBackendProcess(): Promise<BackendProcess> {
-  const child = await startChild("./backendProcess.ts");
+export async function startBackendProcess(dataDir?: string): Promise<BackendProcess> {
+  const child = await startChild("./backendProcess.ts", dataDir ? [dataDir] : []);
   return {
     ...child,
     async stats(options = {}) {
