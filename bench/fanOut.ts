@@ -7,7 +7,7 @@ import { formatCount, formatMs, type Benchmark, type BenchmarkReport } from "./r
 import { nowMicros, sleep, summarize } from "./stats";
 import { nextMessage, startTsWorker } from "./worker";
 
-const SUBSCRIBERS = 1000;
+export const SUBSCRIBERS = 1000;
 const WORKERS = 4;
 const WRITES = 300;
 const WARMUP_WRITES = 20;
@@ -18,16 +18,29 @@ const TARGET = TARGET_SEGMENTS.join("/");
 
 type Delivered = Extract<FanOutMessage, { type: "delivered" }>;
 
-async function run(): Promise<BenchmarkReport> {
-  const backend = await startBackendProcess();
-  const app = initializeApp({ backendUrl: backend.url }, "bench-fanout-writer");
+export interface FanOutResult {
+  /** Per write: from its send to its arrival at the last subscriber, ms. */
+  lastDelivery: number[];
+  /** Every subscriber's delay of every write, ms. */
+  everyDelivery: number[];
+  lost: number;
+  subscribeMs: number;
+}
+
+/**
+ * SUBSCRIBERS sockets spread over the backends at `subscriberUrls` watch one document that an app instance on the
+ * backend at `writerUrl` writes, each write once the one before reached everyone.
+ */
+export async function measureFanOut(writerUrl: string, subscriberUrls: string[]): Promise<FanOutResult> {
+  const app = initializeApp({ backendUrl: writerUrl }, "bench-fanout-writer");
   const target = doc(getFirestore(app), ...TARGET_SEGMENTS);
   await setDoc(target, { sequence: 0, sentAt: 0 });
 
   const subscribeStart = performance.now();
   const workers: Worker[] = [];
   for (let index = 0; index < WORKERS; index++) {
-    const input: FanOutInput = { url: backend.url, sockets: SUBSCRIBERS / WORKERS, path: TARGET };
+    const url = subscriberUrls[index % subscriberUrls.length];
+    const input: FanOutInput = { url, sockets: SUBSCRIBERS / WORKERS, path: TARGET };
     workers.push(startTsWorker(new URL("./fanOutClients.ts", import.meta.url), input));
   }
   await Promise.all(workers.map((worker) => nextMessage<FanOutMessage>(worker, (m) => m.type === "ready")));
@@ -67,6 +80,12 @@ async function run(): Promise<BenchmarkReport> {
   for (const worker of workers) worker.postMessage("stop");
   await Promise.all(workers.map((worker) => worker.terminate()));
   deleteApp(app);
+  return { lastDelivery, everyDelivery, lost, subscribeMs };
+}
+
+async function run(): Promise<BenchmarkReport> {
+  const backend = await startBackendProcess();
+  const { lastDelivery, everyDelivery, lost, subscribeMs } = await measureFanOut(backend.url, [backend.url]);
   await backend.close();
 
   const last = summarize(lastDelivery);
