@@ -3,13 +3,16 @@ import { deleteApp, initializeApp } from "../src/platform/app";
 import { doc, getFirestore, setDoc } from "../src/platform/database";
 import type { FanOutInput, FanOutMessage } from "./fanOutClients";
 import { startBackendProcess } from "./processBackend";
-import { formatCount, formatMs, type Benchmark, type BenchmarkReport } from "./report";
+import { formatCount, formatMs, type Benchmark, type BenchmarkReport, type ReportRow } from "./report";
 import { nowMicros, sleep, summarize } from "./stats";
 import { nextMessage, startTsWorker } from "./worker";
 
-export const SUBSCRIBERS = 1000;
+/** Subscribers, the writes measured with them, and the goal for the p99 of the delivery to all of them. */
+const RUNS = [
+  { subscribers: 1000, writes: 300, goalMs: 20 },
+  { subscribers: 10_000, writes: 100, goalMs: 100 },
+];
 const WORKERS = 4;
-const WRITES = 300;
 const WARMUP_WRITES = 20;
 const PAUSE_MS = 3;
 const DELIVERY_TIMEOUT_MS = 5000;
@@ -28,10 +31,15 @@ export interface FanOutResult {
 }
 
 /**
- * SUBSCRIBERS sockets spread over the backends at `subscriberUrls` watch one document that an app instance on the
- * backend at `writerUrl` writes, each write once the one before reached everyone.
+ * `subscribers` sockets spread over the backends at `subscriberUrls` watch one document that an app instance on
+ * the backend at `writerUrl` writes `writes` times, each write once the one before reached everyone.
  */
-export async function measureFanOut(writerUrl: string, subscriberUrls: string[]): Promise<FanOutResult> {
+export async function measureFanOut(
+  writerUrl: string,
+  subscriberUrls: string[],
+  subscribers: number,
+  writes: number,
+): Promise<FanOutResult> {
   const app = initializeApp({ backendUrl: writerUrl }, "bench-fanout-writer");
   const target = doc(getFirestore(app), ...TARGET_SEGMENTS);
   await setDoc(target, { sequence: 0, sentAt: 0 });
@@ -40,7 +48,7 @@ export async function measureFanOut(writerUrl: string, subscriberUrls: string[])
   const workers: Worker[] = [];
   for (let index = 0; index < WORKERS; index++) {
     const url = subscriberUrls[index % subscriberUrls.length];
-    const input: FanOutInput = { url, sockets: SUBSCRIBERS / WORKERS, path: TARGET };
+    const input: FanOutInput = { url, sockets: subscribers / WORKERS, path: TARGET };
     workers.push(startTsWorker(new URL("./fanOutClients.ts", import.meta.url), input));
   }
   await Promise.all(workers.map((worker) => nextMessage<FanOutMessage>(worker, (m) => m.type === "ready")));
@@ -60,7 +68,7 @@ export async function measureFanOut(writerUrl: string, subscriberUrls: string[])
   const lastDelivery: number[] = [];
   const everyDelivery: number[] = [];
   let lost = 0;
-  for (let sequence = 1; sequence <= WARMUP_WRITES + WRITES; sequence++) {
+  for (let sequence = 1; sequence <= WARMUP_WRITES + writes; sequence++) {
     const parts: Delivered[] = [];
     const delivered = new Promise<boolean>((resolve) => {
       waiting.set(sequence, { parts, done: () => resolve(true) });
@@ -83,34 +91,47 @@ export async function measureFanOut(writerUrl: string, subscriberUrls: string[])
   return { lastDelivery, everyDelivery, lost, subscribeMs };
 }
 
-async function run(): Promise<BenchmarkReport> {
+async function measure(subscribers: number, writes: number) {
   const backend = await startBackendProcess();
-  const { lastDelivery, everyDelivery, lost, subscribeMs } = await measureFanOut(backend.url, [backend.url]);
+  const { lastDelivery, everyDelivery, lost, subscribeMs } = await measureFanOut(
+    backend.url,
+    [backend.url],
+    subscribers,
+    writes,
+  );
   await backend.close();
+  return { last: summarize(lastDelivery), each: summarize(everyDelivery), lost, subscribeMs };
+}
 
-  const last = summarize(lastDelivery);
-  const each = summarize(everyDelivery);
+async function run(): Promise<BenchmarkReport> {
+  const rows: ReportRow[] = [];
+  for (const { subscribers, writes, goalMs } of RUNS) {
+    const { last, each, lost, subscribeMs } = await measure(subscribers, writes);
+    const count = formatCount(subscribers);
+    rows.push(
+      { measure: `${count} subscribers: write to delivery at every subscriber p50`, figure: formatMs(last.p50) },
+      {
+        measure: `${count} subscribers: write to delivery at every subscriber p99`,
+        figure: formatMs(last.p99),
+        goal: `<= ${goalMs} ms`,
+        met: last.p99 <= goalMs && lost === 0,
+      },
+      {
+        measure: `${count} subscribers: write to one subscriber's delivery p50 / p99`,
+        figure: `${formatMs(each.p50)} / ${formatMs(each.p99)}`,
+      },
+      { measure: `${count} subscribers: writes not delivered to all within 5 s`, figure: formatCount(lost) },
+      { measure: `${count} subscribers: time to connect and subscribe them`, figure: formatMs(subscribeMs) },
+    );
+  }
   return {
     title: "Live-query fan-out",
     method:
-      `${formatCount(SUBSCRIBERS)} bare protocol sockets in ${WORKERS} worker threads subscribed to one document; ` +
-      `${WRITES} writes (after ${WARMUP_WRITES} warm-up), each sent once the one before had reached everyone; time from ` +
-      "the writer's send to arrival, backend in its own process.",
-    rows: [
-      { measure: "write to delivery at every subscriber p50", figure: formatMs(last.p50) },
-      {
-        measure: "write to delivery at every subscriber p99",
-        figure: formatMs(last.p99),
-        goal: "< 50 ms",
-        met: last.p99 < 50 && lost === 0,
-      },
-      {
-        measure: "write to one subscriber's delivery p50 / p99",
-        figure: `${formatMs(each.p50)} / ${formatMs(each.p99)}`,
-      },
-      { measure: "writes not delivered to all within 5 s", figure: formatCount(lost) },
-      { measure: `time to connect and subscribe ${formatCount(SUBSCRIBERS)} sockets`, figure: formatMs(subscribeMs) },
-    ],
+      `${RUNS.map((r) => formatCount(r.subscribers)).join(" and then ")} bare protocol sockets in ${WORKERS} worker ` +
+      `threads subscribed to one document; ${RUNS.map((r) => r.writes).join(" and ")} writes (after ` +
+      `${WARMUP_WRITES} warm-up), each sent once the one before had reached everyone; time from the writer's send ` +
+      "to arrival, backend in its own process.",
+    rows,
     notes: [],
   };
 }

@@ -5,7 +5,8 @@ import { openSockets, ProtocolSocket, setWrite } from "./protocolSocket";
 import { formatCount, formatMiB, type Benchmark, type BenchmarkReport, type ReportRow } from "./report";
 import { sleep } from "./stats";
 
-const CLIENTS = 1000;
+const CLIENTS = 10_000;
+const RSS_GOAL_BYTES = 300 * 1000 * 1000;
 const SLOW_WRITES = 1000;
 const BLOB_BYTES = 64 * 1024;
 const SAMPLE_EVERY = 20;
@@ -44,6 +45,12 @@ async function connectedClients(backend: BackendProcess): Promise<ReportRow[]> {
     {
       measure: `with ${formatCount(CLIENTS)} connected clients (one live document each), RSS / heap used`,
       figure: `${formatMiB(connected.rss)} / ${formatMiB(connected.heapUsed)}`,
+    },
+    {
+      measure: `backend RSS with ${formatCount(CLIENTS)} connected clients`,
+      figure: `${(connected.rss / 1e6).toFixed(0)} MB`,
+      goal: "<= 300 MB",
+      met: connected.rss <= RSS_GOAL_BYTES,
     },
     {
       measure: "per connected client, RSS / heap used",

@@ -139,8 +139,9 @@ async function run(): Promise<BenchmarkReport> {
       {
         measure: `${label}: page over the connection p50`,
         figure: formatMs(result.connectionP50),
-        goal: "< 2 ms",
-        met: result.connectionP50 < 2,
+        // The deck's own goal at 100,000 profiles; the smaller collection keeps the earlier bound.
+        goal: result.size >= 100_000 ? "<= 1.0 ms" : "< 2 ms",
+        met: result.size >= 100_000 ? result.connectionP50 <= 1 : result.connectionP50 < 2,
       },
       { measure: `${label}: page over the connection p99`, figure: formatMs(result.connectionP99) },
       { measure: `${label}: page in the store alone p50`, figure: formatMs(result.storeP50) },

@@ -4,9 +4,12 @@
  * With --store postgres (and --processes 1,3) it runs the scale-out comparison instead (bench/scaleOut.ts).
  */
 import os from "node:os";
-import { printReport, type Benchmark } from "./report";
+import { printReport, type Benchmark, type ReportRow } from "./report";
 import { writeLatency } from "./writeLatency";
 import { writeThroughput } from "./writeThroughput";
+import { deltas } from "./deltas";
+import { bystander } from "./bystander";
+import { indexWait } from "./indexWait";
 import { fanOut } from "./fanOut";
 import { pageQuery } from "./pageQuery";
 import { memory } from "./memory";
@@ -21,6 +24,9 @@ import { runScaleOutFromArguments } from "./scaleOutArguments";
 const benchmarks: Benchmark[] = [
   writeLatency,
   writeThroughput,
+  deltas,
+  bystander,
+  indexWait,
   fanOut,
   pageQuery,
   memory,
@@ -49,10 +55,15 @@ console.log(
     `${(os.totalmem() / 2 ** 30).toFixed(0)} GiB memory, Node ${process.version}`,
 );
 const started = performance.now();
+const goals: ReportRow[] = [];
 for (const benchmark of selected) {
   const start = performance.now();
   const report = await benchmark.run();
   printReport(report);
   console.log(`  (${((performance.now() - start) / 1000).toFixed(1)} s)`);
+  for (const row of report.rows)
+    if (row.goal) goals.push({ ...row, measure: `${benchmark.name}: ${row.measure.trim()}` });
 }
+// Every figure with a goal once more, side by side, as the run's summary.
+printReport({ title: "Goals", method: "Every figure above that has a goal, from this run.", rows: goals, notes: [] });
 console.log(`\nAll done in ${((performance.now() - started) / 1000).toFixed(1)} s`);

@@ -16,7 +16,7 @@ import {
   type SetUp,
   type Storage,
 } from "./deployment";
-import { SUBSCRIBERS, measureFanOut, type FanOutResult } from "./fanOut";
+import { measureFanOut, type FanOutResult } from "./fanOut";
 import { likeBadgeFigures, measureLikeBadge, type LikeBadgeResult } from "./likeBadge";
 import { deckPageSpec, pickCursors, timePagesOverConnection } from "./pageQuery";
 import { profileCommitGroups, type GroupProfile } from "./commitProfile";
@@ -32,6 +32,8 @@ export type ScaleOutMeasure = (typeof SCALE_OUT_MEASURES)[number];
 /** One load as the SQLite benchmark's, and one large enough to keep a single process busy. */
 const WRITE_CLIENTS = [CLIENTS, 3 * CLIENTS];
 const LATENCY_WARMUP = 300;
+const SUBSCRIBERS = 1000;
+const FAN_OUT_WRITES = 300;
 const LATENCY_SAMPLES = 2000;
 const PAGE_SIZES = [10_000, 100_000];
 const INDEX_WAIT_MS = 120_000;
@@ -102,7 +104,7 @@ async function measureFanOutAcross(storage: Storage, figures: Figures): Promise<
   const deployment = await deployBare(storage);
   try {
     const [writer, ...others] = deployment.urls;
-    figures.fanOut = await measureFanOut(writer, others.length > 0 ? others : [writer]);
+    figures.fanOut = await measureFanOut(writer, others.length > 0 ? others : [writer], SUBSCRIBERS, FAN_OUT_WRITES);
   } finally {
     await deployment.close();
   }

@@ -6,6 +6,7 @@ import { encodeMap } from "../src/protocol/values";
 import { startBenchBackend } from "./backend";
 import { startEchoServer } from "./echoProcess";
 import { ProtocolSocket, setWrite } from "./protocolSocket";
+import { RawCommits } from "./rawCommit";
 import { formatMs, type Benchmark, type BenchmarkReport } from "./report";
 import { summarize, timeSequentially } from "./stats";
 
@@ -50,15 +51,20 @@ async function run(): Promise<BenchmarkReport> {
   await timeSequentially(WARMUP, echoRoundTrip);
   await timeSequentially(WARMUP, clientWrite);
   await timeSequentially(WARMUP, rawWrite);
+  const rawCommits = new RawCommits();
+  rawCommits.time(WARMUP);
   const echoSamples: number[] = [];
   const clientSamples: number[] = [];
   const rawSamples: number[] = [];
+  const commitSamples: number[] = [];
   // Rounds interleave the three so that a passing disturbance of the machine weighs on all of them alike.
   for (let round = 0; round < ROUNDS; round++) {
     echoSamples.push(...(await timeSequentially(PER_ROUND, echoRoundTrip)));
     clientSamples.push(...(await timeSequentially(PER_ROUND, clientWrite)));
     rawSamples.push(...(await timeSequentially(PER_ROUND, rawWrite)));
+    commitSamples.push(...rawCommits.time(PER_ROUND));
   }
+  rawCommits.close();
 
   echoClient.close();
   raw.close();
@@ -69,7 +75,9 @@ async function run(): Promise<BenchmarkReport> {
   const echoStats = summarize(echoSamples);
   const clientStats = summarize(clientSamples);
   const rawStats = summarize(rawSamples);
+  const commitStats = summarize(commitSamples);
   const ratio = clientStats.p50 / echoStats.p50;
+  const floorRatio = clientStats.p50 / (echoStats.p50 + commitStats.p50);
   return {
     title: "Write acknowledgement latency",
     method:
@@ -83,10 +91,15 @@ async function run(): Promise<BenchmarkReport> {
       { measure: "commit acknowledged p50 (bare protocol socket)", figure: formatMs(rawStats.p50) },
       { measure: "commit acknowledged p99 (bare protocol socket)", figure: formatMs(rawStats.p99) },
       {
-        measure: "setDoc p50 / echo p50",
-        figure: `${ratio.toFixed(2)}x`,
-        goal: "within 2x",
-        met: ratio <= 2,
+        measure: "raw better-sqlite3 single-row commit p50 / p99",
+        figure: `${formatMs(commitStats.p50)} / ${formatMs(commitStats.p99)}`,
+      },
+      { measure: "setDoc p50 / echo p50", figure: `${ratio.toFixed(2)}x` },
+      {
+        measure: "setDoc acknowledged p50 / (echo p50 + raw single commit p50)",
+        figure: `${floorRatio.toFixed(2)}x`,
+        goal: "<= 1.25x",
+        met: floorRatio <= 1.25,
       },
     ],
     notes: [],

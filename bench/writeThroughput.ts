@@ -1,5 +1,6 @@
 import type { Worker } from "node:worker_threads";
 import { startBackendProcess, startEchoProcess, type BackendProcess } from "./processBackend";
+import { RawCommits } from "./rawCommit";
 import { formatCount, formatMs, type Benchmark, type BenchmarkReport } from "./report";
 import { nowMicros, sleep, summarize, type Summary } from "./stats";
 import type { ThroughputCommand, ThroughputInput, ThroughputMessage } from "./throughputClients";
@@ -95,6 +96,11 @@ async function run(): Promise<BenchmarkReport> {
   const echoLoad = await drive("echo", [echo.url], () => sleep(WINDOW_MS));
   await echo.close();
 
+  const rawCommits = new RawCommits();
+  rawCommits.rate(500);
+  const rawPerSecond = rawCommits.rate(3000);
+  rawCommits.close();
+
   const backend = await startBackendProcess();
   const load = await driveWrites([backend]);
   const backendCpu = load.backendCpu[0];
@@ -109,10 +115,17 @@ async function run(): Promise<BenchmarkReport> {
       "own process give the floor.",
     rows: [
       {
-        measure: "acknowledged writes per second",
+        measure: "acknowledged writes per second, 100 clients",
         figure: formatCount(load.perSecond),
         goal: `>= ${formatCount(GOAL_PER_SECOND)}/s`,
         met: load.perSecond >= GOAL_PER_SECOND,
+      },
+      { measure: "raw better-sqlite3 single-row commits per second, same run", figure: formatCount(rawPerSecond) },
+      {
+        measure: "acknowledged writes per second / raw single-row commits per second",
+        figure: `${(load.perSecond / rawPerSecond).toFixed(2)}x`,
+        goal: ">= 1.5x",
+        met: load.perSecond / rawPerSecond >= 1.5,
       },
       {
         measure: "acknowledgement latency p50 / p99 under load",

@@ -1,12 +1,17 @@
 // @vitest-environment jsdom
+import { fireEvent, screen } from "@testing-library/react";
 import { act } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { getAuth, signOut } from "../../platform/auth";
 import { setConnectivityOverride } from "../../platform/connectivity";
+import { AUTH_PATHS } from "../../protocol/auth";
 import { getRootKind, runApp, setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { connectionCheck } from "./connectionCheck";
 import { MyApp } from "./main";
 import { NoConnection } from "./NoConnectionIntro";
+import { AppRoot } from "./appRoot";
+import { Intro } from "./Intro";
 
 let harness: AppHarness;
 
@@ -40,5 +45,28 @@ describe("connectivity gate", () => {
     await act(() => connectionCheck("plain"));
     expect(document.querySelector('[data-testid="no-connection-message"]')).toBe(shown);
     setConnectivityOverride(null);
+  });
+});
+
+describe("the sign-in screen", () => {
+  it("takes one anonymous sign-in at a time: a second tap on Continue while it runs does nothing", async () => {
+    const signIns: string[] = [];
+    const fetchOfPage = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      if (String(input).includes(AUTH_PATHS.anonymous)) signIns.push(String(input));
+      return fetchOfPage(input, init);
+    };
+    try {
+      await signOut(getAuth());
+      await act(async () => runApp(<AppRoot home={<Intro />} />));
+      fireEvent.click(await screen.findByTestId("anonymous-sign-in"));
+      const proceed = await screen.findByRole("button", { name: "Continue" });
+      fireEvent.click(proceed);
+      fireEvent.click(proceed);
+      await screen.findByTestId("screen-Signup1", {}, { timeout: 5000 });
+    } finally {
+      globalThis.fetch = fetchOfPage;
+    }
+    expect(signIns).toHaveLength(1);
   });
 });

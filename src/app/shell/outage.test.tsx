@@ -89,4 +89,12 @@ describe("a backend out of reach at start, with the device online", () => {
     expect(candidateActions.isRunning(target.uid)).toBe(false);
     await backend.start();
   });
+
+  it("a signed-in user's profile read that fails leads to the retry screen, not an endless loading view", async () => {
+    if (!getAuth().currentUser) await signInAnonymously(getAuth());
+    await backend.kill();
+    await act(async () => runApp(<MyApp />));
+    await expect.poll(() => getRootKind(), { timeout: 10_000 }).toBe(NoConnection);
+    await backend.start();
+  });
 });

@@ -1,3 +1,4 @@
+import net from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as ads from "../../platform/ads";
 import { currentSessionToken, getAuth, signInAnonymously, signOut } from "../../platform/auth";
@@ -9,7 +10,12 @@ import { AdCallbacks, checkAdInterval, defaultRewardCallback, showRewardedVideoW
 import { appConfig } from "./config";
 import { decideFirstScreen } from "./main";
 import { IntroScreen, MainpageScreen, Signup1Screen } from "./pageBuilders";
-import { PushNotificationService, pushRequestBody, sendPushNotification } from "./services/push_notification_service";
+import {
+  PUSH_SEND_TIMEOUT_MS,
+  PushNotificationService,
+  pushRequestBody,
+  sendPushNotification,
+} from "./services/push_notification_service";
 import { startingProfile, writeFirstUserRecords } from "./userRecords";
 
 let harness: AppHarness;
@@ -112,6 +118,21 @@ describe("push requests", () => {
     );
   });
 
+  it("gives up on a send that stalls, so that the sender's next steps run", async () => {
+    const stalling = net.createServer(() => undefined);
+    await new Promise<void>((resolve) => stalling.listen(0, "127.0.0.1", resolve));
+    const config = appConfig();
+    config.pushServiceHost = `http://127.0.0.1:${(stalling.address() as net.AddressInfo).port}`;
+    try {
+      const started = Date.now();
+      await expect(sendPushNotification("You have a new match!", "token")).resolves.toBeUndefined();
+      expect(Date.now() - started).toBeLessThan(PUSH_SEND_TIMEOUT_MS + 2000);
+    } finally {
+      config.pushServiceHost = harness.backend.server.url;
+      stalling.close();
+    }
+  });
+
   it("is best effort: a send that cannot be made does not fail the sender", async () => {
     const config = appConfig();
     config.pushServiceHost = "http://127.0.0.1:9";
@@ -202,6 +223,17 @@ describe("push reception", () => {
     });
     expect(response.status).toBe(200);
     await expect.poll(() => shownNotifications().map((n) => n.title)).toEqual(["Somebody liked you!"]);
+
+    // The same text again is a message of its own: it stands beside the first instead of replacing it.
+    await fetch(`${harness.backend.server.url}/fcm/send`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${session}` },
+      body: pushRequestBody("Somebody liked you!", token),
+    });
+    await expect.poll(() => shownNotifications().length).toBe(2);
+    const [first, second] = shownNotifications();
+    expect(second.title).toBe(first.title);
+    expect(second.id).not.toBe(first.id);
   });
 });
 

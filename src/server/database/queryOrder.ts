@@ -34,9 +34,9 @@ export class QueryOrder {
     if (data === null || !matchesFilters(data, this.spec.filters)) return null;
     let key: Buffer = NO_KEY;
     if (this.spec.orderBy) {
-      const value = readField(data, this.spec.orderBy.field);
-      if (value === undefined) return null;
-      key = sortKey(value);
+      const found = fieldKey(data, this.spec.orderBy.field);
+      if (found === null) return null;
+      key = found;
     }
     const ranked = { key, id };
     return this.cursor && this.compare(ranked, this.cursor) <= 0 ? null : ranked;
@@ -58,6 +58,21 @@ export class QueryOrder {
     }
     return low;
   }
+}
+
+const fieldKeys = new WeakMap<EncodedMap, Map<string, Buffer | null>>();
+
+/** A field's sort key, or null where the document lacks it; worked out once per document and field. */
+function fieldKey(data: EncodedMap, field: string): Buffer | null {
+  let keys = fieldKeys.get(data);
+  if (!keys) fieldKeys.set(data, (keys = new Map()));
+  let key = keys.get(field);
+  if (key === undefined) {
+    const value = readField(data, field);
+    key = value === undefined ? null : sortKey(value);
+    keys.set(field, key);
+  }
+  return key;
 }
 
 /** Ids compared by their UTF-8 bytes, as SQLite compares text. */

@@ -85,6 +85,7 @@ const INDEX_THRESHOLD = 200;
  */
 const INLINE_INDEX_LIMIT = 2_500;
 const MAX_INDEXES = 256;
+const MAX_INDEXES_PER_COLLECTION = 16;
 const MAX_CACHED_STATEMENTS = 512;
 
 interface Row {
@@ -104,8 +105,9 @@ export class SqliteDocumentStore implements DocumentStore {
   private readonly shapesToIndex = new Map<number, Map<string, number[]>>();
   private readonly statements = new Map<string, Database.Statement>();
   private version: number;
-  private lastParsedText: string | null = null;
-  private lastParsed: EncodedMap = {};
+  /** The last two rows the index function read: an update's old and new row alternate, index by index. */
+  private parsedTexts: [string | null, string | null] = [null, null];
+  private parsed: [EncodedMap, EncodedMap] = [{}, {}];
   /** Made once: wrapping a function in a transaction costs more than a small commit itself. */
   private readonly groupTransaction: Database.Transaction<
     (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) => CommitAttempt[]
@@ -429,25 +431,43 @@ export class SqliteDocumentStore implements DocumentStore {
     const { name, columns } = indexShape(collId, filterIds, orderId);
     if (this.indexes.has(name)) return name;
     const size = this.collectionSizes.get(collId) ?? 0;
+    // Every index costs each later write of its collection: a client cannot make a collection carry many.
+    const room = this.indexes.size < MAX_INDEXES && this.indexesOf(collId) < MAX_INDEXES_PER_COLLECTION;
     if (size <= INDEX_THRESHOLD) {
-      this.rememberShape(collId, name, columns);
+      if (room) this.rememberShape(collId, name, columns);
       return null;
     }
-    if (this.indexes.size >= MAX_INDEXES) return null;
+    const fields = () => columns.map((fieldId) => this.fieldPaths.get(fieldId)).join(", ");
+    if (!room) {
+      if (size <= INLINE_INDEX_LIMIT) return null;
+      throw new DatabaseError("failed-precondition", `The query needs an index on ${collection} (${fields()})`);
+    }
     if (size > INLINE_INDEX_LIMIT) {
-      this.statement("INSERT OR IGNORE INTO wanted_indexes (name, coll_id, columns) VALUES (?, ?, ?)").run(
-        name,
-        collId,
-        JSON.stringify(columns),
-      );
-      const fields = columns.map((fieldId) => this.fieldPaths.get(fieldId)).join(", ");
+      const wanted = this.statement("SELECT count(*) AS n FROM wanted_indexes WHERE coll_id = ?").get(collId) as {
+        n: number;
+      };
+      if (this.indexesOf(collId) + wanted.n < MAX_INDEXES_PER_COLLECTION) {
+        this.statement("INSERT OR IGNORE INTO wanted_indexes (name, coll_id, columns) VALUES (?, ?, ?)").run(
+          name,
+          collId,
+          JSON.stringify(columns),
+        );
+      }
       throw new DatabaseError(
         "failed-precondition",
-        `The query needs an index on ${collection} (${fields}); it is built when the backend next starts`,
+        `The query needs an index on ${collection} (${fields()}); it is built when the backend next starts`,
       );
     }
     this.createIndex(collId, name, columns);
     return this.indexes.has(name) ? name : null;
+  }
+
+  /** Indexes a collection has, built or waiting for it to grow. */
+  private indexesOf(collId: number): number {
+    let count = this.shapesToIndex.get(collId)?.size ?? 0;
+    const prefix = `ix_${collId}_`;
+    for (const name of this.indexes) if (name.startsWith(prefix)) count++;
+    return count;
   }
 
   private rememberShape(collId: number, name: string, columns: number[]): void {
@@ -474,13 +494,17 @@ export class SqliteDocumentStore implements DocumentStore {
   }
 
   private fieldSortKey(dataText: string, fieldId: number): Buffer | null {
-    if (dataText !== this.lastParsedText) {
-      this.lastParsed = JSON.parse(dataText) as EncodedMap;
-      this.lastParsedText = dataText;
+    let data: EncodedMap;
+    if (dataText === this.parsedTexts[0]) data = this.parsed[0];
+    else if (dataText === this.parsedTexts[1]) data = this.parsed[1];
+    else {
+      data = JSON.parse(dataText) as EncodedMap;
+      this.parsedTexts = [dataText, this.parsedTexts[0]];
+      this.parsed = [data, this.parsed[0]];
     }
     const path = this.fieldPaths.get(fieldId);
     if (path === undefined) return null;
-    const value: EncodedValue | undefined = readField(this.lastParsed, path);
+    const value: EncodedValue | undefined = readField(data, path);
     return value === undefined ? null : sortKey(value);
   }
 

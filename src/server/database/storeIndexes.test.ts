@@ -93,4 +93,22 @@ describe("the store's indexes", () => {
     expect(reopened.explain(fresh).join(" ")).toMatch(/USING INDEX ix_/);
     await reopened.close();
   });
+
+  it("lets no client load a collection with indexes: past the bound, shapes are answered without one", async () => {
+    const store = await storeWith(600);
+    const plans: string[] = [];
+    for (let n = 0; n < 30; n++) {
+      const spec: QuerySpec = {
+        collection: "people",
+        filters: [f("level", n % 5)],
+        orderBy: { field: `f${n}`, direction: "asc" },
+      };
+      expect(await store.query(spec)).toEqual([]);
+      plans.push(store.explain(spec).join(" "));
+    }
+    const indexed = plans.filter((plan) => /USING INDEX ix_/.test(plan)).length;
+    expect(indexed).toBe(16);
+    expect(plans.at(-1)).not.toMatch(/USING INDEX ix_/);
+    await store.close();
+  });
 });

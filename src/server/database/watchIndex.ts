@@ -4,31 +4,44 @@ import { sortKey } from "./sortKey";
 import type { DocumentChange } from "./store";
 import type { QueryWatch } from "./watches";
 
-/** The live queries of one collection that share a first equality filter, or an ordering without filters. */
+/**
+ * The live queries of one collection, each under one condition every document of its result meets: its first
+ * equality filter's value, else its ordering field's presence, else none. Both kinds are bucketed by the field's
+ * top-level name, so a change looks only at the names its document carries.
+ */
 interface CollectionWatches {
-  /** field → sort key of the wanted value (as hex) → the queries filtering on it first */
-  byFilter: Map<string, Map<string, Set<QueryWatch>>>;
-  /** ordering field → the queries without filters ordered by it (a document without the field is not theirs) */
-  byOrder: Map<string, Set<QueryWatch>>;
+  /** top-level name → field → sort key of the wanted value (hex) → queries filtering on it first */
+  byFilter: Map<string, Map<string, Map<string, Set<QueryWatch>>>>;
+  /** top-level name → ordering field → queries without filters ordered by it */
+  byOrder: Map<string, Map<string, Set<QueryWatch>>>;
   /** queries of the whole collection in id order */
   all: Set<QueryWatch>;
 }
 
-/**
- * Finds the live queries a change may concern without asking each of the collection's queries: each is filed under
- * one condition every document of its result meets, and a change is looked up by the values it carries.
- */
+/** Finds the live queries a change may concern without asking each of the collection's queries. */
 export class WatchIndex {
   private readonly collections = new Map<string, CollectionWatches>();
 
   add(watch: QueryWatch): void {
     let entry = this.collections.get(watch.spec.collection);
-    if (!entry)
-      this.collections.set(
-        watch.spec.collection,
-        (entry = { byFilter: new Map(), byOrder: new Map(), all: new Set() }),
-      );
-    this.place(entry, watch).add(watch);
+    if (!entry) {
+      entry = { byFilter: new Map(), byOrder: new Map(), all: new Set() };
+      this.collections.set(watch.spec.collection, entry);
+    }
+    const [filter] = watch.spec.filters;
+    if (filter) {
+      const byValue = child(child(entry.byFilter, topName(filter.field)), filter.field);
+      let set = byValue.get(valueKey(filter.value));
+      if (!set) byValue.set(valueKey(filter.value), (set = new Set()));
+      set.add(watch);
+    } else if (watch.spec.orderBy) {
+      const byField = child(entry.byOrder, topName(watch.spec.orderBy.field));
+      let set = byField.get(watch.spec.orderBy.field);
+      if (!set) byField.set(watch.spec.orderBy.field, (set = new Set()));
+      set.add(watch);
+    } else {
+      entry.all.add(watch);
+    }
   }
 
   remove(watch: QueryWatch): void {
@@ -36,16 +49,21 @@ export class WatchIndex {
     if (!entry) return;
     const [filter] = watch.spec.filters;
     if (filter) {
-      const byValue = entry.byFilter.get(filter.field);
-      const key = sortKey(filter.value).toString("hex");
-      const set = byValue?.get(key);
+      const top = topName(filter.field);
+      const byField = entry.byFilter.get(top);
+      const byValue = byField?.get(filter.field);
+      const set = byValue?.get(valueKey(filter.value));
       set?.delete(watch);
-      if (set?.size === 0) byValue?.delete(key);
-      if (byValue?.size === 0) entry.byFilter.delete(filter.field);
+      if (set?.size === 0) byValue?.delete(valueKey(filter.value));
+      if (byValue?.size === 0) byField?.delete(filter.field);
+      if (byField?.size === 0) entry.byFilter.delete(top);
     } else if (watch.spec.orderBy) {
-      const set = entry.byOrder.get(watch.spec.orderBy.field);
+      const top = topName(watch.spec.orderBy.field);
+      const byField = entry.byOrder.get(top);
+      const set = byField?.get(watch.spec.orderBy.field);
       set?.delete(watch);
-      if (set?.size === 0) entry.byOrder.delete(watch.spec.orderBy.field);
+      if (set?.size === 0) byField?.delete(watch.spec.orderBy.field);
+      if (byField?.size === 0) entry.byOrder.delete(top);
     } else {
       entry.all.delete(watch);
     }
@@ -59,36 +77,36 @@ export class WatchIndex {
     const entry = this.collections.get(change.collection);
     if (!entry) return;
     for (const watch of entry.all) found(watch);
-    for (const [field, watches] of entry.byOrder) {
-      if (has(change.before, field) || has(change.after, field)) for (const watch of watches) found(watch);
-    }
-    for (const [field, byValue] of entry.byFilter) {
-      const keys = new Set<string>();
-      for (const data of [change.before, change.after]) {
-        const value = data === null ? undefined : readField(data, field);
-        if (value !== undefined) keys.add(sortKey(value).toString("hex"));
+    const names = new Set([...Object.keys(change.before ?? {}), ...Object.keys(change.after ?? {})]);
+    for (const name of names) {
+      for (const [field, watches] of entry.byOrder.get(name) ?? []) {
+        if (has(change.before, field) || has(change.after, field)) for (const watch of watches) found(watch);
       }
-      for (const key of keys) for (const watch of byValue.get(key) ?? []) found(watch);
+      for (const [field, byValue] of entry.byFilter.get(name) ?? []) {
+        const keys = new Set<string>();
+        for (const data of [change.before, change.after]) {
+          const value = data === null ? undefined : readField(data, field);
+          if (value !== undefined) keys.add(valueKey(value));
+        }
+        for (const key of keys) for (const watch of byValue.get(key) ?? []) found(watch);
+      }
     }
   }
+}
 
-  private place(entry: CollectionWatches, watch: QueryWatch): Set<QueryWatch> {
-    const [filter] = watch.spec.filters;
-    if (filter) {
-      let byValue = entry.byFilter.get(filter.field);
-      if (!byValue) entry.byFilter.set(filter.field, (byValue = new Map()));
-      const key = sortKey(filter.value).toString("hex");
-      let set = byValue.get(key);
-      if (!set) byValue.set(key, (set = new Set()));
-      return set;
-    }
-    if (watch.spec.orderBy) {
-      let set = entry.byOrder.get(watch.spec.orderBy.field);
-      if (!set) entry.byOrder.set(watch.spec.orderBy.field, (set = new Set()));
-      return set;
-    }
-    return entry.all;
-  }
+function child<K, V>(map: Map<K, Map<string, V>>, key: K): Map<string, V> {
+  let found = map.get(key);
+  if (!found) map.set(key, (found = new Map()));
+  return found;
+}
+
+function valueKey(value: Parameters<typeof sortKey>[0]): string {
+  return sortKey(value).toString("hex");
+}
+
+function topName(field: string): string {
+  const dot = field.indexOf(".");
+  return dot < 0 ? field : field.slice(0, dot);
 }
 
 function has(data: EncodedMap | null, field: string): boolean {

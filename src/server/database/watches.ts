@@ -111,8 +111,21 @@ export class QueryWatch extends Watch {
     this.load(querySnapshots(await this.store.query(this.spec)));
   }
 
+  /**
+   * Whether the change can enter, leave or move inside the result. A full window takes nothing that sorts after
+   * its last member, and changes earlier in the same batch only move that member forward.
+   */
   touchedBy(change: DocumentChange): boolean {
-    return this.order.rank(change.id, change.before) !== null || this.order.rank(change.id, change.after) !== null;
+    const before = this.order.rank(change.id, change.before);
+    const after = this.order.rank(change.id, change.after);
+    if (before === null && after === null) return false;
+    const limit = this.spec.limit;
+    if (limit === undefined || this.ranks.length < limit) return true;
+    const last = this.ranks[this.ranks.length - 1];
+    return (
+      (before !== null && this.order.compare(before, last) <= 0) ||
+      (after !== null && this.order.compare(after, last) < 0)
+    );
   }
 
   async update(changes: readonly DocumentChange[]): Promise<string | null> {

@@ -9,6 +9,7 @@ import { MovieListBloc } from "../../shell/bloc";
 import { appConfig } from "../../shell/config";
 import { MainpageGlobals } from "../globals";
 import { listedProfile, storeDocuments, storedDocument } from "./deckTestSupport";
+import { candidateActions } from "./actionGuard";
 import { ProfileDeck } from "./index";
 
 let harness: AppHarness;
@@ -83,6 +84,18 @@ describe("the card", () => {
     expect(screen.getByTestId("card-place").textContent).toBe("Berlin, Germany");
     expect(carouselPictures()).toEqual(withDefault(shown));
     for (const button of ["card-detail", "card-push-match", "card-like", "card-pass"]) screen.getByTestId(button);
+  });
+
+  it.each(["card-like", "card-pass"])("takes one action per card: a second tap on %s does nothing", async (button) => {
+    const { uid, tess } = await openDeck();
+    fireEvent.click(screen.getByTestId(button));
+    fireEvent.click(screen.getByTestId(button));
+    fireEvent.click(screen.getByTestId(button === "card-like" ? "card-pass" : "card-like"));
+    await waitFor(() => expect(screen.queryByTestId("deck-card")).toBeNull());
+    await candidateActions.idle();
+    expect((await storedDocument(harness, `UserProfilesList/${uid}`))?.data.swipeAmount).toBe(1);
+    const like = await storedDocument(harness, `${tess}_userGotLiked/${uid}`);
+    expect(like !== undefined).toBe(button === "card-like");
   });
 
   it("names the match in the success dialog after the last candidate has left the deck", async () => {

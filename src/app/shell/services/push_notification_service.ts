@@ -1,12 +1,5 @@
 import * as notifications from "../../../platform/notifications";
-import {
-  getMessaging,
-  onMessage,
-  onMessageOpenedApp,
-  pushSendUrl,
-  type Messaging,
-  type RemoteMessage,
-} from "../../../platform/messaging";
+import { getMessaging, onMessage, onMessageOpenedApp, pushSendUrl, type Messaging } from "../../../platform/messaging";
 import { currentSessionToken, getAuth } from "../../../platform/auth";
 import { appConfig } from "../config";
 
@@ -20,13 +13,15 @@ export const HIGH_IMPORTANCE_CHANNEL = {
   enableLights: false,
 } as const;
 
-/** A stable integer per notification part, so a repeat of the same message replaces the earlier notification. */
-export function notificationId(notification: RemoteMessage["notification"]): number {
-  const text = JSON.stringify(notification ?? null);
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
-  return hash;
+let lastNotificationId = 0;
+
+/** A new id for each message shown, so that a second message with the same text stands beside the first. */
+export function nextNotificationId(): number {
+  return ++lastNotificationId;
 }
+
+/** How long a push send may take before the sender's next steps go on without it. */
+export const PUSH_SEND_TIMEOUT_MS = 5000;
 
 /** Shows push messages that arrive while the app is open as local notifications. */
 export class PushNotificationService {
@@ -50,7 +45,7 @@ export class PushNotificationService {
         if (!notification?.android) return;
         const title = notification.title ?? "";
         void notifications.show(
-          notificationId(notification),
+          nextNotificationId(),
           title,
           notification.body ?? "",
           {
@@ -91,14 +86,18 @@ export function pushRequestBody(title: string, token: string): string {
  * push server key, which stays on the backend. A push is best effort: a failed send is ignored.
  */
 export async function sendPushNotification(title: string, token: string): Promise<void> {
-  try {
+  const send = async () => {
     const session = await currentSessionToken(getAuth());
     await fetch(pushSendUrl(appConfig().pushServiceHost), {
       method: "POST",
       headers: { "Content-Type": "application/json", Authorization: `Bearer ${session ?? ""}` },
       body: pushRequestBody(title, token),
     });
-  } catch {
-    // No network or no backend: the sender's next steps still run.
-  }
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stalled = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, PUSH_SEND_TIMEOUT_MS);
+  });
+  // No network, no backend, or one that never answers: the sender's next steps still run.
+  await Promise.race([send().catch(() => undefined), stalled]).finally(() => clearTimeout(timer));
 }
