@@ -1,8 +1,9 @@
-import { z } from "zod";
+// The light build of the schema library: the app parses these answers. Requests the backend checks are in
+// authRequests.ts.
+import * as z from "zod/mini";
 
 /** Account ids: 28 ASCII letters and digits, made by the backend. */
 export const UID_LENGTH = 28;
-export const uidSchema = z.string().regex(/^[A-Za-z0-9]{28}$/, "a uid is 28 letters and digits");
 
 export const AUTH_PATHS = {
   anonymous: "/api/auth/anonymous",
@@ -23,30 +24,13 @@ export type AuthUser = z.infer<typeof authUserSchema>;
 export const signInResponseSchema = z.object({ sessionToken: z.string(), user: authUserSchema });
 export type SignInResponse = z.infer<typeof signInResponseSchema>;
 
-export const googleSignInRequestSchema = z.object({
-  idToken: z.string().min(1).max(16_384),
-  accessToken: z.string().max(16_384).nullish(),
-});
-export type GoogleSignInRequest = z.infer<typeof googleSignInRequestSchema>;
-
 /** Body of every 4xx answer of the HTTP services. */
 export const httpErrorSchema = z.object({ error: z.object({ code: z.string(), message: z.string() }) });
 export type HttpError = z.infer<typeof httpErrorSchema>;
 
-/** The WebSocket message that signs a connection in (a session token) or out (null). */
-export const authMessageSchema = z.object({ token: z.string().min(1).max(512).nullable() });
-export type AuthMessage = z.infer<typeof authMessageSchema>;
-
 /** The development identity provider: its test accounts and the tokens it issues for them. */
 export const devAccountSchema = z.object({ id: z.string(), name: z.string(), email: z.string() });
 export type DevAccount = z.infer<typeof devAccountSchema>;
-
-export const devNewAccountSchema = z.object({
-  name: z.string().trim().min(1).max(80),
-  email: z.email().max(200),
-});
-
-export const devTokenRequestSchema = z.object({ accountId: z.string().min(1).max(64) });
 
 /** What the device side of Google sign-in answers: the chosen account's two tokens. */
 export const googleTokensSchema = z.object({ idToken: z.string(), accessToken: z.string() });
@@ -56,6 +40,6 @@ export type GoogleTokens = z.infer<typeof googleTokensSchema>;
 export const DEV_CHOOSER_MESSAGE = "tyvo-dev-sign-in";
 export const devChooserMessageSchema = z.object({
   type: z.literal(DEV_CHOOSER_MESSAGE),
-  tokens: googleTokensSchema.nullable(),
+  tokens: z.nullable(googleTokensSchema),
 });
 export type DevChooserMessage = z.infer<typeof devChooserMessageSchema>;

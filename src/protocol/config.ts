@@ -1,4 +1,5 @@
-import { z } from "zod";
+// The light build of the schema library: the app parses these settings at start.
+import * as z from "zod/mini";
 
 export const APP_CONFIG_PATH = "/api/config";
 

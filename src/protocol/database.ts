@@ -1,6 +1,19 @@
 import { z } from "zod";
 import type { DocChange } from "./docChanges";
-import { encodedMapSchema, encodedValueSchema, type EncodedMap } from "./values";
+import { encodedFieldsProblem, encodedValueProblem, type EncodedMap, type EncodedValue } from "./values";
+
+function checked<T>(problem: (value: unknown) => string | null): z.ZodType<T> {
+  return z.unknown().superRefine((value, ctx) => {
+    const found = problem(value);
+    if (found) ctx.addIssue({ code: "custom", message: found });
+  }) as unknown as z.ZodType<T>;
+}
+
+/** Schema of an encoded value, checked at the backend's edge. */
+export const encodedValueSchema: z.ZodType<EncodedValue> = checked((value) => encodedValueProblem(value));
+
+/** A document's fields: the top level holds field names as they are. */
+export const encodedMapSchema: z.ZodType<EncodedMap> = checked((value) => encodedFieldsProblem(value));
 
 /** Error codes that cross the wire; the client also raises "unavailable" for a lost connection. */
 export const errorCodes = [

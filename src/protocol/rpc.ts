@@ -1,10 +1,11 @@
-import { z } from "zod";
+// The light build of the schema library: the app reaches this module, and ships only what it uses of it.
+import * as z from "zod/mini";
 import type { WireError } from "./database";
 
 /** Every client message is a request with an id the answer repeats; `type` picks the handler. */
 export const requestEnvelopeSchema = z.looseObject({
-  id: z.number().int().nonnegative(),
-  type: z.string().min(1).max(64),
+  id: z.int().check(z.nonnegative()),
+  type: z.string().check(z.minLength(1), z.maxLength(64)),
 });
 export type RequestEnvelope = z.infer<typeof requestEnvelopeSchema>;
 

@@ -1,4 +1,5 @@
-import { z } from "zod";
+// The light build of the schema library: the app reaches this module.
+import * as z from "zod/mini";
 
 /**
  * The file store over HTTP. Upload: POST {upload}?name=<path> with the file's bytes as the body and the session as
@@ -11,7 +12,7 @@ export const STORAGE_PATHS = {
   objects: "/api/storage/o",
 } as const;
 
-export const storageNameQuerySchema = z.object({ name: z.string().min(1).max(1024) });
+export const storageNameQuerySchema = z.object({ name: z.string().check(z.minLength(1), z.maxLength(1024)) });
 
 export const fileMetadataSchema = z.object({
   fullPath: z.string(),

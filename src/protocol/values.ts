@@ -1,4 +1,3 @@
-import { z } from "zod";
 import { EARLIEST_SECONDS, LATEST_SECONDS, Timestamp } from "./timestamp";
 import { FORBIDDEN_FIELD_NAME, FORBIDDEN_FIELD_REASON } from "./paths";
 
@@ -151,16 +150,3 @@ export function encodedFieldsProblem(map: unknown, path = "", depth = 0): string
   }
   return null;
 }
-
-function checked<T>(problem: (value: unknown) => string | null): z.ZodType<T> {
-  return z.unknown().superRefine((value, ctx) => {
-    const found = problem(value);
-    if (found) ctx.addIssue({ code: "custom", message: found });
-  }) as unknown as z.ZodType<T>;
-}
-
-/** Schema of an encoded value, checked at the backend's edge. */
-export const encodedValueSchema: z.ZodType<EncodedValue> = checked((value) => encodedValueProblem(value));
-
-/** A document's fields: the top level holds field names as they are. */
-export const encodedMapSchema: z.ZodType<EncodedMap> = checked((value) => encodedFieldsProblem(value));

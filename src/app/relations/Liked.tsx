@@ -1,28 +1,18 @@
 import type { QueryDocumentSnapshot } from "../../platform/database";
-import {
-  DesignCanvas,
-  MaterialIcon,
-  Pinned,
-  dp,
-  fonts,
-  palette,
-  useScreenState,
-  useStream,
-  type BuildContext,
-} from "../../toolkit";
+import { MaterialIcon, palette, useScreenState, useStream, type BuildContext } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
 import { likeBackPerson, targetOf } from "../Mainpage/deck/actions";
 import { deckDialogsFor } from "../Mainpage/deck/deckDialogs";
-import { textForm } from "../Mainpage/values";
 import { showRewardedVideoWith } from "../shell/adCallbacks";
 import { MovieListBloc } from "../shell/bloc";
 import { connectionCheck } from "../shell/connectionCheck";
 import { likedPageBuilder } from "../shell/pageBuilders";
 import { rejectLike, revealLike } from "./relationActions";
 import { RelationList } from "./RelationList";
-import { RelationListItem, RelationThumbnail } from "./RelationListItem";
+import { CardName, RelationCard, RoundButton, nameWithAge, userIdOf } from "./RelationCard";
+import { RelationListItem } from "./RelationListItem";
 import { RelationPage } from "./RelationPage";
 import { showRelationProfile } from "./relationProfile";
 import { replacePage } from "./relationRoutes";
@@ -90,14 +80,6 @@ function HiddenLike({ onReveal }: { onReveal: () => void }) {
   );
 }
 
-function RoundButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
-  return (
-    <button type="button" className="relation-card__round" aria-label={label} onClick={onPress}>
-      <MaterialIcon name={icon} color={palette.brandRed} css={{ fontSize: dp(48), width: dp(48), height: dp(48) }} />
-    </button>
-  );
-}
-
 /** A revealed like: the liker's thumbnail, name and place, and the profile, like back and reject buttons. */
 function LikeCard({
   state,
@@ -108,40 +90,23 @@ function LikeCard({
   profile: QueryDocumentSnapshot;
   context: BuildContext;
 }) {
-  const liker = textForm(profile.get("userId")) ?? profile.id;
-  const name = `${textForm(profile.get("userFullName")) ?? ""} (${textForm(profile.get("currentAge")) ?? ""})`;
-  const place = `${textForm(profile.get("currentCity")) ?? ""}, ${textForm(profile.get("currentCountry")) ?? ""}`;
+  const liker = userIdOf(profile);
   return (
-    <DesignCanvas width={375} height={160} clip={false} className="relation-card" style={{ overflow: "visible" }}>
-      <Pinned box={[20, 20, 355, 160]}>
-        <RelationThumbnail userId={liker} context={context} />
-      </Pinned>
-      <Pinned box={[100, 22, 350, 94]} className="relation-card__lines">
-        <div
-          className="relation-card__name"
-          data-testid="like-name"
-          style={{ fontSize: dp(16), fontFamily: fonts.ubuntu }}
-        >
-          {name}
-        </div>
-        <div className="relation-card__place" style={{ fontSize: dp(14) }}>
-          {place}
-        </div>
-      </Pinned>
-      <Pinned box={[165, 96, 225, 156]}>
+    <RelationCard
+      profile={profile}
+      context={context}
+      nameLine={<CardName testId="like-name">{nameWithAge(profile)}</CardName>}
+      buttons={[
         <RoundButton
+          key="profile"
           label="Profile"
           icon="account_circle"
           onPress={() => showRelationProfile(context, profile, "Liked")}
-        />
-      </Pinned>
-      <Pinned box={[225, 96, 285, 156]}>
-        <RoundButton label="Like back" icon="favorite" onPress={() => state.likeBack(profile)} />
-      </Pinned>
-      <Pinned box={[285, 96, 345, 156]}>
-        <RoundButton label="Reject" icon="cancel" onPress={() => state.reject(liker)} />
-      </Pinned>
-    </DesignCanvas>
+        />,
+        <RoundButton key="like" label="Like back" icon="favorite" onPress={() => state.likeBack(profile)} />,
+        <RoundButton key="reject" label="Reject" icon="cancel" onPress={() => state.reject(liker)} />,
+      ]}
+    />
   );
 }
 
@@ -159,7 +124,7 @@ export function Liked() {
           onScrolledToEnd={() => state._scrollListener()}
         >
           {(entry) => {
-            const liker = textForm(entry.get("userId")) ?? entry.id;
+            const liker = userIdOf(entry);
             // The seen state as loaded: a reveal shows after the screen has loaded again.
             const hidden = entry.get("seenByUser") === "No";
             return (

@@ -2,8 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import type { QueryDocumentSnapshot } from "../../platform/database";
 import {
-  CupertinoAlertDialog,
-  CupertinoDialogAction,
   FitText,
   LoadingView,
   MaterialIcon,
@@ -14,7 +12,6 @@ import {
 import { useScreenState } from "../../toolkit/state";
 import { toChatMessage } from "../chat/chatMessage";
 import { conversationKey } from "../chat/conversationKey";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
 import { textForm } from "../Mainpage/values";
 import { databaseReference } from "../shell/database";
@@ -22,6 +19,7 @@ import { conversationNameLine, conversationPreview, conversationsQuery, latestMe
 import { EmptyListDialog } from "./EmptyListDialog";
 import { Listt_ } from "./Listt_";
 import { showRelationProfile } from "./relationProfile";
+import { RemovalQuestion, userIdOf } from "./RelationCard";
 import { RelationListItem, RelationThumbnail } from "./RelationListItem";
 import { RelationPage } from "./RelationPage";
 
@@ -119,7 +117,7 @@ function ConversationItem({
   readonly entry: QueryDocumentSnapshot;
   readonly context: BuildContext;
 }) {
-  const otherId = textForm(entry.get("userId")) ?? entry.id;
+  const otherId = userIdOf(entry);
   const unseen = entry.get("seenByUser") === "No";
   return (
     <RelationListItem userId={otherId}>
@@ -152,7 +150,6 @@ function ConversationCard({
   readonly profile: QueryDocumentSnapshot;
   readonly context: BuildContext;
 }) {
-  const texts = useAppLocalizations();
   const name = textForm(profile.get("userFullName")) ?? "";
   const peerId = textForm(profile.get("userId")) ?? otherId;
   const key = conversationKey(uid, otherId);
@@ -164,20 +161,9 @@ function ConversationCard({
     void showCupertinoDialog({
       context,
       builder: (dialogContext) => (
-        <CupertinoAlertDialog
-          title={texts.listFive}
-          content={<span className="relation-empty__text">{texts.listSix}</span>}
-          actions={[
-            <CupertinoDialogAction key="cancel" onPressed={() => state.cancelDeletion(dialogContext)}>
-              {texts.listSeven}
-            </CupertinoDialogAction>,
-            <CupertinoDialogAction
-              key="continue"
-              onPressed={() => void state.confirmDeletion(dialogContext, otherId).catch(() => undefined)}
-            >
-              {texts.signUpTen}
-            </CupertinoDialogAction>,
-          ]}
+        <RemovalQuestion
+          onCancel={() => state.cancelDeletion(dialogContext)}
+          onContinue={() => void state.confirmDeletion(dialogContext, otherId).catch(() => undefined)}
         />
       ),
     });

@@ -1,14 +1,9 @@
 import { getAuth } from "../../platform/auth";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
 import {
-  CupertinoAlertDialog,
-  CupertinoDialogAction,
-  DesignCanvas,
   MaterialIcon,
   Navigator,
-  Pinned,
   dp,
-  fonts,
   palette,
   showCupertinoDialog,
   useScreenState,
@@ -16,7 +11,6 @@ import {
   type BuildContext,
 } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
 import { useLiveQuery } from "../Mainpage/liveQuery";
 import { textForm } from "../Mainpage/values";
@@ -26,7 +20,8 @@ import { chatPageBuilder, matchesPageBuilder } from "../shell/pageBuilders";
 import { useOwnProfileQuery } from "../shell/usePeriodicAd";
 import { markMatchSeen, startChatWith, unmatchPerson } from "./relationActions";
 import { RelationList } from "./RelationList";
-import { RelationListItem, RelationThumbnail } from "./RelationListItem";
+import { CardName, RelationCard, RemovalQuestion, RoundButton, nameWithAge, userIdOf } from "./RelationCard";
+import { RelationListItem } from "./RelationListItem";
 import { RelationPage } from "./RelationPage";
 import { showRelationProfile } from "./relationProfile";
 import { replacePage } from "./relationRoutes";
@@ -82,7 +77,7 @@ export class Matchess extends ScreenState {
       barrierDismissible: false,
       name: "unmatch-dialog",
       builder: (dialogContext) => (
-        <UnmatchDialog
+        <RemovalQuestion
           onCancel={() => Navigator.of(dialogContext, { rootNavigator: true }).pop()}
           onContinue={() => {
             Navigator.of(dialogContext, { rootNavigator: true }).pop();
@@ -97,28 +92,6 @@ export class Matchess extends ScreenState {
   }
 }
 
-function userIdOf(profile: QueryDocumentSnapshot): string {
-  return textForm(profile.get("userId")) ?? profile.id;
-}
-
-function UnmatchDialog({ onCancel, onContinue }: { onCancel: () => void; onContinue: () => void }) {
-  const texts = useAppLocalizations();
-  return (
-    <CupertinoAlertDialog
-      title={texts.listFive}
-      content={<span className="relation-empty__text">{texts.listSix}</span>}
-      actions={[
-        <CupertinoDialogAction key="cancel" onPressed={onCancel}>
-          {texts.listSeven}
-        </CupertinoDialogAction>,
-        <CupertinoDialogAction key="continue" onPressed={onContinue}>
-          {texts.signUpTen}
-        </CupertinoDialogAction>,
-      ]}
-    />
-  );
-}
-
 /** The name line: " (New Match!)" in green while the own match entry of this person is unseen. */
 function MatchName({ profile }: { profile: QueryDocumentSnapshot }) {
   const uid = getAuth().currentUser?.uid;
@@ -130,24 +103,12 @@ function MatchName({ profile }: { profile: QueryDocumentSnapshot }) {
       where("userId", "==", other),
     ),
   );
-  const base = `${textForm(profile.get("userFullName")) ?? ""} (${textForm(profile.get("currentAge")) ?? ""})`;
+  const base = nameWithAge(profile);
   const isNew = (unseen?.size ?? 0) > 0;
   return (
-    <div
-      className="relation-card__name"
-      data-testid="match-name"
-      style={{ fontSize: dp(16), color: isNew ? "#69f0ae" : palette.dark, fontFamily: fonts.ubuntu }}
-    >
+    <CardName testId="match-name" color={isNew ? "#69f0ae" : palette.dark}>
       {isNew ? `${base} (New Match!)` : base}
-    </div>
-  );
-}
-
-function RoundButton({ label, icon, onPress }: { label: string; icon: string; onPress: () => void }) {
-  return (
-    <button type="button" className="relation-card__round" aria-label={label} onClick={onPress}>
-      <MaterialIcon name={icon} color={palette.brandRed} css={{ fontSize: dp(48), width: dp(48), height: dp(48) }} />
-    </button>
+    </CardName>
   );
 }
 
@@ -178,32 +139,23 @@ function MatchCard({
   context: BuildContext;
 }) {
   const other = userIdOf(profile);
-  const place = `${textForm(profile.get("currentCity")) ?? ""}, ${textForm(profile.get("currentCountry")) ?? ""}`;
   return (
-    <DesignCanvas width={375} height={160} clip={false} className="relation-card" style={{ overflow: "visible" }}>
-      <Pinned box={[20, 20, 355, 160]}>
-        <RelationThumbnail userId={other} context={context} onDraw={() => state.seen.cardDrawn(other)} />
-      </Pinned>
-      <Pinned box={[100, 22, 350, 94]} className="relation-card__lines">
-        <MatchName profile={profile} />
-        <div className="relation-card__place" style={{ fontSize: dp(14) }}>
-          {place}
-        </div>
-      </Pinned>
-      <Pinned box={[165, 96, 225, 156]}>
-        <MessageButton onPress={() => state.startChat(profile)} />
-      </Pinned>
-      <Pinned box={[225, 96, 285, 156]}>
+    <RelationCard
+      profile={profile}
+      context={context}
+      onThumbnailDraw={() => state.seen.cardDrawn(other)}
+      nameLine={<MatchName profile={profile} />}
+      buttons={[
+        <MessageButton key="message" onPress={() => state.startChat(profile)} />,
         <RoundButton
+          key="profile"
           label="Profile"
           icon="account_circle"
           onPress={() => showRelationProfile(context, profile, "Matches")}
-        />
-      </Pinned>
-      <Pinned box={[285, 96, 345, 156]}>
-        <RoundButton label="Unmatch" icon="cancel" onPress={() => state.openUnmatchDialog(profile)} />
-      </Pinned>
-    </DesignCanvas>
+        />,
+        <RoundButton key="unmatch" label="Unmatch" icon="cancel" onPress={() => state.openUnmatchDialog(profile)} />,
+      ]}
+    />
   );
 }
 
@@ -221,7 +173,7 @@ export function Matches() {
           onScrolledToEnd={() => state._scrollListener()}
         >
           {(entry) => (
-            <RelationListItem userId={textForm(entry.get("userId")) ?? entry.id}>
+            <RelationListItem userId={userIdOf(entry)}>
               {(profile) => <MatchCard state={state} profile={profile} context={state.context} />}
             </RelationListItem>
           )}

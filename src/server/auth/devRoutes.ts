@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
-import { AUTH_PATHS, devNewAccountSchema, devTokenRequestSchema } from "../../protocol/auth";
+import { AUTH_PATHS } from "../../protocol/auth";
+import { devNewAccountSchema, devTokenRequestSchema } from "../../protocol/authRequests";
 import type { Settings } from "../settings";
 import { chooserPage } from "./chooserPage";
 import type { DevIdentityProvider } from "./devIdentity";

@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import type { FastifyInstance } from "fastify";
-import { AUTH_PATHS, authMessageSchema } from "../../protocol/auth";
+import { AUTH_PATHS } from "../../protocol/auth";
+import { authMessageSchema } from "../../protocol/authRequests";
 import type { BackendService } from "../context";
 import { DatabaseError } from "../database/errors";
 import type { Settings } from "../settings";

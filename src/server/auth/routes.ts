@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { AUTH_PATHS, googleSignInRequestSchema, type AuthUser, type SignInResponse } from "../../protocol/auth";
+import { AUTH_PATHS, type AuthUser, type SignInResponse } from "../../protocol/auth";
+import { googleSignInRequestSchema } from "../../protocol/authRequests";
 import type { Account } from "./accountStore";
 import type { Authenticator } from "./authenticator";
 import { bearerToken, sendError } from "./http";

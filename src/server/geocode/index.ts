@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { REVERSE_GEOCODE_PATH, ReverseGeocodeQuery, type ReverseGeocodeResponse } from "../../protocol/geocode";
+import { REVERSE_GEOCODE_PATH, type ReverseGeocodeResponse } from "../../protocol/geocode";
+import { ReverseGeocodeQuery } from "../../protocol/geocodeQuery";
 import { loadGazetteer } from "./gazetteer";
 import { MAX_CITY_DISTANCE_KM, placemarkOf } from "./placemark";
 

@@ -5,13 +5,11 @@ import {
   APP_PUSH_BODY,
   APP_PUSH_TITLES,
   PUSH_SEND_PATH,
-  pushRequests,
-  pushSendRequestSchema,
   type PushEvent,
-  type PushSendRequest,
   type PushSendResponse,
   type PushSendResult,
 } from "../../protocol/push";
+import { pushRequests, pushSendRequestSchema, type PushSendRequest } from "../../protocol/pushRequests";
 import { sendError } from "../auth/http";
 import { newSecret } from "../auth/randomIds";
 import type { BackendService } from "../context";

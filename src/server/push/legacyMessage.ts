@@ -4,11 +4,11 @@ import {
   MAX_PAYLOAD_BYTES,
   MAX_TIME_TO_LIVE,
   type PushSendError,
-  type PushSendRequest,
   type PushSendResponse,
   type PushSendResult,
   type RemoteMessage,
 } from "../../protocol/push";
+import type { PushSendRequest } from "../../protocol/pushRequests";
 
 const TOPIC_PREFIX = "/topics/";
 
