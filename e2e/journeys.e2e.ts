@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import fs from "node:fs";
+import sharp from "sharp";
 import path from "node:path";
 import { setWrite } from "../src/platform/database/writes";
 import { sharedE2eBackend } from "./backend";
@@ -74,6 +75,20 @@ async function expectScreenSound(page: Page, root: Locator, what: string): Promi
   await expectBoxesInside(page, root, what);
 }
 
+/** The text of a one-line box is painted whole: no ink of it touches the box's end, where the box cuts it off. */
+async function expectInkInside(line: Locator, what: string): Promise<void> {
+  await expect(line).toBeVisible();
+  const { data, info } = await sharp(await line.screenshot({ animations: "disabled" }))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let inkAtTheEnd = 0;
+  for (let y = 0; y < info.height; y++) {
+    const at = (y * info.width + info.width - 1) * info.channels;
+    if (data[at] + data[at + 1] + data[at + 2] < 300) inkAtTheEnd++;
+  }
+  expect(inkAtTheEnd, `${what}: dark pixels on the box's last column`).toBe(0);
+}
+
 /** Sends a push with the given title to a user's device, as the backend does for the app's own messages. */
 async function pushTo(person: Person, title: string): Promise<void> {
   const token = (await stored(`UserProfilesList/${person.uid}`))?.deviceToken;
@@ -135,6 +150,9 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     ] as const) {
       await main.getByRole("tab", { name: tab }).click();
       await expectScreenSound(page, screenOf(name), `tab ${tab}`);
+      if (name === "Profilerev") {
+        await expectInkInside(screenOf(name).locator(".profile-line", { hasText: /^25 / }), "preview's age");
+      }
       await expectScreenSound(page, main, `main page on tab ${tab}`);
     }
     await main.getByRole("tab", { name: "home" }).click();
@@ -145,6 +163,7 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await expectScreenSound(page, screenOf("earnCoins"), "coin market");
     await main.getByRole("button", { name: "Settings" }).click();
     await expectScreenSound(page, screenOf("ProfileOptions"), "profile options");
+    await expectInkInside(screenOf("ProfileOptions").locator(".profile-line", { hasText: /^25 / }), "options' age");
     await main.getByRole("button", { name: "Filters" }).click();
     await expectScreenSound(page, screenOf("Filters"), "filters");
     await screenOf("Filters").getByRole("button", { name: "Back" }).click();
