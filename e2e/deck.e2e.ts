@@ -52,6 +52,15 @@ test("a Push Match with 10 coins leads to the matches; with fewer coins a video 
   await a.page.getByTestId("card-push-match").click();
   const dialog = a.page.getByTestId("custom-dialog-box");
   await expect(dialog).toContainText("You matched with Finn");
+  // The heart's centre sits on the card's upper edge, clear of the title.
+  const box = async (selector: string) => (await dialog.locator(selector).boundingBox())!;
+  const [picture, card, title] = [
+    await box(".custom-dialog-box__picture"),
+    await box(".custom-dialog-box__card"),
+    await box(".custom-dialog-box__title"),
+  ];
+  expect(Math.abs(picture.y + picture.height / 2 - card.y)).toBeLessThan(1);
+  expect(picture.y + picture.height).toBeLessThanOrEqual(title.y);
   await dialog.getByRole("button", { name: "Matches" }).click();
   await expect(a.page.getByTestId("screen-Matches")).toBeVisible();
   expect((await stored(`UserProfilesList/${a.uid}`))?.coins).toBe(0);
