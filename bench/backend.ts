@@ -16,7 +16,14 @@ export interface BenchBackend {
   close(): Promise<void>;
 }
 
-export interface AppBackendOptions {
+export interface BenchBackendOptions {
+  /** A data folder to use; by default a new one. */
+  dataDir?: string;
+  /** The PostgreSQL database of the document store (shared by every process given it); empty: SQLite. */
+  databaseUrl?: string;
+}
+
+export interface AppBackendOptions extends BenchBackendOptions {
   /** A data folder to use and leave in place; by default a new one, removed on close. */
   dataDir?: string;
   /** A built app (index.html and its assets) for the backend to serve. */
@@ -30,7 +37,13 @@ export interface AppBackendOptions {
 export async function startAppBackend(options: AppBackendOptions = {}): Promise<BenchBackend> {
   const dataDir = options.dataDir ?? makeDataDir();
   const server = await startServer({
-    settings: { port: 0, host: "127.0.0.1", dataDir, appDir: options.appDir ?? path.join(dataDir, "no-app") },
+    settings: {
+      port: 0,
+      host: "127.0.0.1",
+      dataDir,
+      appDir: options.appDir ?? path.join(dataDir, "no-app"),
+      databaseUrl: options.databaseUrl ?? "",
+    },
   });
   return {
     server,
@@ -45,14 +58,22 @@ export async function startAppBackend(options: AppBackendOptions = {}): Promise<
 
 /**
  * Starts the backend in this process on a free loopback port, with every access allowed and the document database
- * alone (no further services), on the data folder given or a new one that is removed on close.
+ * alone (no further services), on the data folder given or a new one that is removed on close, and on the SQLite
+ * file in it unless a PostgreSQL database is given.
  */
 export async function startBenchBackend(
   dataDir: string = makeDataDir(),
   services: ServerOptions["services"] = [],
+  options: Pick<BenchBackendOptions, "databaseUrl"> = {},
 ): Promise<BenchBackend> {
   const server = await startServer({
-    settings: { port: 0, host: "127.0.0.1", dataDir, appDir: path.join(dataDir, "no-app") },
+    settings: {
+      port: 0,
+      host: "127.0.0.1",
+      dataDir,
+      appDir: path.join(dataDir, "no-app"),
+      databaseUrl: options.databaseUrl ?? "",
+    },
     rules: allowAll,
     services,
   });

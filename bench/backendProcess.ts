@@ -1,12 +1,13 @@
 /**
  * The backend alone in its own process, so that its memory and CPU are measured apart from the benchmark's clients.
  * Prints one JSON line {"url": ...} once listening; GET /bench/stats answers its memory, CPU time and connection
- * count (?gc=1 collects garbage first). It shuts down when its standard input closes.
+ * count (?gc=1 collects garbage first). Takes its options (data folder, database) as one JSON argument and shuts down
+ * when its standard input closes.
  */
 import vm from "node:vm";
 import v8 from "node:v8";
 import type { BackendService } from "../src/server/context";
-import { startBenchBackend } from "./backend";
+import { startBenchBackend, type BenchBackendOptions } from "./backend";
 import { serveUntilParentCloses } from "./processBackend";
 
 export interface BackendStats {
@@ -47,6 +48,6 @@ const statsService: BackendService = {
   },
 };
 
-// An optional data folder to serve, kept in place.
-const backend = await startBenchBackend(process.argv[2] || undefined, [statsService]);
+const options = JSON.parse(process.argv[2] ?? "{}") as BenchBackendOptions;
+const backend = await startBenchBackend(options.dataDir, [statsService], options);
 serveUntilParentCloses(backend);

@@ -21,16 +21,34 @@ const TARGET = TARGET_SEGMENTS.join("/");
 
 type Delivered = Extract<FanOutMessage, { type: "delivered" }>;
 
-async function measure(subscribers: number, writes: number) {
-  const backend = await startBackendProcess();
-  const app = initializeApp({ backendUrl: backend.url }, "bench-fanout-writer");
+export interface FanOutResult {
+  /** Per write: from its send to its arrival at the last subscriber, ms. */
+  lastDelivery: number[];
+  /** Every subscriber's delay of every write, ms. */
+  everyDelivery: number[];
+  lost: number;
+  subscribeMs: number;
+}
+
+/**
+ * `subscribers` sockets spread over the backends at `subscriberUrls` watch one document that an app instance on
+ * the backend at `writerUrl` writes `writes` times, each write once the one before reached everyone.
+ */
+export async function measureFanOut(
+  writerUrl: string,
+  subscriberUrls: string[],
+  subscribers: number,
+  writes: number,
+): Promise<FanOutResult> {
+  const app = initializeApp({ backendUrl: writerUrl }, "bench-fanout-writer");
   const target = doc(getFirestore(app), ...TARGET_SEGMENTS);
   await setDoc(target, { sequence: 0, sentAt: 0 });
 
   const subscribeStart = performance.now();
   const workers: Worker[] = [];
   for (let index = 0; index < WORKERS; index++) {
-    const input: FanOutInput = { url: backend.url, sockets: subscribers / WORKERS, path: TARGET };
+    const url = subscriberUrls[index % subscriberUrls.length];
+    const input: FanOutInput = { url, sockets: subscribers / WORKERS, path: TARGET };
     workers.push(startTsWorker(new URL("./fanOutClients.ts", import.meta.url), input));
   }
   await Promise.all(workers.map((worker) => nextMessage<FanOutMessage>(worker, (m) => m.type === "ready")));
@@ -70,8 +88,18 @@ async function measure(subscribers: number, writes: number) {
   for (const worker of workers) worker.postMessage("stop");
   await Promise.all(workers.map((worker) => worker.terminate()));
   deleteApp(app);
-  await backend.close();
+  return { lastDelivery, everyDelivery, lost, subscribeMs };
+}
 
+async function measure(subscribers: number, writes: number) {
+  const backend = await startBackendProcess();
+  const { lastDelivery, everyDelivery, lost, subscribeMs } = await measureFanOut(
+    backend.url,
+    [backend.url],
+    subscribers,
+    writes,
+  );
+  await backend.close();
   return { last: summarize(lastDelivery), each: summarize(everyDelivery), lost, subscribeMs };
 }
 

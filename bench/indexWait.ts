@@ -49,7 +49,7 @@ async function run(): Promise<BenchmarkReport> {
   const loadMs = performance.now() - loadStart;
 
   const startStart = performance.now();
-  const backend = await startBackendProcess(dataDir);
+  const backend = await startBackendProcess({ dataDir });
   const startMs = performance.now() - startStart;
   const pinger = await ProtocolSocket.open(backend.url);
   const asker = await ProtocolSocket.open(backend.url);

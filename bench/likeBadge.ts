@@ -71,8 +71,11 @@ interface Person {
   readonly pushes: PushInbox;
 }
 
+/** Runs in this process so far: each run's instances get names of their own, so no kept session of one is restored. */
+let runs = 0;
+
 async function likedPerson(backendUrl: string, index: number): Promise<Person> {
-  const { app, uid } = await signInNewInstance(backendUrl, `bench-like-target-${index}`);
+  const { app, uid } = await signInNewInstance(backendUrl, `bench-like-target-${runs}-${index}`);
   const deviceToken = await getToken(getMessaging(app));
   const fullName = `Target ${index}`;
   await setDoc(
@@ -103,7 +106,7 @@ async function becomeNewLiker(): Promise<void> {
   await setDoc(doc(databaseReference(), "UserProfilesList", user.uid), signedUpProfile(user.uid));
 }
 
-interface LikeTimes {
+export interface LikeTimes {
   badgeMs: number | null;
   pushMs: number | null;
   actionMs: number;
@@ -130,13 +133,26 @@ async function like(person: Person, expectedCount: number): Promise<LikeTimes> {
   };
 }
 
-async function run(): Promise<BenchmarkReport> {
-  const backend = await startAppBackendProcess();
-  const liker = initializeApp({ backendUrl: backend.url });
+export interface LikeBadgeResult {
+  counted: LikeTimes[];
+  elapsedMs: number;
+  /** Badges that ended on a count other than the number of likers. */
+  wrongCounts: number;
+}
+
+/**
+ * The likers on the backend at `likerUrl`, the people they like spread over the backends at `targetUrls`; every
+ * backend with the app's rules and services on one store.
+ */
+export async function measureLikeBadge(likerUrl: string, targetUrls: string[]): Promise<LikeBadgeResult> {
+  runs++;
+  const liker = initializeApp({ backendUrl: likerUrl });
   const people: Person[] = [];
   try {
-    await loadAppConfig(backend.url);
-    for (let index = 0; index < TARGETS; index++) people.push(await likedPerson(backend.url, index));
+    await loadAppConfig(likerUrl);
+    for (let index = 0; index < TARGETS; index++) {
+      people.push(await likedPerson(targetUrls[index % targetUrls.length], index));
+    }
 
     const counted: LikeTimes[] = [];
     const started = performance.now();
@@ -148,15 +164,36 @@ async function run(): Promise<BenchmarkReport> {
       }
     }
     const elapsedMs = performance.now() - started;
-
-    const delivered = counted.flatMap((times) => (times.badgeMs === null ? [] : [times.badgeMs]));
-    const pushed = counted.flatMap((times) => (times.pushMs === null ? [] : [times.pushMs]));
-    const badge = summarize(delivered);
-    const push = summarize(pushed);
-    const action = summarize(counted.map((times) => times.actionMs));
-    const settled = summarize(counted.map((times) => times.settledMs));
-    const lostBadges = counted.length - delivered.length;
     const wrongCounts = people.filter((person) => person.badge.count !== LIKERS).length;
+    return { counted, elapsedMs, wrongCounts };
+  } finally {
+    for (const person of people) deleteApp(person.app);
+    // The default instance's session is kept on the "device"; it must not outlive this backend.
+    await signOut(getAuth(liker)).catch(() => undefined);
+    deleteApp(liker);
+  }
+}
+
+/** Figures of a like-to-badge run. */
+export function likeBadgeFigures({ counted }: LikeBadgeResult) {
+  const delivered = counted.flatMap((times) => (times.badgeMs === null ? [] : [times.badgeMs]));
+  const pushed = counted.flatMap((times) => (times.pushMs === null ? [] : [times.pushMs]));
+  return {
+    badge: summarize(delivered),
+    push: summarize(pushed),
+    action: summarize(counted.map((times) => times.actionMs)),
+    settled: summarize(counted.map((times) => times.settledMs)),
+    lostBadges: counted.length - delivered.length,
+    lostPushes: counted.length - pushed.length,
+  };
+}
+
+async function run(): Promise<BenchmarkReport> {
+  const backend = await startAppBackendProcess();
+  try {
+    const result = await measureLikeBadge(backend.url, [backend.url]);
+    const { counted, elapsedMs, wrongCounts } = result;
+    const { badge, push, action, settled, lostBadges, lostPushes } = likeBadgeFigures(result);
     return {
       title: "Like to heart badge",
       method:
@@ -191,14 +228,10 @@ async function run(): Promise<BenchmarkReport> {
       ],
       notes: [
         `${formatCount(counted.length + WARMUP_LIKERS * TARGETS)} likes in ${formatMs(elapsedMs)} ` +
-          `(${LIKERS} sign-ins included); pushes lost: ${counted.length - pushed.length}`,
+          `(${LIKERS} sign-ins included); pushes lost: ${lostPushes}`,
       ],
     };
   } finally {
-    for (const person of people) deleteApp(person.app);
-    // The default instance's session is kept on the "device"; it must not outlive this backend.
-    await signOut(getAuth(liker)).catch(() => undefined);
-    deleteApp(liker);
     await backend.close();
   }
 }

@@ -38,9 +38,52 @@ const WARMUP = 50;
 const SAMPLES = 500;
 
 /** Cursors spread over the deck, each with at least a full page after it. */
-function pickCursors(deck: Profile[]): Profile[] {
+export function pickCursors(deck: Profile[]): Profile[] {
   const next = random(7);
   return Array.from({ length: CURSORS }, () => deck[Math.floor(next() * (deck.length - PAGE))]);
+}
+
+/** The deck's page after `cursor`, as the store is asked it. */
+export function deckPageSpec(cursor: Profile): QuerySpec {
+  return {
+    collection: COLLECTION,
+    filters: [
+      { field: "userStatus", op: "==", value: 1 },
+      { field: "userGender", op: "==", value: GENDER },
+      { field: "placePreference", op: "==", value: PLACE },
+    ],
+    orderBy: { field: "lastAdWatchTime", direction: "desc" },
+    limit: PAGE,
+    startAfter: { value: encodeValue(Timestamp.fromMillis(cursor.lastAdWatchMillis)), id: cursor.id },
+  };
+}
+
+/** SAMPLES deck pages (after WARMUP), each after one of the cursors in turn, through getDocs on the backend at `url`. */
+export async function timePagesOverConnection(url: string, cursors: Profile[], name: string): Promise<number[]> {
+  const app = initializeApp({ backendUrl: url }, name);
+  const db = getFirestore(app);
+  const snapshots: DocumentSnapshot[] = [];
+  for (const cursor of cursors) snapshots.push(await getDoc(doc(db, COLLECTION, cursor.id)));
+  const deckPage = (snapshot: DocumentSnapshot) =>
+    getDocs(
+      query(
+        collection(db, COLLECTION),
+        where("userStatus", "==", 1),
+        where("userGender", "==", GENDER),
+        where("placePreference", "==", PLACE),
+        orderBy("lastAdWatchTime", "desc"),
+        startAfter(snapshot),
+        limit(PAGE),
+      ),
+    );
+  const page = async (index: number) => {
+    const result = await deckPage(snapshots[index % cursors.length]);
+    if (result.size !== PAGE) throw new Error(`A page held ${result.size} profiles, not ${PAGE}`);
+  };
+  await timeSequentially(WARMUP, page);
+  const samples = await timeSequentially(SAMPLES, page);
+  deleteApp(app);
+  return samples;
 }
 
 interface SizeResult {
@@ -61,50 +104,17 @@ async function measure(size: number): Promise<SizeResult> {
   const loadMs = performance.now() - loadStart;
   const cursors = pickCursors(deck);
 
-  const spec = (cursor: Profile): QuerySpec => ({
-    collection: COLLECTION,
-    filters: [
-      { field: "userStatus", op: "==", value: 1 },
-      { field: "userGender", op: "==", value: GENDER },
-      { field: "placePreference", op: "==", value: PLACE },
-    ],
-    orderBy: { field: "lastAdWatchTime", direction: "desc" },
-    limit: PAGE,
-    startAfter: { value: encodeValue(Timestamp.fromMillis(cursor.lastAdWatchMillis)), id: cursor.id },
-  });
   // The first query of this shape on a large collection builds its index.
   const firstStart = performance.now();
-  const firstPage = await store.query(spec(cursors[0]));
+  const firstPage = await store.query(deckPageSpec(cursors[0]));
   const firstQueryMs = performance.now() - firstStart;
   if (firstPage.length !== PAGE) throw new Error(`A page held ${firstPage.length} profiles, not ${PAGE}`);
-  await timeSequentially(WARMUP, (index) => store.query(spec(cursors[index % CURSORS])));
-  const storeSamples = await timeSequentially(SAMPLES, (index) => store.query(spec(cursors[index % CURSORS])));
+  await timeSequentially(WARMUP, (index) => store.query(deckPageSpec(cursors[index % CURSORS])));
+  const storeSamples = await timeSequentially(SAMPLES, (index) => store.query(deckPageSpec(cursors[index % CURSORS])));
   await store.close();
 
   const backend = await startBenchBackend(dataDir);
-  const app = initializeApp({ backendUrl: backend.url }, `bench-page-query-${size}`);
-  const db = getFirestore(app);
-  const snapshots: DocumentSnapshot[] = [];
-  for (const cursor of cursors) snapshots.push(await getDoc(doc(db, COLLECTION, cursor.id)));
-  const deckPage = (snapshot: DocumentSnapshot) =>
-    getDocs(
-      query(
-        collection(db, COLLECTION),
-        where("userStatus", "==", 1),
-        where("userGender", "==", GENDER),
-        where("placePreference", "==", PLACE),
-        orderBy("lastAdWatchTime", "desc"),
-        startAfter(snapshot),
-        limit(PAGE),
-      ),
-    );
-  const page = async (index: number) => {
-    const result = await deckPage(snapshots[index % CURSORS]);
-    if (result.size !== PAGE) throw new Error(`A page held ${result.size} profiles, not ${PAGE}`);
-  };
-  await timeSequentially(WARMUP, page);
-  const connection = summarize(await timeSequentially(SAMPLES, page));
-  deleteApp(app);
+  const connection = summarize(await timePagesOverConnection(backend.url, cursors, `bench-page-query-${size}`));
   await backend.close();
 
   return {

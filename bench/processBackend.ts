@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 import readline from "node:readline";
-import type { AppBackendOptions } from "./backend";
+import type { AppBackendOptions, BenchBackendOptions } from "./backend";
 import type { BackendStats } from "./backendProcess";
 
 export interface ChildServer {
@@ -46,8 +46,8 @@ async function startChild(entry: string, args: string[] = []): Promise<ChildServ
 }
 
 /** The backend alone in a child process (bench/backendProcess.ts), with its memory and CPU figures. */
-export async function startBackendProcess(dataDir?: string): Promise<BackendProcess> {
-  const child = await startChild("./backendProcess.ts", dataDir ? [dataDir] : []);
+export async function startBackendProcess(options: BenchBackendOptions = {}): Promise<BackendProcess> {
+  const child = await startChild("./backendProcess.ts", [JSON.stringify(options)]);
   return {
     ...child,
     async stats(options = {}) {

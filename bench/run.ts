@@ -1,6 +1,7 @@
 /**
  * Runs the benchmarks in turn (the backend's, then the app's own paths over it), or only those named on the command
  * line (npm run bench -- fanout query), and prints a table of figures for each. Figures are printed, never asserted.
+ * With --store postgres (and --processes 1,3) it runs the scale-out comparison instead (bench/scaleOut.ts).
  */
 import os from "node:os";
 import { printReport, type Benchmark, type ReportRow } from "./report";
@@ -18,6 +19,7 @@ import { fairness } from "./fairness";
 import { deckRedraw } from "./deckRedraw";
 import { firstScreen } from "./firstScreen";
 import { chat } from "./chat";
+import { runScaleOutFromArguments } from "./scaleOutArguments";
 
 const benchmarks: Benchmark[] = [
   writeLatency,
@@ -37,6 +39,10 @@ const benchmarks: Benchmark[] = [
 ];
 
 const requested = process.argv.slice(2);
+if (requested.includes("--store")) {
+  await runScaleOutFromArguments(requested);
+  process.exit(0);
+}
 const unknown = requested.filter((name) => !benchmarks.some((benchmark) => benchmark.name === name));
 if (unknown.length > 0) {
   console.error(`Unknown benchmark ${unknown.join(", ")}; known: ${benchmarks.map((b) => b.name).join(", ")}`);

@@ -13,7 +13,8 @@ import { nowMicros } from "./stats";
 
 export interface ThroughputInput {
   mode: "database" | "echo";
-  url: string;
+  /** The servers; client n connects to the one at n modulo their number. */
+  urls: string[];
   firstClient: number;
   clients: number;
   /** Documents each client cycles through. */
@@ -37,8 +38,10 @@ function profileUpdate(client: number, round: number) {
   return { userId: `user-${client}`, coins: round, swipeAmount: round % 50, currentCity: "Lisbon", userStatus: 1 };
 }
 
+const urlOf = (client: number) => input.urls[client % input.urls.length];
+
 function databaseWriter(client: number): Writer {
-  const app = initializeApp({ backendUrl: input.url }, `bench-throughput-${client}`);
+  const app = initializeApp({ backendUrl: urlOf(client) }, `bench-throughput-${client}`);
   const db = getFirestore(app);
   return {
     write: (round) =>
@@ -48,7 +51,7 @@ function databaseWriter(client: number): Writer {
 }
 
 async function echoWriter(client: number): Promise<Writer> {
-  const socket = new WebSocket(input.url, { perMessageDeflate: false });
+  const socket = new WebSocket(urlOf(client), { perMessageDeflate: false });
   await once(socket, "open");
   return {
     write: (round) =>

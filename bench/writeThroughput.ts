@@ -1,18 +1,18 @@
 import type { Worker } from "node:worker_threads";
-import { startBackendProcess, startEchoProcess } from "./processBackend";
+import { startBackendProcess, startEchoProcess, type BackendProcess } from "./processBackend";
 import { RawCommits } from "./rawCommit";
 import { formatCount, formatMs, type Benchmark, type BenchmarkReport } from "./report";
 import { nowMicros, sleep, summarize, type Summary } from "./stats";
 import type { ThroughputCommand, ThroughputInput, ThroughputMessage } from "./throughputClients";
 import { nextMessage, startTsWorker } from "./worker";
 
-const CLIENTS = 100;
+export const CLIENTS = 100;
 const WORKERS = 4;
 const WARMUP_MS = 1000;
-const WINDOW_MS = 5000;
+export const WINDOW_MS = 5000;
 const GOAL_PER_SECOND = 20_000;
 
-interface LoadResult {
+export interface LoadResult {
   perSecond: number;
   latency: Summary;
   errors: number;
@@ -20,18 +20,22 @@ interface LoadResult {
 
 type Done = Extract<ThroughputMessage, { type: "done" }>;
 
-/** Drives the server at `url` with CLIENTS clients in WORKERS threads; returns acknowledgements per second. */
+/**
+ * Drives the servers at `urls` (the clients spread evenly over them) with `clients` clients in WORKERS threads;
+ * returns acknowledgements per second.
+ */
 async function drive(
   mode: ThroughputInput["mode"],
-  url: string,
+  urls: string[],
   duringWindow: () => Promise<void>,
+  clients = CLIENTS,
 ): Promise<LoadResult> {
-  const perWorker = CLIENTS / WORKERS;
+  const perWorker = clients / WORKERS;
   const workers: Worker[] = [];
   for (let index = 0; index < WORKERS; index++) {
     const input: ThroughputInput = {
       mode,
-      url,
+      urls,
       firstClient: index * perWorker,
       clients: perWorker,
       documentsPerClient: 500,
@@ -56,9 +60,40 @@ async function drive(
   };
 }
 
+export interface WriteLoad extends LoadResult {
+  /** CPU time of each backend over the window, one core = 1. */
+  backendCpu: number[];
+}
+
+/**
+ * The sustained acknowledged writes of `clients` app instances spread over the backends; `duringWindow` runs beside
+ * the measuring window (for figures taken from elsewhere).
+ */
+export async function driveWrites(
+  backends: BackendProcess[],
+  duringWindow: () => Promise<void> = async () => undefined,
+  clients = CLIENTS,
+): Promise<WriteLoad> {
+  let backendCpu: number[] = [];
+  const load = await drive(
+    "database",
+    backends.map((backend) => backend.url),
+    async () => {
+      const before = await Promise.all(backends.map((backend) => backend.stats()));
+      const beforeAt = nowMicros();
+      await Promise.all([duringWindow(), sleep(WINDOW_MS - 100)]);
+      const after = await Promise.all(backends.map((backend) => backend.stats()));
+      const elapsed = nowMicros() - beforeAt;
+      backendCpu = after.map((stats, index) => (stats.cpuMicros - before[index].cpuMicros) / elapsed);
+    },
+    clients,
+  );
+  return { ...load, backendCpu };
+}
+
 async function run(): Promise<BenchmarkReport> {
   const echo = await startEchoProcess();
-  const echoLoad = await drive("echo", echo.url, () => sleep(WINDOW_MS));
+  const echoLoad = await drive("echo", [echo.url], () => sleep(WINDOW_MS));
   await echo.close();
 
   const rawCommits = new RawCommits();
@@ -67,14 +102,8 @@ async function run(): Promise<BenchmarkReport> {
   rawCommits.close();
 
   const backend = await startBackendProcess();
-  let backendCpu = 0;
-  const load = await drive("database", backend.url, async () => {
-    const before = await backend.stats();
-    const beforeAt = nowMicros();
-    await sleep(WINDOW_MS - 100);
-    const after = await backend.stats();
-    backendCpu = (after.cpuMicros - before.cpuMicros) / (nowMicros() - beforeAt);
-  });
+  const load = await driveWrites([backend]);
+  const backendCpu = load.backendCpu[0];
   await backend.close();
 
   return {

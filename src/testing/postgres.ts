@@ -8,11 +8,12 @@ export function testStoreIsPostgres(): boolean {
 }
 
 /**
- * A new empty database on the test cluster named by `TEST_DATABASE_URL`, for one backend (or several processes
- * sharing it); dropped by the returned function.
+ * A new empty database on the cluster at `adminUrl` (the test cluster named by `TEST_DATABASE_URL` by default), for
+ * one backend (or several processes sharing it); dropped by the returned function.
  */
-export async function createTestDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
-  const adminUrl = process.env.TEST_DATABASE_URL;
+export async function createTestDatabase(
+  adminUrl = process.env.TEST_DATABASE_URL,
+): Promise<{ url: string; drop(): Promise<void> }> {
   if (!adminUrl) throw new Error("TEST_DATABASE_URL names no PostgreSQL cluster for the tests");
   const name = `test_${process.pid}_${Date.now().toString(36)}_${++counter}`;
   const admin = new pg.Client({ connectionString: adminUrl });

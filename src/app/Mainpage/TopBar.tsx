@@ -1,28 +1,18 @@
-import type { CSSProperties } from "react";
 import { getAuth } from "../../platform/auth";
 import { collection, query, where } from "../../platform/database";
 import { DesignCanvas, FaIcon, Pinned, brandGradient, dp, fonts, palette } from "../../toolkit";
 import { databaseReference } from "../shell/database";
-import { CountBadge } from "./CountBadge";
+import { MessagesEnvelope, UnseenBadge, barIconSize } from "./barIcons";
 import { useLiveQuery } from "./liveQuery";
-import { useUnseenCount, useUnseenMessagesCount } from "./unseenCounts";
 import { textForm } from "./values";
 
 const GEAR = 0xf013;
 const FILTER = 0xf0b0;
 const COINS = 0xf51e;
 const HEART = 0xf004;
-const ENVELOPE = 0xf0e0;
-const OPEN_ENVELOPE = 0xf2b6;
 
 const STRIP_WIDTH = 375;
 const STRIP_HEIGHT = 75;
-
-/** An icon's square measured in points of the strip, so it scales with the bar. */
-function iconSize(points: number): CSSProperties {
-  const size = dp(points, STRIP_WIDTH);
-  return { fontSize: size, width: size, height: size, lineHeight: size };
-}
 
 export interface TopBarActions {
   openSettings(): void;
@@ -58,38 +48,6 @@ function CoinLabel({ uid }: { uid: string | undefined }) {
   );
 }
 
-function LikesIcon({ uid }: { uid: string | undefined }) {
-  const likes = useUnseenCount(uid, "userGotLiked");
-  return (
-    <CountBadge count={likes ?? 0} label="unseen likes">
-      <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={iconSize(30)} />
-    </CountBadge>
-  );
-}
-
-/** Absent until the unseen matches have arrived; then the closed envelope with a count, or the open one. */
-function MessagesControl({ uid, onTap }: { uid: string | undefined; onTap: () => void }) {
-  const count = useUnseenMessagesCount(uid);
-  if (count === undefined) return <span />;
-  return (
-    <button type="button" className="mainpage__control" aria-label="Messages" onClick={onTap}>
-      {count === 0 ? (
-        <FaIcon
-          codePoint={OPEN_ENVELOPE}
-          style="regular"
-          color={palette.brandRed}
-          css={iconSize(30)}
-          label="open envelope"
-        />
-      ) : (
-        <CountBadge count={count} label="unseen matches and conversations">
-          <FaIcon codePoint={ENVELOPE} style="regular" color={palette.brandRed} css={iconSize(30)} label="envelope" />
-        </CountBadge>
-      )}
-    </button>
-  );
-}
-
 /** The main page's top bar on its 375 × 75 strip: settings, filter, coin balance, likes and messages. */
 export function TopBar({ actions }: { actions: TopBarActions }) {
   const uid = getAuth().currentUser?.uid;
@@ -103,7 +61,7 @@ export function TopBar({ actions }: { actions: TopBarActions }) {
             aria-label="Settings"
             onClick={() => actions.openSettings()}
           >
-            <FaIcon codePoint={GEAR} color={palette.brandRed} css={iconSize(28)} />
+            <FaIcon codePoint={GEAR} color={palette.brandRed} css={barIconSize(28)} />
           </button>
         </Pinned>
         <Pinned box={[45, 4, 95, 54]}>
@@ -113,22 +71,29 @@ export function TopBar({ actions }: { actions: TopBarActions }) {
             aria-label="Filters"
             onClick={() => actions.openFilters()}
           >
-            <FaIcon codePoint={FILTER} color={palette.brandRed} css={iconSize(28)} />
+            <FaIcon codePoint={FILTER} color={palette.brandRed} css={barIconSize(28)} />
           </button>
         </Pinned>
         <Pinned box={[120, 12, 255, 60]} style={{ background: brandGradient, borderRadius: 10 }}>
           <button type="button" className="mainpage__coins" aria-label="Coins" onClick={() => actions.openCoinMarket()}>
-            <FaIcon codePoint={COINS} color={palette.coinYellow} css={iconSize(20)} />
+            <FaIcon codePoint={COINS} color={palette.coinYellow} css={barIconSize(20)} />
             <CoinLabel uid={uid} />
           </button>
         </Pinned>
         <Pinned box={[268, 12, 324, 60]}>
           <button type="button" className="mainpage__control" aria-label="Likes" onClick={() => actions.openLikes()}>
-            <LikesIcon uid={uid} />
+            <UnseenBadge uid={uid} relation="userGotLiked" label="unseen likes">
+              <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={barIconSize(30)} />
+            </UnseenBadge>
           </button>
         </Pinned>
         <Pinned box={[319, 12, 375, 60]}>
-          <MessagesControl uid={uid} onTap={() => actions.openMessages()} />
+          <MessagesEnvelope
+            uid={uid}
+            className="mainpage__control"
+            iconPoints={30}
+            onTap={() => actions.openMessages()}
+          />
         </Pinned>
       </DesignCanvas>
     </header>

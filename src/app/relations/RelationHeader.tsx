@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import {
   DesignCanvas,
@@ -12,8 +12,7 @@ import {
   type BuildContext,
 } from "../../toolkit";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
-import { CountBadge } from "../Mainpage/CountBadge";
-import { useUnseenCount, useUnseenMessagesCount, type RelationCollection } from "../Mainpage/unseenCounts";
+import { MessagesEnvelope, UnseenBadge, barIconSize } from "../Mainpage/barIcons";
 import { likedPageBuilder, listPageBuilder, mainpagePageBuilder, matchesPageBuilder } from "../shell/pageBuilders";
 import { replacePage } from "./relationRoutes";
 
@@ -21,16 +20,10 @@ import { replacePage } from "./relationRoutes";
 export type RelationSection = "Liked" | "Matches" | "List_";
 
 const HEART = 0xf004;
-const ENVELOPE = 0xf0e0;
 const OPEN_ENVELOPE = 0xf2b6;
 
 const BAR_WIDTH = 375;
 const BAR_HEIGHT = 56;
-
-function iconSize(points: number): CSSProperties {
-  const size = dp(points, BAR_WIDTH);
-  return { fontSize: size, width: size, height: size, lineHeight: size };
-}
 
 /** The interaction states a tab button can be in. */
 export type ButtonState = "focused" | "hovered" | "pressed" | "disabled";
@@ -38,24 +31,6 @@ export type ButtonState = "focused" | "hovered" | "pressed" | "disabled";
 /** The background of a selected tab (and of the profile options' header button): red while focused, else brand red. */
 export function selectedTabColor(states: ReadonlySet<ButtonState>): string {
   return states.has("focused") ? palette.red : palette.brandRed;
-}
-
-/** A button's icon with the live count of the user's unseen entries of one relation collection. */
-function UnseenBadge({
-  relation,
-  label,
-  children,
-}: {
-  relation: RelationCollection;
-  label: string;
-  children: ReactNode;
-}) {
-  const count = useUnseenCount(getAuth().currentUser?.uid, relation);
-  return (
-    <CountBadge count={count ?? 0} label={label}>
-      {children}
-    </CountBadge>
-  );
 }
 
 /** The current section's button: its icon in white on a brand-red square with a soft shadow. */
@@ -70,47 +45,28 @@ function HeartButton({ section, context }: { section: RelationSection; context: 
     <button type="button" className="relation-header__button" aria-label="Likes" onClick={open}>
       {current ? (
         <CurrentSection>
-          <FaIcon codePoint={HEART} color="white" css={iconSize(22)} />
+          <FaIcon codePoint={HEART} color="white" css={barIconSize(22)} />
         </CurrentSection>
       ) : (
-        <UnseenBadge relation="userGotLiked" label="unseen likes">
-          <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={iconSize(28)} />
+        <UnseenBadge uid={getAuth().currentUser?.uid} relation="userGotLiked" label="unseen likes">
+          <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={barIconSize(28)} />
         </UnseenBadge>
       )}
     </button>
   );
 }
 
-/** The envelope of the likes screen: absent until the unseen matches have arrived, then open or closed with a count. */
-function LikedEnvelope({ context }: { context: BuildContext }) {
-  const count = useUnseenMessagesCount(getAuth().currentUser?.uid);
-  if (count === undefined) return <span />;
-  return (
-    <button
-      type="button"
-      className="relation-header__button"
-      aria-label="Messages"
-      onClick={() => replacePage(context, listPageBuilder, "standard")}
-    >
-      {count === 0 ? (
-        <FaIcon
-          codePoint={OPEN_ENVELOPE}
-          style="regular"
-          color={palette.brandRed}
-          css={iconSize(28)}
-          label="open envelope"
-        />
-      ) : (
-        <CountBadge count={count} label="unseen matches and conversations">
-          <FaIcon codePoint={ENVELOPE} style="regular" color={palette.brandRed} css={iconSize(28)} label="envelope" />
-        </CountBadge>
-      )}
-    </button>
-  );
-}
-
 function EnvelopeButton({ section, context }: { section: RelationSection; context: BuildContext }) {
-  if (section === "Liked") return <LikedEnvelope context={context} />;
+  if (section === "Liked") {
+    return (
+      <MessagesEnvelope
+        uid={getAuth().currentUser?.uid}
+        className="relation-header__button"
+        iconPoints={28}
+        onTap={() => replacePage(context, listPageBuilder, "standard")}
+      />
+    );
+  }
   const open =
     section === "Matches"
       ? () => replacePage(context, matchesPageBuilder, 100)
@@ -118,7 +74,7 @@ function EnvelopeButton({ section, context }: { section: RelationSection; contex
   return (
     <button type="button" className="relation-header__button" aria-label="Messages" onClick={open}>
       <CurrentSection>
-        <FaIcon codePoint={OPEN_ENVELOPE} color="white" css={iconSize(22)} label="open envelope" />
+        <FaIcon codePoint={OPEN_ENVELOPE} color="white" css={barIconSize(22)} label="open envelope" />
       </CurrentSection>
     </button>
   );
@@ -158,6 +114,7 @@ function TextTab({
 /** The "Matches" and "Messages" tabs of the matches and conversations screens. */
 function TextTabs({ section, context }: { section: "Matches" | "List_"; context: BuildContext }) {
   const texts = useAppLocalizations();
+  const uid = getAuth().currentUser?.uid;
   const matchesTab = (
     <TextTab
       label={texts.listOne}
@@ -180,7 +137,7 @@ function TextTabs({ section, context }: { section: "Matches" | "List_"; context:
         {section === "Matches" ? (
           matchesTab
         ) : (
-          <UnseenBadge relation="userMatches" label="unseen matches">
+          <UnseenBadge uid={uid} relation="userMatches" label="unseen matches">
             {matchesTab}
           </UnseenBadge>
         )}
@@ -189,7 +146,7 @@ function TextTabs({ section, context }: { section: "Matches" | "List_"; context:
         {section === "List_" ? (
           messagesTab
         ) : (
-          <UnseenBadge relation="userConversations" label="unseen conversations">
+          <UnseenBadge uid={uid} relation="userConversations" label="unseen conversations">
             {messagesTab}
           </UnseenBadge>
         )}
@@ -212,7 +169,7 @@ export function RelationHeader({ section, context }: { section: RelationSection;
             data-testid="relation-back"
             onClick={() => replacePage(context, mainpagePageBuilder, 500)}
           >
-            <MaterialIcon name="arrow_back" color={palette.brandRed} css={iconSize(26)} />
+            <MaterialIcon name="arrow_back" color={palette.brandRed} css={barIconSize(26)} />
           </button>
         </Pinned>
         {section !== "Liked" && <TextTabs section={section} context={context} />}

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } 
 import NodeWebSocket from "ws";
 import { deleteApp, initializeApp } from "../../platform/app";
 import type { SocketLike } from "../../platform/rpc/socket";
+import type { WriteData } from "../../platform/database";
 import * as ads from "../../platform/ads";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
@@ -17,6 +18,7 @@ import {
 } from "../Mainpage/deck/deckTestSupport";
 import type { AccessRules } from "../../server/database/access";
 import { makeAppRules } from "../../server/database/rules";
+import type { RelationCollection } from "../Mainpage/unseenCounts";
 import { AdCallbacks, defaultRewardCallback } from "../shell/adCallbacks";
 import { AppRoot } from "../shell/appRoot";
 import { Liked } from "./Liked";
@@ -85,6 +87,30 @@ async function userWith(names: string[]): Promise<{ uid: string; others: OtherUs
   return { uid, others: people };
 }
 
+type Documents = Record<string, WriteData>;
+
+/** The signed-in user and Ann, whose entry in the user's `relation` list is marked `seenByUser`, with `more` stored. */
+async function userAndAnn(
+  relation: RelationCollection,
+  seenByUser: "Yes" | "No",
+  more: (uid: string, ann: string) => Documents = () => ({}),
+): Promise<{ uid: string; ann: OtherUser }> {
+  const {
+    uid,
+    others: [ann],
+  } = await userWith(["Ann"]);
+  await storeDocuments(harness, {
+    [`${uid}_${relation}/${ann!.uid}`]: { userId: ann!.uid, seenByUser },
+    ...more(uid, ann!.uid),
+  });
+  return { uid, ann: ann! };
+}
+
+/** Ann's own, unseen match entry of the user. */
+const annMatched = (uid: string, ann: string): Documents => ({
+  [`${ann}_userMatches/${uid}`]: { userId: uid, seenByUser: "No" },
+});
+
 const open = (screenView: React.ReactElement) => installRoot(<AppRoot home={screenView} />);
 
 describe("the likes screen", () => {
@@ -116,11 +142,7 @@ describe("the likes screen", () => {
   });
 
   it("a video finished after the user left the screen reveals nothing", async () => {
-    const {
-      uid,
-      others: [ann],
-    } = await userWith(["Ann"]);
-    await storeDocuments(harness, { [`${uid}_userGotLiked/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "No" } });
+    const { uid, ann } = await userAndAnn("userGotLiked", "No");
     open(<Liked />);
     fireEvent.click(await screen.findByRole("button", { name: /Click to See/ }));
     await waitFor(() => expect(ads.adNetworkSnapshot().currentAdType).toBe(4));
@@ -128,27 +150,23 @@ describe("the likes screen", () => {
     await waitFor(() => expect(screen.getAllByTestId("screen-Liked")).toHaveLength(1));
     ads.finishCurrentAd();
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect((await storedDocument(harness, `${uid}_userGotLiked/${ann!.uid}`))?.data.seenByUser).toBe("No");
+    expect((await storedDocument(harness, `${uid}_userGotLiked/${ann.uid}`))?.data.seenByUser).toBe("No");
   });
 
   it("like back on a double tap makes one match, one push and one dialog", async () => {
-    const {
-      uid,
-      others: [ann],
-    } = await userWith(["Ann"]);
-    await storeDocuments(harness, { [`${uid}_userGotLiked/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "Yes" } });
+    const { uid, ann } = await userAndAnn("userGotLiked", "Yes");
     open(<Liked />);
     const likeBack = await screen.findByRole("button", { name: "Like back" });
     fireEvent.click(likeBack);
     fireEvent.click(likeBack);
     await screen.findByTestId("custom-dialog-box");
-    await expect.poll(() => ann!.pushes).toEqual(["You have a new match!"]);
+    await expect.poll(() => ann.pushes).toEqual(["You have a new match!"]);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.getAllByTestId("custom-dialog-box")).toHaveLength(1);
-    expect(await storedIds(harness, `${uid}_userMatches`)).toEqual([ann!.uid]);
-    expect(await storedIds(harness, `${ann!.uid}_userMatches`)).toEqual([uid]);
+    expect(await storedIds(harness, `${uid}_userMatches`)).toEqual([ann.uid]);
+    expect(await storedIds(harness, `${ann.uid}_userMatches`)).toEqual([uid]);
     // The second tap sent nothing.
-    expect(checkedWrites.filter((path) => path === `${ann!.uid}_userMatches/${uid}`)).toHaveLength(1);
+    expect(checkedWrites.filter((path) => path === `${ann.uid}_userMatches/${uid}`)).toHaveLength(1);
     // The dialog's button leads to the matches in place of the likes.
     fireEvent.click(within(screen.getByTestId("custom-dialog-box")).getByRole("button"));
     await screen.findByTestId("screen-Matches");
@@ -156,28 +174,17 @@ describe("the likes screen", () => {
   });
 
   it("reject removes the like and shows the screen anew without it", async () => {
-    const {
-      uid,
-      others: [ann],
-    } = await userWith(["Ann"]);
-    await storeDocuments(harness, { [`${uid}_userGotLiked/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "Yes" } });
+    const { uid, ann } = await userAndAnn("userGotLiked", "Yes");
     open(<Liked />);
     fireEvent.click(await screen.findByRole("button", { name: "Reject" }));
     await screen.findByText("No likes yet");
-    expect((await storedDocument(harness, `userSeen_${uid}/${ann!.uid}`))?.data).toEqual({ userId: ann!.uid });
+    expect((await storedDocument(harness, `userSeen_${uid}/${ann.uid}`))?.data).toEqual({ userId: ann.uid });
   });
 });
 
 describe("the matches screen", () => {
   it("marks a new match, and Cancel on the unmatch dialog only closes it", async () => {
-    const {
-      uid,
-      others: [ann],
-    } = await userWith(["Ann"]);
-    await storeDocuments(harness, {
-      [`${uid}_userMatches/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "No" },
-      [`${ann!.uid}_userMatches/${uid}`]: { userId: uid, seenByUser: "No" },
-    });
+    const { uid, ann } = await userAndAnn("userMatches", "No", annMatched);
     open(<Matches />);
     const name = await screen.findByTestId("match-name");
     await waitFor(() => expect(name.textContent).toBe("Ann (27) (New Match!)"));
@@ -186,53 +193,34 @@ describe("the matches screen", () => {
     fireEvent.click(await screen.findByRole("button", { name: "Cancel" }));
     await waitFor(() => expect(screen.queryByText("Are you sure?")).toBeNull());
     expect(screen.getAllByTestId("screen-Matches")).toEqual([page]);
-    expect(await storedIds(harness, `${uid}_userMatches`)).toEqual([ann!.uid]);
+    expect(await storedIds(harness, `${uid}_userMatches`)).toEqual([ann.uid]);
   });
 
   it("unmatch removes the match on both sides before the screen shows anew", async () => {
-    const {
-      uid,
-      others: [ann],
-    } = await userWith(["Ann"]);
-    await storeDocuments(harness, {
-      [`${uid}_userMatches/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "Yes" },
-      [`${ann!.uid}_userMatches/${uid}`]: { userId: uid, seenByUser: "No" },
-    });
+    const { uid, ann } = await userAndAnn("userMatches", "Yes", annMatched);
     open(<Matches />);
     fireEvent.click(await screen.findByRole("button", { name: "Unmatch" }));
     fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
     await screen.findByText("No matches yet");
     expect(screen.getAllByTestId("screen-Matches")).toHaveLength(1);
     expect(await storedIds(harness, `${uid}_userMatches`)).toEqual([]);
-    expect(await storedIds(harness, `${ann!.uid}_userMatches`)).toEqual([]);
+    expect(await storedIds(harness, `${ann.uid}_userMatches`)).toEqual([]);
   });
 
   it("a chat start turns the match into a conversation and opens the chat", async () => {
-    const {
-      uid,
-      others: [ann],
-    } = await userWith(["Ann"]);
-    await storeDocuments(harness, {
-      [`${uid}_userMatches/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "Yes" },
-      [`${ann!.uid}_userMatches/${uid}`]: { userId: uid, seenByUser: "No" },
-    });
+    const { uid, ann } = await userAndAnn("userMatches", "Yes", annMatched);
     open(<Matches />);
     fireEvent.click(await screen.findByRole("button", { name: "Message" }));
     await screen.findByTestId("screen-Chat");
     expect(await storedIds(harness, `${uid}_userMatches`)).toEqual([]);
-    expect(await storedIds(harness, `${uid}_userConversations`)).toEqual([ann!.uid]);
-    expect(await storedIds(harness, `${ann!.uid}_userConversations`)).toEqual([uid]);
+    expect(await storedIds(harness, `${uid}_userConversations`)).toEqual([ann.uid]);
+    expect(await storedIds(harness, `${ann.uid}_userConversations`)).toEqual([uid]);
   });
 
   it("opens the match's profile page, whose back button closes it", async () => {
-    const {
-      uid,
-      others: [ann],
-    } = await userWith(["Ann"]);
-    await storeDocuments(harness, {
-      [`${uid}_userMatches/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "Yes" },
-      [`UserPictures/${ann!.uid}`]: { userId: ann!.uid, pictureList: ["/a.png", "/b.png"] },
-    });
+    await userAndAnn("userMatches", "Yes", (_uid, ann) => ({
+      [`UserPictures/${ann}`]: { userId: ann, pictureList: ["/a.png", "/b.png"] },
+    }));
     open(<Matches />);
     fireEvent.click(await screen.findByRole("button", { name: "Profile" }));
     const detail = await screen.findByTestId("profile-detail");
@@ -248,11 +236,7 @@ describe("the matches screen", () => {
   });
 
   it("without the match's picture list, the profile page shows the empty-list dialog, whose Refresh leaves one page", async () => {
-    const {
-      uid,
-      others: [ann],
-    } = await userWith(["Ann"]);
-    await storeDocuments(harness, { [`${uid}_userMatches/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "Yes" } });
+    await userAndAnn("userMatches", "Yes");
     open(<Matches />);
     fireEvent.click(await screen.findByRole("button", { name: "Profile" }));
     const detail = await screen.findByTestId("profile-detail");

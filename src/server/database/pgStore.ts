@@ -126,11 +126,10 @@ export class PostgresDocumentStore implements DocumentStore {
 
   async get(path: string): Promise<StoredDocument | null> {
     const { collection, id } = parentAndId(path);
-    const { rows } = await this.pool.query<Row>({
-      name: "get",
-      text: "SELECT id, data, version FROM docs WHERE coll = $1 AND id = $2",
-      values: [collection, id],
-    });
+    const { rows } = await this.pool.query<Row>("SELECT id, data, version FROM docs WHERE coll = $1 AND id = $2", [
+      collection,
+      id,
+    ]);
     const row = rows[0];
     return row
       ? { collection, id: row.id, data: JSON.parse(row.data) as EncodedMap, version: Number(row.version) }
@@ -253,11 +252,10 @@ export class PostgresDocumentStore implements DocumentStore {
       validateDocumentPath(path);
       return parentAndId(path);
     });
-    const { rows } = await client.query<Row & { coll: string }>({
-      name: "read-group",
-      text: "SELECT coll, id, data, version FROM docs WHERE (coll, id) IN (SELECT * FROM unnest($1::text[], $2::text[]))",
-      values: [split.map((part) => part.collection), split.map((part) => part.id)],
-    });
+    const { rows } = await client.query<Row & { coll: string }>(
+      "SELECT coll, id, data, version FROM docs WHERE (coll, id) IN (SELECT * FROM unnest($1::text[], $2::text[]))",
+      [split.map((part) => part.collection), split.map((part) => part.id)],
+    );
     const found = new Map<string, StoredDocument | null>(paths.map((path) => [path, null]));
     for (const row of rows) {
       found.set(`${row.coll}/${row.id}`, {
@@ -339,10 +337,8 @@ export class PostgresDocumentStore implements DocumentStore {
         });
     }
     const count = committed.length;
-    const { rows } = await client.query<{ version: string }>({
-      // Prepared once per connection: its plan is the larger part of a small group's time.
-      name: "write-group",
-      text: `WITH v AS (UPDATE meta SET value = value + $1 WHERE key = 'version' RETURNING value),
+    const { rows } = await client.query<{ version: string }>(
+      `WITH v AS (UPDATE meta SET value = value + $1 WHERE key = 'version' RETURNING value),
        up AS (
          INSERT INTO docs (coll, id, data, keys, version)
          SELECT t.coll, t.id, t.data, t.keys::jsonb, v.value - $1 + t.ordinal
@@ -353,7 +349,7 @@ export class PostgresDocumentStore implements DocumentStore {
        INSERT INTO change_log (version, first_version, commits)
        SELECT v.value, v.value - $1 + 1, $9::text FROM v CROSS JOIN LATERAL (SELECT pg_notify('${CHANGE_CHANNEL}', v.value::text)) AS n
        RETURNING version`,
-      values: [
+      [
         count,
         upserts.map((row) => row.coll),
         upserts.map((row) => row.id),
@@ -364,7 +360,7 @@ export class PostgresDocumentStore implements DocumentStore {
         deletes.map((row) => row.id),
         JSON.stringify(committed.map((result) => result.outcome.changes)),
       ],
-    });
+    );
     return Number(rows[0].version);
   }
 
@@ -437,7 +433,10 @@ export class PostgresDocumentStore implements DocumentStore {
     };
     client.on("error", retry);
     client.on("end", retry);
-    client.on("notification", () => void this.catchUp());
+    client.on("notification", (notification) => {
+      // A process hears its own groups too; those it announced already need no read of the log.
+      if (!(Number(notification.payload) <= this.lastSeen)) void this.catchUp();
+    });
     this.listenClient = client;
     try {
       await client.connect();
