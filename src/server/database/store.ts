@@ -14,6 +14,25 @@ export interface StoredDocument {
   id: string;
   data: EncodedMap;
   version: number;
+  /** The data's JSON text, where the store holds it as such: answers can carry it without encoding it again. */
+  text?: string;
+}
+
+/** A row as SQLite answers it: its data parsed only when asked for. */
+class StoredRow implements StoredDocument {
+  private parsed: EncodedMap | null = null;
+
+  constructor(
+    readonly collection: string,
+    readonly id: string,
+    readonly text: string,
+    readonly version: number,
+  ) {}
+
+  get data(): EncodedMap {
+    this.parsed ??= JSON.parse(this.text) as EncodedMap;
+    return this.parsed;
+  }
 }
 
 export interface DocumentChange {
@@ -215,7 +234,7 @@ export class SqliteDocumentStore implements DocumentStore {
     if (collId === undefined) return null;
     const row = this.statement("SELECT id, data, version FROM docs WHERE coll_id = ? AND id = ?").get(collId, id) as
       Row | undefined;
-    return row ? { collection, id: row.id, data: JSON.parse(row.data) as EncodedMap, version: row.version } : null;
+    return row ? new StoredRow(collection, row.id, row.data, row.version) : null;
   }
 
   async query(spec: QuerySpec): Promise<StoredDocument[]> {
@@ -226,12 +245,7 @@ export class SqliteDocumentStore implements DocumentStore {
     const compiled = this.compile(spec);
     if (compiled === null) return [];
     const rows = this.statement(compiled.sql).all(...compiled.params) as Row[];
-    return rows.map((row) => ({
-      collection: spec.collection,
-      id: row.id,
-      data: JSON.parse(row.data) as EncodedMap,
-      version: row.version,
-    }));
+    return rows.map((row) => new StoredRow(spec.collection, row.id, row.data, row.version));
   }
 
   /** How SQLite runs a query, one line per step; for tests and benchmarks. */
