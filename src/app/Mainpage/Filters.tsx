@@ -254,14 +254,21 @@ export function Filters() {
                 {MainpageGlobals.placePreference}
               </div>
             </Pinned>
-            <Pinned left={15} right={15} top={485} height={24}>
-              <div style={heading}>{texts.signUpSixteenTwo}</div>
-            </Pinned>
-            <Pinned left={15} right={15} top={510} bottom={20}>
-              <PaidPlaces
-                selected={MainpageGlobals._selectedItemFindThree}
-                onChoose={(place) => void state.watchAdForPlace(place)}
-              />
+            {/* The heading takes two lines in some languages: the places start below it. */}
+            <Pinned
+              left={15}
+              right={15}
+              top={485}
+              bottom={20}
+              style={{ display: "flex", flexDirection: "column", gap: 1 }}
+            >
+              <div style={{ ...heading, minHeight: 24 }}>{texts.signUpSixteenTwo}</div>
+              <div style={{ minHeight: 0, flex: 1 }}>
+                <PaidPlaces
+                  selected={MainpageGlobals._selectedItemFindThree}
+                  onChoose={(place) => void state.watchAdForPlace(place)}
+                />
+              </div>
             </Pinned>
           </DesignCanvas>
         </div>

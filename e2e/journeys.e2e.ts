@@ -1,0 +1,207 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import fs from "node:fs";
+import path from "node:path";
+import { setWrite } from "../src/platform/database/writes";
+import { sharedE2eBackend } from "./backend";
+import { expectBoxesInside, expectTextsLaidOut } from "./layout";
+import { people, type Person } from "./people";
+
+const backend = sharedE2eBackend();
+const { stored, newPerson, twoPeople } = people(backend);
+
+const PHONE = { width: 375, height: 812 };
+
+/** The texts of the built app's style sheets, every chunk's. */
+function builtStyleSheets(): string[] {
+  const assets = path.resolve("dist", "assets");
+  return fs
+    .readdirSync(assets)
+    .filter((name) => name.endsWith(".css"))
+    .map((name) => fs.readFileSync(path.join(assets, name), "utf8"));
+}
+
+/**
+ * Every rule of the built app that applies to a box inside `root` is loaded in the page: a screen shown first (after
+ * a reload or a push's tap) must bring the styles of everything it draws.
+ */
+async function expectStylesLoaded(root: Locator, what: string): Promise<void> {
+  const missing = await root.evaluate((element, sheets) => {
+    const selectors = (rules: CSSRuleList, into: Set<string>) => {
+      for (const rule of rules) {
+        if (rule instanceof CSSStyleRule) into.add(rule.selectorText);
+        if ("cssRules" in rule) selectors((rule as CSSGroupingRule).cssRules, into);
+      }
+      return into;
+    };
+    const loaded = new Set<string>();
+    for (const sheet of document.styleSheets) selectors(sheet.cssRules, loaded);
+    const built = new Set<string>();
+    for (const text of sheets) {
+      const sheet = new CSSStyleSheet();
+      sheet.replaceSync(text);
+      selectors(sheet.cssRules, built);
+    }
+    const boxes = [element, ...element.querySelectorAll("*")];
+    const found = new Set<string>();
+    for (const selector of built) {
+      if (loaded.has(selector)) continue;
+      let applies = false;
+      try {
+        applies = boxes.some((box) => box.matches(selector));
+      } catch {
+        // Pseudo-elements and the like match no box.
+      }
+      if (applies) found.add(selector);
+    }
+    return [...found].sort();
+  }, builtStyleSheets());
+  expect(missing, `${what}: rules of its boxes not loaded`).toEqual([]);
+}
+
+async function expectScreenSound(page: Page, root: Locator, what: string): Promise<void> {
+  await expect(root).toBeVisible();
+  await expect(root.getByRole("progressbar")).toHaveCount(0);
+  await expectStylesLoaded(root, what);
+  // Some pages draw icons only.
+  const hasText = await root.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent?.trim() && !node.parentElement?.closest("[aria-hidden='true'], .tk-icon")) return true;
+    }
+    return false;
+  });
+  if (hasText) await expectTextsLaidOut(page, root, what);
+  await expectBoxesInside(page, root, what);
+}
+
+/** Sends a push with the given title to a user's device, as the backend does for the app's own messages. */
+async function pushTo(person: Person, title: string): Promise<void> {
+  const token = (await stored(`UserProfilesList/${person.uid}`))?.deviceToken;
+  const answer = await fetch(`${backend.server.url}/fcm/send`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", Authorization: `key=${backend.server.settings.pushServerKey}` },
+    body: JSON.stringify({ notification: { title, body: "Check it out" }, to: token }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+test("a message push tapped on the first screen after a reload opens the conversations with all their styles", async ({
+  browser,
+}) => {
+  const person = await newPerson(browser, { viewport: PHONE });
+  await expect.poll(async () => (await stored(`UserProfilesList/${person.uid}`))?.deviceToken).not.toBe("WillBeSet");
+  // A like not yet seen, so that the heart of the conversations' header shows its count.
+  await backend.server.store.commit(
+    [setWrite(`${person.uid}_userGotLiked/someone`, { userId: "someone", seenByUser: "No" })],
+    [],
+    () => undefined,
+  );
+  await person.page.reload();
+  await expect(person.page.getByTestId("screen-Signup1")).toBeVisible();
+  await pushTo(person, "You have a new message, check your inbox!");
+  await person.page.getByTestId("notification-banner").click();
+  const list = person.page.getByTestId("screen-List_");
+  await expect(list).toBeVisible();
+  await expect(list.locator(".count-badge__count")).toHaveText("1");
+  await expectStylesLoaded(list, "conversations shown first");
+  await list.getByTestId("tab-matches").click();
+  await expectStylesLoaded(person.page.getByTestId("screen-Matches"), "matches shown first");
+});
+
+for (const locale of ["en-US", "de-DE", "fr-FR"]) {
+  test(`two new users walk every screen and way between them at 375 points in ${locale}`, async ({ browser }) => {
+    // Names of their own per language: each pair lives in a place of its own.
+    const { a, b } = await twoPeople(browser, "Ann", `Bob ${locale}`, {}, { locale, viewport: PHONE });
+    const page = a.page;
+    // Ann's deck was loaded while Bob was still signing up.
+    await page.reload();
+    const screenOf = (name: string) => page.getByTestId(`screen-${name}`);
+    const main = screenOf("Mainpage");
+
+    // The deck with Bob's card, and his profile's detail.
+    await expect(page.getByTestId("card-name")).toHaveText(`Bob ${locale} (25)`);
+    await expectScreenSound(page, main, "main page with the deck");
+    await page.getByTestId("card-detail").click();
+    await expectScreenSound(page, page.getByTestId("profile-detail"), "profile detail");
+    await page.getByTestId("detail-back").click();
+    await expect(page.getByTestId("profile-detail")).toHaveCount(0);
+
+    // The tab bar's pages.
+    for (const [tab, name] of [
+      ["cached", "RandomMatch"],
+      ["nature_people", "RandomState"],
+      ["people_alt", "Anonym"],
+      ["person", "Profilerev"],
+    ] as const) {
+      await main.getByRole("tab", { name: tab }).click();
+      await expectScreenSound(page, screenOf(name), `tab ${tab}`);
+      await expectScreenSound(page, main, `main page on tab ${tab}`);
+    }
+    await main.getByRole("tab", { name: "home" }).click();
+    await expect(page.getByTestId("card-name")).toHaveText(`Bob ${locale} (25)`);
+
+    // The top bar's pages.
+    await main.getByRole("button", { name: "Coins" }).click();
+    await expectScreenSound(page, screenOf("earnCoins"), "coin market");
+    await main.getByRole("button", { name: "Settings" }).click();
+    await expectScreenSound(page, screenOf("ProfileOptions"), "profile options");
+    await main.getByRole("button", { name: "Filters" }).click();
+    await expectScreenSound(page, screenOf("Filters"), "filters");
+    await screenOf("Filters").getByRole("button", { name: "Back" }).click();
+    await expect(main).toBeVisible();
+
+    // The relation screens, from the heart, through their header, and back.
+    await main.getByRole("button", { name: "Likes" }).click();
+    await expectScreenSound(page, screenOf("Liked"), "likes");
+    await screenOf("Liked").getByRole("button", { name: "Messages" }).click();
+    await expectScreenSound(page, screenOf("List_"), "conversations");
+    await screenOf("List_").getByTestId("tab-matches").click();
+    await expectScreenSound(page, screenOf("Matches"), "matches");
+    await screenOf("Matches").getByTestId("relation-back").click();
+    await expect(main).toBeVisible();
+
+    // Bob likes Ann, she likes him back on the deck: the match dialog leads to the matches, and on to the chat.
+    await b.page.getByTestId("card-like").click();
+    await expect(main.getByRole("button", { name: "Likes" }).locator(".count-badge__count")).toHaveText("1");
+    await page.getByTestId("card-like").click();
+    await expect(page.getByTestId("success-dialog-text")).toBeVisible();
+    await expectScreenSound(page, page.getByTestId("success-dialog-text").locator(".."), "match dialog");
+    await page.getByRole("button", { name: "Ok" }).click();
+
+    // Ann starts the chat from her matches and writes; the chat's back arrow leads to the conversations.
+    await main.getByRole("button", { name: "Messages" }).click();
+    await screenOf("List_").getByTestId("tab-matches").click();
+    await expectScreenSound(page, screenOf("Matches"), "matches with Bob");
+    await screenOf("Matches").getByRole("button", { name: "Message", exact: true }).click();
+    const chat = (person: Person) => person.page.getByTestId("screen-Chat").last();
+    await chat(a).getByLabel("message").fill("Hallo, salut, hello!");
+    await chat(a).getByLabel("message").press("Enter");
+    await expect(chat(a).getByTestId("chat-message")).toHaveCount(1);
+    await expectScreenSound(page, chat(a), "chat");
+    await chat(a).getByRole("button", { name: "stickers" }).click();
+    await expectScreenSound(page, chat(a), "chat with its stickers");
+    await chat(a).getByRole("button", { name: "back" }).click();
+    await expectScreenSound(page, screenOf("List_"), "conversations with Bob");
+
+    // Bob, on his main page after a reload, taps the message's push: the conversations, then the chat.
+    await b.page.reload();
+    await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
+    await screenOf("List_").getByTestId("conversation-card").click();
+    await chat(a).getByLabel("message").fill("A second one");
+    await chat(a).getByLabel("message").press("Enter");
+    const banner = b.page.getByTestId("notification-banner");
+    await expect(banner.getByTestId("notification-title")).toHaveText("You have a new message, check your inbox!");
+    await banner.click();
+    await expectScreenSound(b.page, b.page.getByTestId("screen-List_"), "Bob's conversations");
+    await b.page.getByTestId("conversation-card").click();
+    await expect(chat(b).getByTestId("chat-message")).toHaveCount(2);
+    await expectScreenSound(b.page, chat(b), "Bob's chat");
+    await chat(b).getByRole("button", { name: "back" }).click();
+    await expect(b.page.getByTestId("screen-Chat")).toHaveCount(0);
+    // The conversations again, and nothing beneath them: neither the list the chat was opened from nor the main page.
+    await expect(b.page.getByTestId("screen-List_")).toHaveCount(1);
+    await expect(b.page.getByTestId("screen-Mainpage")).toHaveCount(0);
+    await b.page.getByTestId("screen-List_").getByTestId("relation-back").click();
+    await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
+  });
+}
