@@ -126,18 +126,18 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await page.getByTestId("detail-back").click();
     await expect(page.getByTestId("profile-detail")).toHaveCount(0);
 
-    // The tab bar's pages.
+    // The tab bar's pages, by their place on the bar (their names follow the language).
     for (const [tab, name] of [
-      ["cached", "RandomMatch"],
-      ["nature_people", "RandomState"],
-      ["people_alt", "Anonym"],
-      ["person", "Profilerev"],
+      [2, "RandomMatch"],
+      [3, "RandomState"],
+      [4, "Anonym"],
+      [5, "Profilerev"],
     ] as const) {
-      await main.getByRole("tab", { name: tab }).click();
+      await main.getByRole("tab").nth(tab - 1).click();
       await expectScreenSound(page, screenOf(name), `tab ${tab}`);
       await expectScreenSound(page, main, `main page on tab ${tab}`);
     }
-    await main.getByRole("tab", { name: "home" }).click();
+    await main.getByRole("tab").first().click();
     await expect(page.getByTestId("card-name")).toHaveText(`Bob ${locale} (25)`);
 
     // The top bar's pages.

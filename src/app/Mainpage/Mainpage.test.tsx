@@ -168,16 +168,28 @@ describe("switching the body page", () => {
     expect(kindOf(state)).toBe(page);
   });
 
+  it("announces the tabs by their names, not by their icons", async () => {
+    await signedUpUser();
+    await openMainpage();
+    expect(screen.getAllByRole("tab").map((element) => element.getAttribute("aria-label"))).toEqual([
+      "Home",
+      "Random match",
+      "Boost",
+      "Board",
+      "Profile",
+    ]);
+  });
+
   it("keeps a page of the class shown and starts a page of another class afresh", async () => {
     await signedUpUser();
     await openMainpage();
-    fireEvent.click(tab("cached"));
+    fireEvent.click(tab("Random match"));
     const randomMatch = await screen.findByTestId("screen-RandomMatch");
-    fireEvent.click(tab("cached"));
+    fireEvent.click(tab("Random match"));
     expect(screen.getByTestId("screen-RandomMatch")).toBe(randomMatch);
-    fireEvent.click(tab("nature_people"));
+    fireEvent.click(tab("Boost"));
     await screen.findByTestId("screen-RandomState");
-    fireEvent.click(tab("cached"));
+    fireEvent.click(tab("Random match"));
     expect(await screen.findByTestId("screen-RandomMatch")).not.toBe(randomMatch);
   });
 
@@ -187,11 +199,11 @@ describe("switching the body page", () => {
     AdCallbacks.installRewardCallback(() => undefined);
     fireEvent.click(screen.getByRole("button", { name: "Coins" }));
     await screen.findByTestId("screen-earnCoins");
-    expect(tab("home").getAttribute("aria-selected")).toBe("true");
+    expect(tab("Home").getAttribute("aria-selected")).toBe("true");
     // The coin market puts back the callbacks that pay coins.
     expect(AdCallbacks.rewardCallback).toBe(defaultRewardCallback);
     expect((await screen.findByTestId("coin-balance")).textContent).toBe("Current Balance:  0");
-    fireEvent.click(tab("home"));
+    fireEvent.click(tab("Home"));
     await waitFor(() => expect(screen.queryByTestId("screen-earnCoins")).toBeNull());
   });
 });
