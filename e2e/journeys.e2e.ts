@@ -133,7 +133,10 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
       [4, "Anonym"],
       [5, "Profilerev"],
     ] as const) {
-      await main.getByRole("tab").nth(tab - 1).click();
+      await main
+        .getByRole("tab")
+        .nth(tab - 1)
+        .click();
       await expectScreenSound(page, screenOf(name), `tab ${tab}`);
       await expectScreenSound(page, main, `main page on tab ${tab}`);
     }
