@@ -182,9 +182,11 @@ export class SqliteDocumentStore implements DocumentStore {
     }[]) {
       this.indexes.add(row.name);
     }
+    // The version row is written only by groups that delete; every other version lives on in a document's row.
     const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'version'").get() as
       { value: number } | undefined;
-    this.version = stored?.value ?? 0;
+    const newest = this.db.prepare("SELECT max(version) AS value FROM docs").get() as { value: number | null };
+    this.version = Math.max(stored?.value ?? 0, newest.value ?? 0);
 
     this.groupTransaction = this.db.transaction(
       (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) =>
@@ -360,9 +362,15 @@ export class SqliteDocumentStore implements DocumentStore {
       this.version = version;
       return { ok: true, outcome: { version, changes } };
     });
-    this.statement(
-      "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-    ).run(this.version);
+    // A delete may take the newest version's row away; then the version row keeps it, so none is handed out twice.
+    const deletes = results.some(
+      (result) => result.ok && result.outcome.changes.some((change) => change.after === null),
+    );
+    if (deletes) {
+      this.statement(
+        "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      ).run(this.version);
+    }
     return results;
   }
 
