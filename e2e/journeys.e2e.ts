@@ -1,6 +1,11 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import fs from "node:fs";
+import sharp from "sharp";
 import path from "node:path";
+import { AppLocalizationsDe } from "../src/app/gen_l10n/app_localizations_de";
+import { AppLocalizationsEn } from "../src/app/gen_l10n/app_localizations_en";
+import { AppLocalizationsFr } from "../src/app/gen_l10n/app_localizations_fr";
+import { solidPng } from "../src/app/signup/testPng";
 import { setWrite } from "../src/platform/database/writes";
 import { sharedE2eBackend } from "./backend";
 import { expectBoxesInside, expectTextsLaidOut } from "./layout";
@@ -61,6 +66,18 @@ async function expectStylesLoaded(root: Locator, what: string): Promise<void> {
 async function expectScreenSound(page: Page, root: Locator, what: string): Promise<void> {
   await expect(root).toBeVisible();
   await expect(root.getByRole("progressbar")).toHaveCount(0);
+  // Judged once the page's and its dialogs' transitions have ended.
+  await expect
+    .poll(() =>
+      root.page().evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.playState === "running")
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity).length,
+      ),
+    )
+    .toBe(0);
   await expectStylesLoaded(root, what);
   // Some pages draw icons only.
   const hasText = await root.evaluate((element) => {
@@ -72,6 +89,20 @@ async function expectScreenSound(page: Page, root: Locator, what: string): Promi
   });
   if (hasText) await expectTextsLaidOut(page, root, what);
   await expectBoxesInside(page, root, what);
+}
+
+/** The text of a one-line box is painted whole: no ink of it touches the box's end, where the box cuts it off. */
+async function expectInkInside(line: Locator, what: string): Promise<void> {
+  await expect(line).toBeVisible();
+  const { data, info } = await sharp(await line.screenshot({ animations: "disabled" }))
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let inkAtTheEnd = 0;
+  for (let y = 0; y < info.height; y++) {
+    const at = (y * info.width + info.width - 1) * info.channels;
+    if (data[at] + data[at + 1] + data[at + 2] < 300) inkAtTheEnd++;
+  }
+  expect(inkAtTheEnd, `${what}: dark pixels on the box's last column`).toBe(0);
 }
 
 /** Sends a push with the given title to a user's device, as the backend does for the app's own messages. */
@@ -138,6 +169,9 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
         .nth(tab - 1)
         .click();
       await expectScreenSound(page, screenOf(name), `tab ${tab}`);
+      if (name === "Profilerev") {
+        await expectInkInside(screenOf(name).locator(".profile-line", { hasText: /^25 / }), "preview's age");
+      }
       await expectScreenSound(page, main, `main page on tab ${tab}`);
     }
     await main.getByRole("tab").first().click();
@@ -148,6 +182,7 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await expectScreenSound(page, screenOf("earnCoins"), "coin market");
     await main.getByRole("button", { name: "Settings" }).click();
     await expectScreenSound(page, screenOf("ProfileOptions"), "profile options");
+    await expectInkInside(screenOf("ProfileOptions").locator(".profile-line", { hasText: /^25 / }), "options' age");
     await main.getByRole("button", { name: "Filters" }).click();
     await expectScreenSound(page, screenOf("Filters"), "filters");
     await screenOf("Filters").getByRole("button", { name: "Back" }).click();
@@ -206,5 +241,79 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await expect(b.page.getByTestId("screen-Mainpage")).toHaveCount(0);
     await b.page.getByTestId("screen-List_").getByTestId("relation-back").click();
     await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
+  });
+}
+
+const CATALOGUES = {
+  "en-US": new AppLocalizationsEn(),
+  "de-DE": new AppLocalizationsDe(),
+  "fr-FR": new AppLocalizationsFr(),
+};
+
+for (const [locale, texts] of Object.entries(CATALOGUES)) {
+  test(`a new user walks the sign-up wizard at 375 points in ${locale}`, async ({ browser }) => {
+    const context = await browser.newContext({
+      locale,
+      viewport: PHONE,
+      permissions: ["geolocation"],
+      geolocation: { latitude: 48.8566, longitude: 2.3522 },
+    });
+    const page = await context.newPage();
+    await page.goto(backend.server.url);
+    await expectScreenSound(page, page.getByTestId("intro-screen"), "intro");
+    await page.getByTestId("anonymous-sign-in").click();
+    const dialog = page.locator(".tk-cupertino-alert");
+    await expectScreenSound(page, dialog, "anonymous sign-in dialog");
+    await dialog.getByRole("button", { name: texts.signUpTen }).click();
+
+    const step1 = page.getByTestId("screen-Signup1");
+    await expectScreenSound(page, step1, "step 1");
+    await page.getByLabel(texts.signUpTwo).fill("Élodie Größenwahn-Beaumarchais");
+    await page.getByRole("button", { name: texts.chooseDate }).click();
+    await page.getByLabel("Birthday").fill("1995-03-04");
+    await page.getByRole("button", { name: "Done" }).click();
+    await page.getByRole("button", { name: "Female" }).click();
+    await expectScreenSound(page, step1, "step 1 filled in");
+    await step1.getByRole("button", { name: "Next" }).click();
+
+    const step2 = page.getByTestId("screen-Signup2");
+    await expectScreenSound(page, step2, "step 2");
+    await page.getByLabel(texts.signUpEleven).selectOption({ index: 1 });
+    await page.getByLabel(texts.signUpTwelve).fill("Aime les longues promenades, das Meer und gute Bücher.");
+    await expectScreenSound(page, step2, "step 2 filled in");
+    await step2.getByRole("button", { name: "Next" }).click();
+
+    const step3 = page.getByTestId("screen-Signup3");
+    await expectScreenSound(page, step3, "step 3");
+    await page.getByLabel(texts.signUpFourteen).selectOption({ label: "Male" });
+    await step3.getByRole("button", { name: "Next" }).click();
+
+    const step4 = page.getByTestId("screen-Signup4");
+    await expectScreenSound(page, step4, "step 4");
+    await page.getByRole("button", { name: texts.blablaTwo }).click();
+    await expectScreenSound(page, page.locator("body"), "the picture source sheet");
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: texts.blablaSix }).click();
+    await (
+      await chooser
+    ).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(300, 200, [30, 120, 200]) });
+    // The picture under the crop frame may reach past the screen (it is cut at the frame); its controls may not.
+    const crop = page.getByTestId("crop-screen");
+    await expect(crop).toBeVisible();
+    await expectStylesLoaded(crop, "crop screen");
+    for (const control of await crop.getByRole("button").all()) {
+      await expectBoxesInside(page, control, "crop screen's buttons");
+    }
+    await page.getByTestId("crop-screen").getByRole("button", { name: texts.profileOptionsOne }).click();
+    // The step reloads itself once the picture is linked: judged once the old page has gone.
+    await expect(page.getByTestId("picture-grid").last().locator("img")).toHaveCount(1);
+    await expect(page.getByTestId("screen-Signup4")).toHaveCount(1);
+    await expectScreenSound(page, page.getByTestId("screen-Signup4"), "step 4 with a picture");
+    await page.getByTestId("screen-Signup4").getByRole("button", { name: "Continue" }).click();
+
+    await expectScreenSound(page, page.getByTestId("screen-Signup9"), "last step");
+    await page.getByRole("button", { name: "Home" }).click();
+    await expectScreenSound(page, page.getByTestId("screen-Mainpage"), "main page after the wizard");
+    await context.close();
   });
 }
