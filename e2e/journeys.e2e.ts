@@ -221,6 +221,12 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await expectScreenSound(page, screenOf("List_"), "conversations");
     await screenOf("List_").getByTestId("tab-matches").click();
     await expectScreenSound(page, screenOf("Matches"), "matches");
+    await screenOf("Matches").getByTestId("tab-messages").click();
+    await expect(screenOf("List_")).toBeVisible();
+    await screenOf("List_").getByRole("button", { name: "Likes" }).click();
+    await expect(screenOf("Liked")).toBeVisible();
+    await screenOf("Liked").getByRole("button", { name: "Messages" }).click();
+    await screenOf("List_").getByTestId("tab-matches").click();
     await screenOf("Matches").getByTestId("relation-back").click();
     await expect(main).toBeVisible();
 
