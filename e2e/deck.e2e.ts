@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { setWrite } from "../src/platform/database/writes";
+import { solidPng } from "../src/app/signup/testPng";
 import { sharedE2eBackend } from "./backend";
 import { people, type Person } from "./people";
 
@@ -52,6 +54,15 @@ test("a Push Match with 10 coins leads to the matches; with fewer coins a video 
   await a.page.getByTestId("card-push-match").click();
   const dialog = a.page.getByTestId("custom-dialog-box");
   await expect(dialog).toContainText("You matched with Finn");
+  // The heart's centre sits on the card's upper edge, clear of the title.
+  const box = async (selector: string) => (await dialog.locator(selector).boundingBox())!;
+  const [picture, card, title] = [
+    await box(".custom-dialog-box__picture"),
+    await box(".custom-dialog-box__card"),
+    await box(".custom-dialog-box__title"),
+  ];
+  expect(Math.abs(picture.y + picture.height / 2 - card.y)).toBeLessThan(1);
+  expect(picture.y + picture.height).toBeLessThanOrEqual(title.y);
   await dialog.getByRole("button", { name: "Matches" }).click();
   await expect(a.page.getByTestId("screen-Matches")).toBeVisible();
   expect((await stored(`UserProfilesList/${a.uid}`))?.coins).toBe(0);
@@ -71,4 +82,22 @@ test("a Push Match with 10 coins leads to the matches; with fewer coins a video 
   await expect.poll(async () => (await stored(`UserProfilesList/${d.uid}`))?.coins).toBe(2);
   await expect(d.page.getByText("Insufficient Coins")).toBeVisible();
   expect(await stored(`${d.uid}_userMatches/${c.uid}`)).toBeUndefined();
+});
+
+test("a picture opened full screen fills the screen's width", async ({ browser }) => {
+  const { a, b } = await twoPeople(browser, "Gia", "Hal");
+  const small = `data:image/png;base64,${solidPng(40, 30, [200, 40, 40]).toString("base64")}`;
+  await backend.server.store.commit(
+    [setWrite(`UserPictures/${b.uid}`, { userId: b.uid, pictureList: [small, small] })],
+    [],
+    () => undefined,
+  );
+  await a.page.reload();
+  await expect(cardName(a)).toHaveText("Hal (25)");
+  await a.page.getByTestId("card-detail").click();
+  await a.page.getByTestId("detail-grid").locator("button").first().click();
+  const picture = a.page.getByTestId("full-screen-picture").locator("img");
+  await expect(picture).toBeVisible();
+  const width = a.page.viewportSize()!.width;
+  expect((await picture.boundingBox())!.width).toBeGreaterThan(width - 2);
 });

@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 interface TextBox {
   readonly text: string;
+  /** Which text node the box belongs to: the boxes of one node (its lines, a cut-off end) never count as overlap. */
+  readonly node: number;
   readonly left: number;
   readonly top: number;
   readonly right: number;
@@ -13,7 +15,8 @@ function textBoxes(root: Locator): Promise<TextBox[]> {
   return root.evaluate((element) => {
     const boxes: TextBox[] = [];
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    let index = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode(), index++) {
       const text = node.textContent?.trim() ?? "";
       const parent = node.parentElement;
       if (!text || !parent || parent.closest("[aria-hidden='true'], .tk-icon")) continue;
@@ -23,7 +26,7 @@ function textBoxes(root: Locator): Promise<TextBox[]> {
       range.selectNodeContents(node);
       for (const rect of range.getClientRects()) {
         if (rect.width === 0 || rect.height === 0) continue;
-        boxes.push({ text, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom });
+        boxes.push({ text, node: index, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom });
       }
     }
     return boxes;
@@ -44,7 +47,7 @@ export async function expectTextsLaidOut(page: Page, root: Locator, what: string
     for (const b of boxes.slice(index + 1)) {
       const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
       const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-      if (across > 1 && down > 1) overlapping.push(`${a.text} / ${b.text}`);
+      if (a.node !== b.node && across > 1 && down > 1) overlapping.push(`${a.text} / ${b.text}`);
     }
   });
   expect(overlapping, `${what}: texts painted over each other`).toEqual([]);

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useMemo, type ReactNode } from "react";
 import { collection, orderBy, query } from "../../platform/database";
 import { BackGuard, DesignCanvas, FaIcon, LoadingView, Pinned, dp, fonts, palette, useFuture } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
@@ -141,6 +141,30 @@ export function PaidPlaces({
   );
 }
 
+/**
+ * The paid places under their heading, in one column: a heading that wraps to a second line (as it does in German
+ * and French) pushes the chips down instead of being painted over.
+ */
+export function PaidPlacesSection({
+  heading,
+  gap,
+  children,
+}: {
+  heading: ReactNode;
+  /** Points between the heading's first line box and the chips. */
+  gap: number;
+  children: ReactNode;
+}) {
+  return (
+    <div className="paid-places-section" style={{ gap: dp(gap) }}>
+      <div className="paid-places-section__heading" style={{ minHeight: dp(24) }}>
+        {heading}
+      </div>
+      <div className="paid-places-section__chips">{children}</div>
+    </div>
+  );
+}
+
 function BackChevron() {
   return (
     <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
@@ -254,14 +278,13 @@ export function Filters() {
                 {MainpageGlobals.placePreference}
               </div>
             </Pinned>
-            <Pinned left={15} right={15} top={485} height={24}>
-              <div style={heading}>{texts.signUpSixteenTwo}</div>
-            </Pinned>
-            <Pinned left={15} right={15} top={510} bottom={20}>
-              <PaidPlaces
-                selected={MainpageGlobals._selectedItemFindThree}
-                onChoose={(place) => void state.watchAdForPlace(place)}
-              />
+            <Pinned left={15} right={15} top={485} bottom={20}>
+              <PaidPlacesSection heading={<div style={heading}>{texts.signUpSixteenTwo}</div>} gap={1}>
+                <PaidPlaces
+                  selected={MainpageGlobals._selectedItemFindThree}
+                  onChoose={(place) => void state.watchAdForPlace(place)}
+                />
+              </PaidPlacesSection>
             </Pinned>
           </DesignCanvas>
         </div>

@@ -3,6 +3,8 @@ import { MaterialIcon, areAnimationsEnabled, brandGradient, palette, type Materi
 export interface TabIcon {
   readonly name: string;
   readonly style?: MaterialIconStyle;
+  /** What the tab is announced as; the icon itself is not read out. */
+  readonly label: string;
 }
 
 export interface JumpingTabBarProps {
@@ -37,7 +39,7 @@ export function JumpingTabBar({ tabs, selected, onTap, durationMs = 1000 }: Jump
               type="button"
               role="tab"
               aria-selected={isSelected}
-              aria-label={tab.name}
+              aria-label={tab.label}
               className={isSelected ? "tab-bar__tab tab-bar__tab--selected" : "tab-bar__tab"}
               onClick={() => onTap(number)}
             >

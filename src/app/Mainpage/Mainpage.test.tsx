@@ -6,6 +6,7 @@ import { deleteApp, initializeApp } from "../../platform/app";
 import type { SocketLike } from "../../platform/rpc/socket";
 import { getAuth, signInAnonymously } from "../../platform/auth";
 import { Timestamp, doc, getDoc, getFirestore, setDoc, type WriteData } from "../../platform/database";
+import { addRelationEntries } from "./deck/deckTestSupport";
 import { setLocationBackendUrl, setLocationOverride } from "../../platform/location";
 import { getMessaging, getToken } from "../../platform/messaging";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
@@ -75,16 +76,6 @@ async function signedUpUser(overrides: WriteData = {}): Promise<string> {
   return uid;
 }
 
-/** Entries in one of the user's own relation collections, `seen` of them already seen. */
-async function addEntries(uid: string, suffix: string, unseen: number, seen = 0): Promise<void> {
-  const entries = [...Array(unseen).fill("No"), ...Array(seen).fill("Yes")] as string[];
-  await Promise.all(
-    entries.map((seenByUser, n) =>
-      setDoc(doc(harness.db, `${uid}${suffix}`, `other${n}`), { userId: `other${n}`, seenByUser }),
-    ),
-  );
-}
-
 /** Starts the app as it starts for a signed-up user: the app root finds the profile and shows the main page. */
 async function openMainpage(): Promise<HTMLElement> {
   install(<MyApp />);
@@ -106,9 +97,9 @@ describe("the top bar's live counts", () => {
     { likes: [0, 0], matches: [0, 0], conversations: [1, 1], heart: null, envelope: "1" },
   ])("likes $likes, matches $matches, conversations $conversations (unseen, seen)", async (counts) => {
     const uid = await signedUpUser();
-    await addEntries(uid, "_userGotLiked", ...(counts.likes as [number, number]));
-    await addEntries(uid, "_userMatches", ...(counts.matches as [number, number]));
-    await addEntries(uid, "_userConversations", ...(counts.conversations as [number, number]));
+    await addRelationEntries(harness, uid, "_userGotLiked", ...(counts.likes as [number, number]));
+    await addRelationEntries(harness, uid, "_userMatches", ...(counts.matches as [number, number]));
+    await addRelationEntries(harness, uid, "_userConversations", ...(counts.conversations as [number, number]));
     await openMainpage();
     const messages = await screen.findByRole("button", { name: "Messages" });
     if (counts.envelope === null) {
@@ -177,16 +168,28 @@ describe("switching the body page", () => {
     expect(kindOf(state)).toBe(page);
   });
 
+  it("announces the tabs by their names, not by their icons", async () => {
+    await signedUpUser();
+    await openMainpage();
+    expect(screen.getAllByRole("tab").map((element) => element.getAttribute("aria-label"))).toEqual([
+      "Home",
+      "Random match",
+      "Boost",
+      "Board",
+      "Profile",
+    ]);
+  });
+
   it("keeps a page of the class shown and starts a page of another class afresh", async () => {
     await signedUpUser();
     await openMainpage();
-    fireEvent.click(tab("cached"));
+    fireEvent.click(tab("Random match"));
     const randomMatch = await screen.findByTestId("screen-RandomMatch");
-    fireEvent.click(tab("cached"));
+    fireEvent.click(tab("Random match"));
     expect(screen.getByTestId("screen-RandomMatch")).toBe(randomMatch);
-    fireEvent.click(tab("nature_people"));
+    fireEvent.click(tab("Boost"));
     await screen.findByTestId("screen-RandomState");
-    fireEvent.click(tab("cached"));
+    fireEvent.click(tab("Random match"));
     expect(await screen.findByTestId("screen-RandomMatch")).not.toBe(randomMatch);
   });
 
@@ -196,11 +199,11 @@ describe("switching the body page", () => {
     AdCallbacks.installRewardCallback(() => undefined);
     fireEvent.click(screen.getByRole("button", { name: "Coins" }));
     await screen.findByTestId("screen-earnCoins");
-    expect(tab("home").getAttribute("aria-selected")).toBe("true");
+    expect(tab("Home").getAttribute("aria-selected")).toBe("true");
     // The coin market puts back the callbacks that pay coins.
     expect(AdCallbacks.rewardCallback).toBe(defaultRewardCallback);
     expect((await screen.findByTestId("coin-balance")).textContent).toBe("Current Balance:  0");
-    fireEvent.click(tab("home"));
+    fireEvent.click(tab("Home"));
     await waitFor(() => expect(screen.queryByTestId("screen-earnCoins")).toBeNull());
   });
 });

@@ -1,4 +1,7 @@
+import { useMemo } from "react";
 import { BackGuard, LoadingView } from "../../toolkit";
+import { useAppLocale } from "../gen_l10n/LocalizationsScope";
+import { tabLabels } from "../gen_l10n/tab_labels";
 import { useScreenState } from "../../toolkit/state";
 import { JumpingTabBar, type TabIcon } from "./JumpingTabBar";
 import { Mainpagee } from "./Mainpagee";
@@ -8,7 +11,7 @@ import "./mainpage.css";
 export { Mainpagee } from "./Mainpagee";
 export { MainpageGlobals } from "./globals";
 
-const TABS: readonly TabIcon[] = [
+const TAB_ICONS: readonly Omit<TabIcon, "label">[] = [
   { name: "home" },
   { name: "cached", style: "round" },
   { name: "nature_people", style: "round" },
@@ -19,13 +22,15 @@ const TABS: readonly TabIcon[] = [
 /** The hub of the signed-in app: top bar, one of seven body pages, and the five-tab bar. */
 export function Mainpage() {
   const state = useScreenState(() => new Mainpagee());
+  const labels = tabLabels[useAppLocale().languageCode];
+  const tabs = useMemo(() => TAB_ICONS.map((icon, index) => ({ ...icon, label: labels[index] })), [labels]);
   if (state.loadedGenderTarget === undefined) return <LoadingView />;
   return (
     <BackGuard onWillPop={() => false}>
       <div className="mainpage" data-testid="screen-Mainpage">
         <TopBar actions={state} />
         <main className="mainpage__body">{state.bodyPage}</main>
-        <JumpingTabBar tabs={TABS} selected={state.selectedIndex} onTap={(tab) => state._onItemTapped(tab)} />
+        <JumpingTabBar tabs={tabs} selected={state.selectedIndex} onTap={(tab) => state._onItemTapped(tab)} />
       </div>
     </BackGuard>
   );

@@ -23,7 +23,8 @@ export interface ChatProps {
 /** The chat page: the peer's name with the way back to the conversations, and the conversation below. */
 export function Chat({ peerId, peerName, services }: ChatProps) {
   const context = useBuildContext();
-  const back = () => void Navigator.of(context).pushReplacement(materialPageRoute(listPageBuilder));
+  // The conversations push the chat: a replacement would leave them beneath a new copy at every visit.
+  const back = () => void Navigator.of(context).pushAndRemoveAll(materialPageRoute(listPageBuilder));
   return (
     <BackGuard onWillPop={() => false}>
       <div className="chat" data-testid="screen-Chat">

@@ -81,7 +81,8 @@ describe("the board", () => {
     const viewer = await newViewer();
     await storeDocuments(harness, {
       ...Object.fromEntries([
-        viewer.candidate("Tess"),
+        // Boosted later than Ida by more than a millisecond: the board lists the latest boost first.
+        viewer.candidate("Tess", { lastBoostTime: minutesAgo(5) }),
         viewer.candidate("Sam", { lastBoostTime: minutesAgo(1) }),
         viewer.candidate("Ida", { currentAge: 20 }),
         viewer.candidate("Old", { currentAge: 31 }),

@@ -14,6 +14,7 @@ import {
   loadAllCatalogues,
 } from "./app_localizations";
 import { AppLocalizationsEn } from "./app_localizations_en";
+import { tabLabels } from "./tab_labels";
 
 // Every language is fetched on its first use; these tests read them all, also while building their tables.
 await loadAllCatalogues();
@@ -326,5 +327,14 @@ describe.each(supportedLanguageCodes.map((code) => [code]))("catalogue %s", (cod
         expect(occurrences(texts[key], character)).toBe(occurrences(context, character));
       }
     }
+  });
+});
+
+describe("the tab names", () => {
+  it.each(supportedLanguageCodes.map((code) => [code]))("%s names each of the five tabs, each apart", (code) => {
+    const labels = tabLabels[code];
+    expect(labels).toHaveLength(5);
+    expect(new Set(labels).size).toBe(5);
+    for (const label of labels) expect(label.trim()).not.toBe("");
   });
 });

@@ -233,8 +233,8 @@ export function ProfileOptions() {
               {state.fullName}
             </span>
             <span
-              className="profile-line"
-              style={{ fontFamily: fonts.ubuntu, fontStyle: "italic", color: palette.dark, flex: "none" }}
+              className="profile-line profile-line--italic"
+              style={{ fontFamily: fonts.ubuntu, color: palette.dark, flex: "none" }}
             >
               {state.ageText} {texts.profileOne}
             </span>

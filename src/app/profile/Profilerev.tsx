@@ -31,9 +31,12 @@ export class Profilerevv extends ScreenState {
 
 const text = (value: Value | undefined) => textForm(value) ?? "";
 
-function Line({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+function Line({ children, style, italic }: { children: ReactNode; style?: CSSProperties; italic?: boolean }) {
   return (
-    <div className="profile-line" style={{ fontFamily: fonts.ubuntu, color: palette.dark, fontSize: 18, ...style }}>
+    <div
+      className={italic ? "profile-line profile-line--italic" : "profile-line"}
+      style={{ fontFamily: fonts.ubuntu, color: palette.dark, fontSize: 18, ...style }}
+    >
       {children}
     </div>
   );
@@ -71,7 +74,7 @@ export function Profilerev() {
                 </Line>
               </Pinned>
               <Pinned left={160} top={120} width={200} height={28}>
-                <Line style={{ textAlign: "right", fontStyle: "italic" }}>
+                <Line italic style={{ textAlign: "right" }}>
                   {text(profile.get("currentAge"))} {texts.profileOne}
                 </Line>
               </Pinned>

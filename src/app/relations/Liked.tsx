@@ -1,5 +1,5 @@
 import type { QueryDocumentSnapshot } from "../../platform/database";
-import { MaterialIcon, palette, useScreenState, useStream, type BuildContext } from "../../toolkit";
+import { MaterialIcon, palette, useScreenState, type BuildContext } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
@@ -10,10 +10,9 @@ import { MovieListBloc } from "../shell/bloc";
 import { connectionCheck } from "../shell/connectionCheck";
 import { likedPageBuilder } from "../shell/pageBuilders";
 import { rejectLike, revealLike } from "./relationActions";
-import { RelationList } from "./RelationList";
+import { PagedRelationScreen } from "./PagedRelationScreen";
 import { CardName, RelationCard, RoundButton, nameWithAge, userIdOf } from "./RelationCard";
 import { RelationListItem } from "./RelationListItem";
-import { RelationPage } from "./RelationPage";
 import { showRelationProfile } from "./relationProfile";
 import { replacePage } from "./relationRoutes";
 
@@ -113,34 +112,24 @@ function LikeCard({
 /** The likes screen: who liked the user, ten at a time, revealed likes first. */
 export function Liked() {
   const state = useScreenState(() => new Likedd());
-  const entries = useStream(state.bloc?.movieStream);
   return (
-    <RelationPage section="Liked">
-      {() => (
-        <RelationList
-          section="Liked"
-          context={state.context}
-          entries={entries}
-          onScrolledToEnd={() => state._scrollListener()}
-        >
-          {(entry) => {
-            const liker = userIdOf(entry);
-            // The seen state as loaded: a reveal shows after the screen has loaded again.
-            const hidden = entry.get("seenByUser") === "No";
-            return (
-              <RelationListItem userId={liker}>
-                {(profile) =>
-                  hidden ? (
-                    <HiddenLike onReveal={() => state.reveal(liker)} />
-                  ) : (
-                    <LikeCard state={state} profile={profile} context={state.context} />
-                  )
-                }
-              </RelationListItem>
-            );
-          }}
-        </RelationList>
-      )}
-    </RelationPage>
+    <PagedRelationScreen section="Liked" state={state}>
+      {(entry) => {
+        const liker = userIdOf(entry);
+        // The seen state as loaded: a reveal shows after the screen has loaded again.
+        const hidden = entry.get("seenByUser") === "No";
+        return (
+          <RelationListItem userId={liker}>
+            {(profile) =>
+              hidden ? (
+                <HiddenLike onReveal={() => state.reveal(liker)} />
+              ) : (
+                <LikeCard state={state} profile={profile} context={state.context} />
+              )
+            }
+          </RelationListItem>
+        );
+      }}
+    </PagedRelationScreen>
   );
 }

@@ -7,7 +7,6 @@ import {
   palette,
   showCupertinoDialog,
   useScreenState,
-  useStream,
   type BuildContext,
 } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
@@ -19,10 +18,9 @@ import { databaseReference } from "../shell/database";
 import { chatPageBuilder, matchesPageBuilder } from "../shell/pageBuilders";
 import { useOwnProfileQuery } from "../shell/usePeriodicAd";
 import { markMatchSeen, startChatWith, unmatchPerson } from "./relationActions";
-import { RelationList } from "./RelationList";
+import { PagedRelationScreen } from "./PagedRelationScreen";
 import { CardName, RelationCard, RemovalQuestion, RoundButton, nameWithAge, userIdOf } from "./RelationCard";
 import { RelationListItem } from "./RelationListItem";
-import { RelationPage } from "./RelationPage";
 import { showRelationProfile } from "./relationProfile";
 import { replacePage } from "./relationRoutes";
 
@@ -162,24 +160,14 @@ function MatchCard({
 /** The matches screen: the user's matches, unseen first, ten at a time. */
 export function Matches() {
   const state = useScreenState(() => new Matchess());
-  const entries = useStream(state.bloc?.movieStream);
   return (
-    <RelationPage section="Matches">
-      {() => (
-        <RelationList
-          section="Matches"
-          context={state.context}
-          entries={entries}
-          onScrolledToEnd={() => state._scrollListener()}
-        >
-          {(entry) => (
-            <RelationListItem userId={userIdOf(entry)}>
-              {(profile) => <MatchCard state={state} profile={profile} context={state.context} />}
-            </RelationListItem>
-          )}
-        </RelationList>
+    <PagedRelationScreen section="Matches" state={state}>
+      {(entry) => (
+        <RelationListItem userId={userIdOf(entry)}>
+          {(profile) => <MatchCard state={state} profile={profile} context={state.context} />}
+        </RelationListItem>
       )}
-    </RelationPage>
+    </PagedRelationScreen>
   );
 }
 

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as ads from "../../platform/ads";
 import { Timestamp, doc, setDoc, updateDoc, type QueryDocumentSnapshot, type WriteData } from "../../platform/database";
+import { addRelationEntries } from "../Mainpage/deck/deckTestSupport";
 import {
   ReplayStream,
   setAnimationsEnabled,
@@ -45,15 +46,6 @@ async function signedUpUser(overrides: WriteData = {}): Promise<string> {
     ...overrides,
   });
   return uid;
-}
-
-async function addEntries(uid: string, suffix: string, unseen: number, seen = 0): Promise<void> {
-  const entries = [...Array(unseen).fill("No"), ...Array(seen).fill("Yes")] as string[];
-  await Promise.all(
-    entries.map((seenByUser, n) =>
-      setDoc(doc(harness.db, `${uid}${suffix}`, `other${n}`), { userId: `other${n}`, seenByUser }),
-    ),
-  );
 }
 
 /** A screen on the frame whose list is whatever the test puts on `entries`. */
@@ -115,9 +107,9 @@ describe("the relation header", () => {
 
   it("on the matches screen counts unseen likes on the heart and unseen conversations on the Messages tab", async () => {
     const uid = await signedUpUser();
-    await addEntries(uid, "_userGotLiked", 12, 1);
-    await addEntries(uid, "_userConversations", 2, 3);
-    await addEntries(uid, "_userMatches", 4);
+    await addRelationEntries(harness, uid, "_userGotLiked", 12, 1);
+    await addRelationEntries(harness, uid, "_userConversations", 2, 3);
+    await addRelationEntries(harness, uid, "_userMatches", 4);
     openFrame("Matches");
     const heart = await screen.findByRole("button", { name: "Likes" });
     await waitFor(() => expect(badgeOf(heart)).toBe("12"));
@@ -128,7 +120,7 @@ describe("the relation header", () => {
 
   it("on the conversations screen counts unseen matches on the Matches tab, and drops an entry once seen", async () => {
     const uid = await signedUpUser();
-    await addEntries(uid, "_userMatches", 2);
+    await addRelationEntries(harness, uid, "_userMatches", 2);
     openFrame("List_");
     const tab = await screen.findByTestId("tab-matches");
     await waitFor(() => expect(badgeOf(tab.parentElement!)).toBe("2"));
@@ -142,8 +134,8 @@ describe("the relation header", () => {
     { matches: [2, 1], conversations: [3, 0], envelope: "5" },
   ])("the likes screen's envelope with matches $matches and conversations $conversations", async (counts) => {
     const uid = await signedUpUser();
-    await addEntries(uid, "_userMatches", ...(counts.matches as [number, number]));
-    await addEntries(uid, "_userConversations", ...(counts.conversations as [number, number]));
+    await addRelationEntries(harness, uid, "_userMatches", ...(counts.matches as [number, number]));
+    await addRelationEntries(harness, uid, "_userConversations", ...(counts.conversations as [number, number]));
     openFrame("Liked");
     const messages = await screen.findByRole("button", { name: "Messages" });
     if (counts.envelope === null) await within(messages).findByRole("img", { name: "open envelope" });

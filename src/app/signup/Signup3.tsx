@@ -23,7 +23,7 @@ import { SingleFlight } from "../shell/singleFlight";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "../Mainpage/ageRange";
-import { AgeRangeSlider, PaidPlaces } from "../Mainpage/Filters";
+import { AgeRangeSlider, PaidPlaces, PaidPlacesSection } from "../Mainpage/Filters";
 import { roundHalfAwayFromZero } from "../Mainpage/globals";
 import { INTERNATIONAL, locationChoices, readLocationFields, type LocationFields } from "../Mainpage/locationChoices";
 import { Signup3Globals } from "./globals";
@@ -221,14 +221,16 @@ export function Signup3() {
           <Pinned left={40} top={320} width={295} height={150}>
             <OwnPlaceDropdown state={state} label={texts.signUpSixteen} />
           </Pinned>
-          <Pinned left={20} top={480} width={335} height={24}>
-            <div style={label}>{texts.signUpSixteenTwo}</div>
-          </Pinned>
-          <Pinned left={15} right={15} top={510} bottom={0}>
-            <PaidPlaces
-              selected={Signup3Globals._selectedItemFindThree}
-              onChoose={(place) => void state.watchAdForPlace(place)}
-            />
+          <Pinned left={15} right={15} top={480} bottom={0}>
+            <PaidPlacesSection
+              heading={<div style={{ ...label, paddingLeft: dp(5), maxWidth: dp(340) }}>{texts.signUpSixteenTwo}</div>}
+              gap={6}
+            >
+              <PaidPlaces
+                selected={Signup3Globals._selectedItemFindThree}
+                onChoose={(place) => void state.watchAdForPlace(place)}
+              />
+            </PaidPlacesSection>
           </Pinned>
         </DesignCanvas>
       </div>

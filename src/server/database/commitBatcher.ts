@@ -6,11 +6,12 @@ interface Queued {
   reject(error: unknown): void;
 }
 
-/** Commits taken in one go at most; more wait for the next turn. */
+/** Commits taken in one go at most; more go in the next group. */
 const MAX_GROUP = 500;
 
 /**
- * Gathers the commits that arrive within one turn of the event loop and writes them in one transaction, each
+ * Gathers the commits that arrive within one task of the event loop (the requests one turn serves) and writes them,
+ * as soon as that task is done rather than a turn later, in one transaction, each
  * still all-or-nothing on its own. Acknowledged once the group is stored. One group is written at a time, so
  * groups are stored, acknowledged and announced in the order their commits arrived.
  */
@@ -34,7 +35,7 @@ export class CommitBatcher {
   private schedule(): void {
     if (this.scheduled || this.writing) return;
     this.scheduled = true;
-    setImmediate(() => void this.flush());
+    queueMicrotask(() => void this.flush());
   }
 
   private async flush(): Promise<void> {

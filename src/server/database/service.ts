@@ -6,7 +6,8 @@ import type { AccessRules, WriteKind } from "./access";
 import { DatabaseError } from "./errors";
 import { CommitBatcher } from "./commitBatcher";
 import { LiveQueries } from "./liveQueries";
-import { documentSnapshot, querySnapshots } from "./snapshots";
+import { RawJson } from "../rpc/rawJson";
+import { documentSnapshot, querySnapshotsJson } from "./snapshots";
 import type { CommitRequest, DocumentChange, DocumentStore } from "./store";
 
 function checkQuery(spec: QuerySpec): void {
@@ -59,7 +60,7 @@ export class DatabaseService {
     router.register("query", databaseRequests.query, async (connection, { query }) => {
       checkQuery(query);
       this.authorizeQuery(connection, query);
-      return { docs: querySnapshots(await this.store.query(query)) };
+      return new RawJson(`{"docs":${querySnapshotsJson(await this.store.query(query))}}`);
     });
 
     router.register("commit", databaseRequests.commit, async (connection, { writes, preconditions }) => {

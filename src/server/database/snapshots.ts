@@ -17,3 +17,13 @@ export function querySnapshots(docs: StoredDocument[]): DocumentSnapshotData[] {
     version: doc.version,
   }));
 }
+
+/** The snapshots of `querySnapshots` as JSON text, each document's data taken as the store holds it. */
+export function querySnapshotsJson(docs: StoredDocument[]): string {
+  const parts = docs.map((doc) => {
+    const path = `${doc.collection}/${doc.id}`;
+    const data = doc.text ?? JSON.stringify(doc.data);
+    return `{"path":${JSON.stringify(path)},"id":${JSON.stringify(doc.id)},"exists":true,"data":${data},"version":${doc.version}}`;
+  });
+  return `[${parts.join(",")}]`;
+}

@@ -14,6 +14,25 @@ export interface StoredDocument {
   id: string;
   data: EncodedMap;
   version: number;
+  /** The data's JSON text, where the store holds it as such: answers can carry it without encoding it again. */
+  text?: string;
+}
+
+/** A row as SQLite answers it: its data parsed only when asked for. */
+class StoredRow implements StoredDocument {
+  private parsed: EncodedMap | null = null;
+
+  constructor(
+    readonly collection: string,
+    readonly id: string,
+    readonly text: string,
+    readonly version: number,
+  ) {}
+
+  get data(): EncodedMap {
+    this.parsed ??= JSON.parse(this.text) as EncodedMap;
+    return this.parsed;
+  }
 }
 
 export interface DocumentChange {
@@ -163,9 +182,11 @@ export class SqliteDocumentStore implements DocumentStore {
     }[]) {
       this.indexes.add(row.name);
     }
+    // The version row is written only by groups that delete; every other version lives on in a document's row.
     const stored = this.db.prepare("SELECT value FROM meta WHERE key = 'version'").get() as
       { value: number } | undefined;
-    this.version = stored?.value ?? 0;
+    const newest = this.db.prepare("SELECT max(version) AS value FROM docs").get() as { value: number | null };
+    this.version = Math.max(stored?.value ?? 0, newest.value ?? 0);
 
     this.groupTransaction = this.db.transaction(
       (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) =>
@@ -215,7 +236,7 @@ export class SqliteDocumentStore implements DocumentStore {
     if (collId === undefined) return null;
     const row = this.statement("SELECT id, data, version FROM docs WHERE coll_id = ? AND id = ?").get(collId, id) as
       Row | undefined;
-    return row ? { collection, id: row.id, data: JSON.parse(row.data) as EncodedMap, version: row.version } : null;
+    return row ? new StoredRow(collection, row.id, row.data, row.version) : null;
   }
 
   async query(spec: QuerySpec): Promise<StoredDocument[]> {
@@ -226,12 +247,7 @@ export class SqliteDocumentStore implements DocumentStore {
     const compiled = this.compile(spec);
     if (compiled === null) return [];
     const rows = this.statement(compiled.sql).all(...compiled.params) as Row[];
-    return rows.map((row) => ({
-      collection: spec.collection,
-      id: row.id,
-      data: JSON.parse(row.data) as EncodedMap,
-      version: row.version,
-    }));
+    return rows.map((row) => new StoredRow(spec.collection, row.id, row.data, row.version));
   }
 
   /** How SQLite runs a query, one line per step; for tests and benchmarks. */
@@ -346,9 +362,15 @@ export class SqliteDocumentStore implements DocumentStore {
       this.version = version;
       return { ok: true, outcome: { version, changes } };
     });
-    this.statement(
-      "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
-    ).run(this.version);
+    // A delete may take the newest version's row away; then the version row keeps it, so none is handed out twice.
+    const deletes = results.some(
+      (result) => result.ok && result.outcome.changes.some((change) => change.after === null),
+    );
+    if (deletes) {
+      this.statement(
+        "INSERT INTO meta (key, value) VALUES ('version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+      ).run(this.version);
+    }
     return results;
   }
 

@@ -112,3 +112,31 @@ describe("the store's indexes", () => {
     await store.close();
   });
 });
+
+describe("the store's versions", () => {
+  it.each([
+    ["after sets only", ["set a", "set b"], 3],
+    ["after the newest document was deleted", ["set a", "set b", "delete b"], 4],
+    ["after everything was deleted", ["set a", "delete a"], 3],
+  ])("go on rising across a restart %s", async (_name, steps, expected) => {
+    const file = path.join(folder, `versions-${++files}.sqlite`);
+    const store = new SqliteDocumentStore(file);
+    for (const step of steps) {
+      const [kind, id] = step.split(" ");
+      const write: Write =
+        kind === "set"
+          ? { kind: "set", path: `v/${id}`, data: { id }, transforms: [] }
+          : { kind: "delete", path: `v/${id}` };
+      await store.commit([write], [], () => undefined);
+    }
+    await store.close();
+    const reopened = new SqliteDocumentStore(file);
+    const outcome = await reopened.commit(
+      [{ kind: "set", path: "v/c", data: {}, transforms: [] }],
+      [],
+      () => undefined,
+    );
+    expect(outcome.version).toBe(expected);
+    await reopened.close();
+  });
+});

@@ -4,6 +4,7 @@ import { MAX_MESSAGE_BYTES, readEnvelope, type ResponseMessage } from "../../pro
 import { illFormedTextAt, illFormedTextMessage, mayHoldLoneSurrogate } from "../../protocol/text";
 import { DatabaseError, toWireError } from "../database/errors";
 import type { Connection } from "./connection";
+import { RawJson } from "./rawJson";
 
 export type Handler<S extends z.ZodType> = (
   connection: Connection,
@@ -52,7 +53,8 @@ export class MessageRouter {
         );
       }
       const value = await route.handler(connection, request.data, id);
-      this.respond(connection, { type: "result", id, ok: true, value: value ?? null });
+      if (value instanceof RawJson) connection.sendRaw(`{"type":"result","id":${id},"ok":true,"value":${value.text}}`);
+      else this.respond(connection, { type: "result", id, ok: true, value: value ?? null });
     } catch (error) {
       const wire: WireError = toWireError(error);
       if (wire.code === "internal") console.error("request failed:", error);

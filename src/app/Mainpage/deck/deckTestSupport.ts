@@ -3,7 +3,7 @@
 import { getAuth, signInAnonymously } from "../../../platform/auth";
 import { getMessaging, getToken, onMessage } from "../../../platform/messaging";
 import type { App } from "../../../platform/app";
-import { Timestamp, type WriteData } from "../../../platform/database";
+import { Timestamp, doc, setDoc, type WriteData } from "../../../platform/database";
 import { setWrite } from "../../../platform/database/writes";
 import { decodeMap, type ValueMap } from "../../../protocol/values";
 import type { AppHarness } from "../../../testing/appHarness";
@@ -66,4 +66,23 @@ export async function storedIds(harness: AppHarness, collection: string): Promis
 /** Whether a stored time lies within the last minute. */
 export function isRecent(value: unknown): boolean {
   return value instanceof Timestamp && Math.abs(value.toMillis() - Date.now()) < 60_000;
+}
+
+/**
+ * Entries `other0`, `other1`, ... in one of the signed-in user's own relation collections (`uid` + `suffix`),
+ * written by the user: `unseen` of them not yet seen, then `seen` seen ones.
+ */
+export async function addRelationEntries(
+  harness: AppHarness,
+  uid: string,
+  suffix: string,
+  unseen: number,
+  seen = 0,
+): Promise<void> {
+  const entries = [...Array(unseen).fill("No"), ...Array(seen).fill("Yes")] as string[];
+  await Promise.all(
+    entries.map((seenByUser, n) =>
+      setDoc(doc(harness.db, `${uid}${suffix}`, `other${n}`), { userId: `other${n}`, seenByUser }),
+    ),
+  );
 }
