@@ -63,6 +63,31 @@ async function expectStylesLoaded(root: Locator, what: string): Promise<void> {
   expect(missing, `${what}: rules of its boxes not loaded`).toEqual([]);
 }
 
+/**
+ * Nothing of another route (a page beneath, a page's bar) is painted over the screen: across the screen's box the
+ * topmost element belongs to the screen's own route (or to a push banner, which shows over everything).
+ */
+async function expectNothingOver(root: Locator, what: string): Promise<void> {
+  const foreign = await root.evaluate((element) => {
+    const route = element.closest(".tk-route");
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    const found = new Set<string>();
+    for (let x = left + 2; x < right - 1; x += (right - left - 3) / 12) {
+      for (let y = top + 2; y < bottom - 1; y += (bottom - top - 3) / 24) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || hit.closest("[data-testid='notification-banner']")) continue;
+        if (hit.closest(".tk-route") !== route) found.add(`${hit.tagName.toLowerCase()}.${hit.className}`);
+      }
+    }
+    return [...found];
+  });
+  expect(foreign, `${what}: boxes of another route painted over it`).toEqual([]);
+}
+
 async function expectScreenSound(page: Page, root: Locator, what: string): Promise<void> {
   await expect(root).toBeVisible();
   await expect(root.getByRole("progressbar")).toHaveCount(0);
@@ -79,6 +104,7 @@ async function expectScreenSound(page: Page, root: Locator, what: string): Promi
     )
     .toBe(0);
   await expectStylesLoaded(root, what);
+  await expectNothingOver(root, what);
   // Some pages draw icons only.
   const hasText = await root.evaluate((element) => {
     const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -291,7 +317,7 @@ for (const [locale, texts] of Object.entries(CATALOGUES)) {
     const step4 = page.getByTestId("screen-Signup4");
     await expectScreenSound(page, step4, "step 4");
     await page.getByRole("button", { name: texts.blablaTwo }).click();
-    await expectScreenSound(page, page.locator("body"), "the picture source sheet");
+    await expectScreenSound(page, page.locator(".tk-layer--sheet"), "the picture source sheet");
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: texts.blablaSix }).click();
     await (

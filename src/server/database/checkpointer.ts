@@ -1,18 +1,22 @@
 import { createRequire } from "node:module";
 import { Worker } from "node:worker_threads";
 
-/** How often the log is copied into the database file. */
+/** How often the log's size is looked at, and the size from which it is copied into the database file. */
 const INTERVAL_MS = 100;
+const LOG_BYTES = 1024 * 1024;
 
 // Plain JavaScript, so the thread needs no TypeScript loader. PASSIVE never waits for the writer and never holds it up.
 const WORKER_SOURCE = `
+const fs = require("node:fs");
 const { workerData, parentPort } = require("node:worker_threads");
 const Database = require(workerData.sqliteModule);
 const db = new Database(workerData.file);
 db.pragma("busy_timeout = 0");
+const log = workerData.file + "-wal";
+// Copying holds the writer back a little while it runs, so it runs only once the log has grown.
 const timer = setInterval(() => {
   try {
-    db.pragma("wal_checkpoint(PASSIVE)");
+    if (fs.statSync(log, { throwIfNoEntry: false })?.size > workerData.logBytes) db.pragma("wal_checkpoint(PASSIVE)");
   } catch {
     // Busy now: the next round copies what this one did not.
   }
@@ -37,7 +41,7 @@ export class Checkpointer {
     const sqliteModule = createRequire(import.meta.url).resolve("better-sqlite3");
     this.worker = new Worker(WORKER_SOURCE, {
       eval: true,
-      workerData: { file, sqliteModule, intervalMs: INTERVAL_MS },
+      workerData: { file, sqliteModule, intervalMs: INTERVAL_MS, logBytes: LOG_BYTES },
     });
     this.worker.unref();
     this.stopped = new Promise((resolve) => this.worker.once("exit", () => resolve()));

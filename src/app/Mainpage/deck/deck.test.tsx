@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { WriteData } from "../../../platform/database";
+import * as ads from "../../../platform/ads";
+import { Timestamp, doc, increment, updateDoc, type WriteData } from "../../../platform/database";
 import { handleSystemBack, runApp, setAnimationsEnabled, unmountApp } from "../../../toolkit";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
 import { AppRoot } from "../../shell/appRoot";
@@ -28,6 +29,7 @@ interface DeckSetup {
   /** The candidate's picture list; null for a candidate without a picture-list document. */
   pictures?: string[] | null;
   coins?: number;
+  swipeAmount?: number;
   candidateLikedUser?: boolean;
 }
 
@@ -35,13 +37,19 @@ interface DeckSetup {
 async function openDeck({
   pictures = ["https://pictures.test/tess.png"],
   coins = 0,
+  swipeAmount = 0,
   candidateLikedUser = false,
 }: DeckSetup = {}) {
   const uid = await harness.signInNewUser();
   const tess = `tess-${uid}`;
   const place = `Place-${uid}`;
   const documents: Record<string, WriteData> = {
-    [`UserProfilesList/${uid}`]: listedProfile(uid, { userGenderTarget: "Female", placePreference: place, coins }),
+    [`UserProfilesList/${uid}`]: listedProfile(uid, {
+      userGenderTarget: "Female",
+      placePreference: place,
+      coins,
+      swipeAmount,
+    }),
     [`userSeen_${uid}/${uid}`]: { userId: uid },
     [`UserProfilesList/${tess}`]: listedProfile(tess, {
       userGender: "Female",
@@ -129,6 +137,71 @@ describe("the card", () => {
     } else {
       expect(within(screen.getByTestId("custom-dialog-box")).getByText("Matches")).toBeTruthy();
     }
+  });
+});
+
+describe("the swipe-count ad", () => {
+  const shownAds = () => ads.reportedAdEvents().filter((event) => event === "onRewardedVideoShown").length;
+
+  it("shows once per delivered count, and only while the main page is on top", async () => {
+    await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
+    ads.clearReportedAdEvents();
+    const { uid } = await openDeck({ swipeAmount: 24 });
+    const own = () => storedDocument(harness, `UserProfilesList/${uid}`);
+    fireEvent.click(screen.getByTestId("card-detail"));
+    const detail = await screen.findByTestId("profile-detail");
+
+    // The count reaches 25 while the detail view covers the page: nothing yet.
+    const ownRef = doc(harness.db, "UserProfilesList", uid);
+    await updateDoc(ownRef, { swipeAmount: increment(1) });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shownAds()).toBe(0);
+    expect((await own())?.data.swipeAmount).toBe(25);
+
+    // Back on top: the count goes back to 0 and one video shows.
+    fireEvent.click(within(detail).getByTestId("detail-back"));
+    await waitFor(() => expect(shownAds()).toBe(1));
+    expect((await own())?.data.swipeAmount).toBe(0);
+    ads.closeCurrentAd();
+
+    // Later deliveries and redraws of a count below 25 show nothing more.
+    await updateDoc(ownRef, { userBiographyText: "Still here" });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(shownAds()).toBe(1);
+  });
+});
+
+describe("the deck's pages", () => {
+  it("asks for the next page when everyone on the first one was seen, and shows its candidate", async () => {
+    const uid = await harness.signInNewUser();
+    const place = `Pages-${uid}`;
+    const candidate = (name: string, minutesAgo: number): [string, WriteData] => [
+      `UserProfilesList/${name}-${uid}`,
+      listedProfile(`${name}-${uid}`, {
+        userGender: "Female",
+        placePreference: place,
+        userFullName: name,
+        currentAge: 25,
+        lastAdWatchTime: Timestamp.fromMillis(Date.now() - minutesAgo * 60_000),
+      }),
+    ];
+    const documents: Record<string, WriteData> = Object.fromEntries([candidate("Last", 500)]);
+    documents[`UserProfilesList/${uid}`] = listedProfile(uid, { userGenderTarget: "Female", placePreference: place });
+    documents[`userSeen_${uid}/${uid}`] = { userId: uid };
+    for (let index = 0; index < 50; index++) {
+      const [path, profile] = candidate(`Seen${index}`, index);
+      documents[path] = profile;
+      documents[`userSeen_${uid}/Seen${index}-${uid}`] = { userId: `Seen${index}-${uid}` };
+    }
+    await storeDocuments(harness, documents);
+    Object.assign(MainpageGlobals, { minimum_age: 18, maximum_age: 40 });
+    MainpageGlobals.names.clear();
+    const bloc = new MovieListBloc();
+    await bloc.fetchFirstListMainSwipe("Female", place);
+    const container = document.createElement("div");
+    document.body.replaceChildren(container);
+    runApp(<AppRoot home={<ProfileDeck copy="start" bloc={bloc} />} />, container);
+    expect((await screen.findByTestId("card-name")).textContent).toBe("Last (25)");
   });
 });
 
