@@ -182,6 +182,9 @@ async function measureSetUp(setUp: SetUp, cluster: Cluster | null, measures: Sca
   return figures;
 }
 
+/** Two decimals, cut rather than rounded, so that a ratio shown as 2.00x is at least 2. */
+const ratioText = (ratio: number) => (Math.floor(ratio * 100) / 100).toFixed(2);
+
 const pair = (summary: Summary) => `${formatMs(summary.p50)} / ${formatMs(summary.p99)}`;
 
 function rowsOf(all: Figures[]): ComparisonRow[] {
@@ -208,7 +211,7 @@ function rowsOf(all: Figures[]): ComparisonRow[] {
       (f) => {
         const figure = load(f);
         return f.setUp.store === "postgres" && figure && single && hasSingle
-          ? `${(figure.perSecond / single.perSecond).toFixed(2)}x`
+          ? `${ratioText(figure.perSecond / single.perSecond)}x`
           : undefined;
       },
       scaled && single && hasSingle
