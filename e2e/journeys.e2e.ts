@@ -242,6 +242,15 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await main.getByRole("button", { name: "Messages" }).click();
     await screenOf("List_").getByTestId("tab-matches").click();
     await expectScreenSound(page, screenOf("Matches"), "matches with Bob");
+    // The match's profile page and the unmatch dialog, left again.
+    await screenOf("Matches").getByRole("button", { name: "Profile" }).click();
+    await expectScreenSound(page, page.getByTestId("profile-detail"), "match's profile page");
+    await page.getByTestId("detail-back").click();
+    await expect(page.getByTestId("profile-detail")).toHaveCount(0);
+    await screenOf("Matches").getByRole("button", { name: "Unmatch" }).click();
+    await expectScreenSound(page, page.locator(".tk-cupertino-alert"), "unmatch dialog");
+    await page.locator(".tk-cupertino-alert").getByRole("button").first().click();
+    await expect(page.locator(".tk-cupertino-alert")).toHaveCount(0);
     await screenOf("Matches").getByRole("button", { name: "Message", exact: true }).click();
     const chat = (person: Person) => person.page.getByTestId("screen-Chat").last();
     await chat(a).getByLabel("message").fill("Hallo, salut, hello!");
@@ -271,6 +280,19 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     // The conversations again, and nothing beneath them: neither the list the chat was opened from nor the main page.
     await expect(b.page.getByTestId("screen-List_")).toHaveCount(1);
     await expect(b.page.getByTestId("screen-Mainpage")).toHaveCount(0);
+    // The conversation's profile page and the delete dialog, left again.
+    const card = b.page.getByTestId("conversation-card");
+    await card.getByRole("button", { name: "profile" }).click();
+    await expectScreenSound(b.page, b.page.getByTestId("profile-detail"), "conversation's profile page");
+    await b.page.getByTestId("detail-back").click();
+    await expect(b.page.getByTestId("profile-detail")).toHaveCount(0);
+    await card.getByRole("button", { name: "delete conversation" }).click();
+    await expectScreenSound(b.page, b.page.locator(".tk-cupertino-alert"), "delete dialog");
+    await b.page.locator(".tk-cupertino-alert").getByRole("button").first().click();
+    await expect(b.page.locator(".tk-cupertino-alert")).toHaveCount(0);
+    // A fresh list in the dialog's place, with nothing beneath it.
+    await expect(b.page.getByTestId("screen-List_")).toHaveCount(1);
+    await expect(card).toHaveCount(1);
     await b.page.getByTestId("screen-List_").getByTestId("relation-back").click();
     await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
   });

@@ -128,13 +128,15 @@ describe("the conversations screen", () => {
     await message(uid, ann, "kept", 1700000000000);
     installRoot(<AppRoot home={<List_ />} />);
     await waitFor(() => expect(cards()).toHaveLength(1));
-    fireEvent.click(within(cards()[0]).getByRole("button", { name: "delete conversation" }));
+    const first = cards()[0];
+    fireEvent.click(within(first).getByRole("button", { name: "delete conversation" }));
     fireEvent.click(await screen.findByText("Cancel"));
     await waitFor(() => expect(screen.queryByText("Are you sure?")).toBeNull());
     expect((await getDoc(doc(harness.db, `${uid}_userConversations`, ann))).exists()).toBe(true);
-    // The new list stands over the first one.
-    await waitFor(() => expect(cards()).toHaveLength(2));
-    fireEvent.click(within(cards()[1]).getByRole("button", { name: "delete conversation" }));
+    // A new list in the dialog's place, and the first one gone from beneath it.
+    await waitFor(() => expect(first.isConnected).toBe(false));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    fireEvent.click(within(cards()[0]).getByRole("button", { name: "delete conversation" }));
     fireEvent.click(await screen.findByText("Continue"));
     await waitFor(() => expect(screen.getAllByText("No Messages Yet").length).toBeGreaterThan(0));
     const own = await getDoc(doc(harness.db, `${uid}_userConversations`, ann));

@@ -21,9 +21,12 @@ export class Listt_ extends ScreenState {
     void Navigator.of(this.context).push(materialPageRoute(chatPageBuilder(peerId, peerName)));
   }
 
-  /** The delete dialog's cancel: a new list in the dialog's place. */
+  /**
+   * The delete dialog's cancel: a new list in the dialog's place. The list beneath the dialog goes with it (a
+   * replacement of the dialog alone would leave one more list beneath at every answer).
+   */
   cancelDeletion(dialogContext: BuildContext): void {
-    void Navigator.of(dialogContext).pushReplacement(materialPageRoute(listPageBuilder));
+    void Navigator.of(dialogContext).pushAndRemoveAll(materialPageRoute(listPageBuilder));
   }
 
   /** The delete dialog's "Continue": both entries go, then a new list takes the dialog's place. */
@@ -31,6 +34,6 @@ export class Listt_ extends ScreenState {
     const uid = getAuth().currentUser?.uid;
     if (!uid) return;
     await deleteConversationEntries(databaseReference(), uid, other);
-    void Navigator.of(dialogContext).pushReplacement(materialPageRoute(listPageBuilder));
+    void Navigator.of(dialogContext).pushAndRemoveAll(materialPageRoute(listPageBuilder));
   }
 }
