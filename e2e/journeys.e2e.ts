@@ -318,6 +318,12 @@ for (const [locale, texts] of Object.entries(CATALOGUES)) {
     await page.getByTestId("anonymous-sign-in").click();
     const dialog = page.locator(".tk-cupertino-alert");
     await expectScreenSound(page, dialog, "anonymous sign-in dialog");
+    // Cancelled: the intro again, once.
+    await dialog.getByRole("button", { name: texts.listSeven }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId("intro-screen")).toHaveCount(1);
+    await expectScreenSound(page, page.getByTestId("intro-screen"), "intro after a cancelled sign-in");
+    await page.getByTestId("anonymous-sign-in").click();
     await dialog.getByRole("button", { name: texts.signUpTen }).click();
 
     const step1 = page.getByTestId("screen-Signup1");

@@ -74,7 +74,8 @@ export class Introo extends ScreenState {
           actions={[
             <CupertinoDialogAction
               key="cancel"
-              onPressed={() => void Navigator.of(dialogContext).pushReplacement(materialPageRoute(introPageBuilder))}
+              // A fresh intro with nothing beneath: replacing the dialog alone would keep the first intro under it.
+              onPressed={() => void Navigator.of(dialogContext).pushAndRemoveAll(materialPageRoute(introPageBuilder))}
             >
               {texts.listSeven}
             </CupertinoDialogAction>,
