@@ -7,6 +7,7 @@ import { encodeValue, type EncodedMap, type EncodedValue } from "../../protocol/
 import { applyWrite } from "./applyWrite";
 import { DatabaseError } from "./errors";
 import { sortKey } from "./sortKey";
+import { listenForever, type PgListener } from "../sql/pgListener";
 import { migrate } from "./pgSchema";
 import type {
   ChangeGuard,
@@ -22,7 +23,6 @@ const CHANGE_CHANNEL = "document_changes";
 const MAX_INDEXES = 256;
 /** A group is retried this often when another process created one of its documents first. */
 const MAX_GROUP_ATTEMPTS = 5;
-const LISTEN_RETRY_MS = 500;
 /** Change-log entries older than this are removed; processes catch up well within it. */
 const CHANGE_LOG_RETENTION_MS = 60 * 60 * 1000;
 
@@ -87,27 +87,33 @@ export class PostgresDocumentStore implements DocumentStore {
   private readonly pendingEntries = new Map<number, LogEntry>();
   private fetching = false;
   private fetchAgain = false;
-  private listenClient: pg.Client | null = null;
+  private listener: PgListener | null = null;
   private closed = false;
   private pruneTimer: NodeJS.Timeout | null = null;
 
-  private constructor(
-    private readonly pool: pg.Pool,
-    private readonly connectionString: string,
-  ) {}
+  private constructor(private readonly pool: pg.Pool) {}
 
   static async open(connectionString: string, poolSize = 10): Promise<PostgresDocumentStore> {
     const pool = new pg.Pool({ connectionString, max: poolSize });
     pool.on("error", () => undefined);
     await migrate(pool);
-    const store = new PostgresDocumentStore(pool, connectionString);
+    const store = new PostgresDocumentStore(pool);
     const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'version'");
     store.lastSeen = Number(rows[0]?.value ?? 0);
     const existing = await pool.query<{ indexname: string }>(
       "SELECT indexname FROM pg_indexes WHERE tablename = 'docs' AND indexname LIKE 'ix_%'",
     );
     for (const row of existing.rows) store.indexes.add(row.indexname);
-    await store.listen();
+    store.listener = await listenForever(
+      connectionString,
+      CHANGE_CHANNEL,
+      // A process hears its own groups too; those it announced already need no read of the log.
+      (payload) => {
+        if (!(Number(payload) <= store.lastSeen)) void store.catchUp();
+      },
+      // What was committed while nobody listened.
+      () => store.catchUp(),
+    );
     store.pruneTimer = setInterval(() => void store.prune(), 60_000);
     store.pruneTimer.unref();
     return store;
@@ -116,7 +122,7 @@ export class PostgresDocumentStore implements DocumentStore {
   async close(): Promise<void> {
     this.closed = true;
     if (this.pruneTimer) clearInterval(this.pruneTimer);
-    await this.listenClient?.end().catch(() => undefined);
+    await this.listener?.close();
     await this.pool.end();
   }
 
@@ -421,32 +427,6 @@ export class PostgresDocumentStore implements DocumentStore {
     } finally {
       this.fetching = false;
     }
-  }
-
-  private async listen(): Promise<void> {
-    if (this.closed) return;
-    const client = new pg.Client({ connectionString: this.connectionString });
-    const retry = () => {
-      if (this.listenClient !== client || this.closed) return;
-      this.listenClient = null;
-      setTimeout(() => void this.listen().catch(() => undefined), LISTEN_RETRY_MS).unref();
-    };
-    client.on("error", retry);
-    client.on("end", retry);
-    client.on("notification", (notification) => {
-      // A process hears its own groups too; those it announced already need no read of the log.
-      if (!(Number(notification.payload) <= this.lastSeen)) void this.catchUp();
-    });
-    this.listenClient = client;
-    try {
-      await client.connect();
-      await client.query(`LISTEN ${CHANGE_CHANNEL}`);
-    } catch {
-      retry();
-      return;
-    }
-    // What was committed while nobody listened.
-    await this.catchUp();
   }
 
   private async prune(): Promise<void> {

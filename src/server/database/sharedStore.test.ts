@@ -23,6 +23,16 @@ import { allowAll } from "./access";
 
 const SENDS_PER_MINUTE = 4;
 
+/** Ends every LISTEN connection of the database, as a network fault would. */
+async function cutNotifications(databaseUrl: string): Promise<void> {
+  const admin = new pg.Client({ connectionString: databaseUrl });
+  await admin.connect();
+  await admin.query(
+    "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'",
+  );
+  await admin.end();
+}
+
 // Two backends on one PostgreSQL database stand for two backend processes: they share nothing else.
 describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
   let first: TestBackend;
@@ -55,6 +65,32 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     // Every delivery holds a prefix of the commits: none is skipped, none arrives before an earlier one.
     for (const result of seen) expect(result).toEqual(result.map((_, i) => i + 1));
     stop();
+  });
+
+  it("delivers concurrent commits of both backends in commit order, none skipped", async () => {
+    await setDoc(doc(one, "Counters", "ordered"), { value: 0 });
+    const seen: number[] = [];
+    const stop = onSnapshot(doc(two, "Counters", "ordered"), (snapshot) => seen.push(snapshot.get("value") as number));
+    await expect.poll(() => seen.length).toBe(1);
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) =>
+        updateDoc(doc(i % 2 ? one : two, "Counters", "ordered"), { value: increment(1) }),
+      ),
+    );
+    await expect.poll(() => seen.at(-1)).toBe(60);
+    // Announced out of order, an earlier commit would show a smaller count after a later one.
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    stop();
+
+    // Commits of both backends to many documents: the live result holds every one, none skipped.
+    let size = -1;
+    const stopQuery = onSnapshot(collection(two, "Concurrent"), (snapshot) => (size = snapshot.size));
+    await expect.poll(() => size).toBe(0);
+    await Promise.all(
+      Array.from({ length: 60 }, (_, i) => setDoc(doc(i % 2 ? one : two, "Concurrent", `c${i}`), { i })),
+    );
+    await expect.poll(() => size).toBe(60);
+    stopQuery();
   });
 
   it("loses no increment and refuses a transaction whose read the other backend changed", async () => {
@@ -104,16 +140,23 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     onSecond.close();
   });
 
+  it("announces another backend's commit it has not heard of before its own later one", async () => {
+    let ids: string[] = [];
+    const stop = onSnapshot(collection(two, "Unheard"), (snapshot) => (ids = snapshot.docs.map((d) => d.id)));
+    await expect.poll(() => ids).toEqual([]);
+    await cutNotifications(first.server.settings.databaseUrl);
+    // The first backend's commit reaches the second only through the log, after the second's own later commit.
+    await setDoc(doc(one, "Unheard", "earlier"), { n: 1 });
+    await setDoc(doc(two, "Unheard", "later"), { n: 2 });
+    await expect.poll(() => ids, { timeout: 10_000 }).toEqual(["earlier", "later"]);
+    stop();
+  });
+
   it("catches up from the change log after its notification connection was cut", async () => {
     const values: unknown[] = [];
     const stop = onSnapshot(doc(two, "Watched", "w"), (snapshot) => values.push(snapshot.get("v")));
     await expect.poll(() => values.length).toBe(1);
-    const admin = new pg.Client({ connectionString: first.server.settings.databaseUrl });
-    await admin.connect();
-    await admin.query(
-      "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN%'",
-    );
-    await admin.end();
+    await cutNotifications(first.server.settings.databaseUrl);
     await setDoc(doc(one, "Watched", "w"), { v: 1 });
     await setDoc(doc(one, "Watched", "w"), { v: 2 });
     await expect.poll(() => values.at(-1), { timeout: 10_000 }).toBe(2);

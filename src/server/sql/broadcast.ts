@@ -1,4 +1,5 @@
 import pg from "pg";
+import { listenForever } from "./pgListener";
 
 export type BroadcastHandler = (message: string) => void;
 
@@ -43,42 +44,19 @@ export function localBroadcast(): Broadcast {
 }
 
 const PG_CHANNEL = "backend_events";
-const RETRY_MS = 500;
 
 export async function postgresBroadcast(connectionString: string): Promise<Broadcast> {
   const subscribers = new Subscribers();
   const pool = new pg.Pool({ connectionString, max: 2 });
   pool.on("error", () => undefined);
-  let closed = false;
-  let listener: pg.Client | null = null;
-
-  const listen = async (): Promise<void> => {
-    if (closed) return;
-    const client = new pg.Client({ connectionString });
-    const again = () => {
-      if (listener !== client || closed) return;
-      listener = null;
-      setTimeout(() => void listen(), RETRY_MS).unref();
-    };
-    client.on("error", again);
-    client.on("end", again);
-    client.on("notification", (notification) => {
-      try {
-        const { channel, message } = JSON.parse(notification.payload ?? "") as { channel: string; message: string };
-        subscribers.deliver(channel, message);
-      } catch {
-        // Not one of ours.
-      }
-    });
-    listener = client;
+  const listener = await listenForever(connectionString, PG_CHANNEL, (payload) => {
     try {
-      await client.connect();
-      await client.query(`LISTEN ${PG_CHANNEL}`);
+      const { channel, message } = JSON.parse(payload) as { channel: string; message: string };
+      subscribers.deliver(channel, message);
     } catch {
-      again();
+      // Not one of ours.
     }
-  };
-  await listen();
+  });
 
   return {
     async publish(channel, message) {
@@ -86,8 +64,7 @@ export async function postgresBroadcast(connectionString: string): Promise<Broad
     },
     subscribe: (channel, handler) => subscribers.add(channel, handler),
     async close() {
-      closed = true;
-      await listener?.end().catch(() => undefined);
+      await listener.close();
       await pool.end();
     },
   };
