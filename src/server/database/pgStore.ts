@@ -21,8 +21,6 @@ import type {
 
 const CHANGE_CHANNEL = "document_changes";
 const MAX_INDEXES = 256;
-/** A group is retried this often when another process created one of its documents first. */
-const MAX_GROUP_ATTEMPTS = 5;
 /** Change-log entries older than this are removed; processes catch up well within it. */
 const CHANGE_LOG_RETENTION_MS = 60 * 60 * 1000;
 
@@ -196,18 +194,14 @@ export class PostgresDocumentStore implements DocumentStore {
   }
 
   async commitGroup(requests: CommitRequest[]): Promise<CommitAttempt[]> {
-    for (let attempt = 1; ; attempt++) {
-      try {
-        return await this.tryGroup(requests);
-      } catch (error) {
-        // Another process created a document this group meant to create: read again and redo the group.
-        const retry = (error as { code?: string }).code === "23505" && attempt < MAX_GROUP_ATTEMPTS;
-        if (!retry) return requests.map(() => ({ ok: false as const, error }));
-      }
+    try {
+      return await this.writeGroupOnce(requests);
+    } catch (error) {
+      return requests.map(() => ({ ok: false as const, error }));
     }
   }
 
-  private async tryGroup(requests: CommitRequest[]): Promise<CommitAttempt[]> {
+  private async writeGroupOnce(requests: CommitRequest[]): Promise<CommitAttempt[]> {
     const paths = new Set<string>();
     for (const request of requests) {
       for (const write of request.writes) paths.add(write.path);

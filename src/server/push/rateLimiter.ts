@@ -32,8 +32,8 @@ export class RateLimiter {
 }
 
 /**
- * The same limit counted in the shared database, so that a user's sends through all processes add up. Each key's
- * count and insert take turns under a lock of that key.
+ * The same limit counted in the shared database, so that a user's sends through all processes add up: one row per
+ * key with the times of its recent events, read and changed by one statement under that row's lock.
  */
 export class SharedRateLimiter {
   private constructor(
@@ -50,21 +50,23 @@ export class SharedRateLimiter {
     now: () => number = Date.now,
   ): Promise<SharedRateLimiter> {
     await db.ensureSchema([
-      "CREATE TABLE IF NOT EXISTS rate_events (key TEXT NOT NULL, at BIGINT NOT NULL)",
-      "CREATE INDEX IF NOT EXISTS rate_events_by_key ON rate_events (key, at)",
+      "CREATE TABLE IF NOT EXISTS rate_windows (key TEXT PRIMARY KEY, times BIGINT[] NOT NULL, allowed BOOLEAN NOT NULL)",
     ]);
     return new SharedRateLimiter(db, limit, windowMs, now);
   }
 
-  allow(key: string): Promise<boolean> {
+  async allow(key: string): Promise<boolean> {
     const now = this.now();
-    return this.db.transaction(async (tx) => {
-      await tx.run("SELECT pg_advisory_xact_lock(hashtext(?))", [key]);
-      await tx.run("DELETE FROM rate_events WHERE key = ? AND at <= ?", [key, now - this.windowMs]);
-      const row = await tx.get<{ n: number | string }>("SELECT count(*) AS n FROM rate_events WHERE key = ?", [key]);
-      if (Number(row?.n ?? 0) >= this.limit) return false;
-      await tx.run("INSERT INTO rate_events (key, at) VALUES (?, ?)", [key, now]);
-      return true;
-    });
+    const row = await this.db.get<{ allowed: boolean }>(
+      `INSERT INTO rate_windows AS w (key, times, allowed) VALUES (?, ARRAY[?::bigint], true)
+       ON CONFLICT (key) DO UPDATE SET
+         allowed = (SELECT count(*) FROM unnest(w.times) AS t WHERE t > ?) < ?,
+         times = ARRAY(SELECT t FROM unnest(w.times) AS t WHERE t > ?) ||
+           CASE WHEN (SELECT count(*) FROM unnest(w.times) AS t WHERE t > ?) < ? THEN ARRAY[?::bigint]
+           ELSE ARRAY[]::bigint[] END
+       RETURNING allowed`,
+      [key, now, now - this.windowMs, this.limit, now - this.windowMs, now - this.windowMs, this.limit, now],
+    );
+    return row?.allowed === true;
   }
 }

@@ -13,8 +13,6 @@ export function numberedPlaceholders(sql: string): string {
   return out;
 }
 
-type Queryable = pg.Pool | pg.PoolClient;
-
 const INT8 = 20;
 /** Any number constant to all processes: the lock of schema changes. */
 const SCHEMA_LOCK = 7_214_336_002;
@@ -26,33 +24,29 @@ function parseRow<T>(row: Record<string, unknown>, fields: pg.FieldDef[]): T {
   return row as T;
 }
 
-function over(queryable: Queryable, onClose: () => Promise<void>): SqlDatabase {
+/** The services' tables in one PostgreSQL database that every backend process shares. */
+export function openPostgresDatabase(connectionString: string, poolSize = 5): SqlDatabase {
+  const pool = new pg.Pool({ connectionString, max: poolSize });
+  pool.on("error", () => undefined);
   const query = async <T>(sql: string, params: readonly unknown[] = []) => {
-    const result = await queryable.query(numberedPlaceholders(sql), params as unknown[]);
+    const result = await pool.query(numberedPlaceholders(sql), params as unknown[]);
     return {
       rows: result.rows.map((row: Record<string, unknown>) => parseRow<T>(row, result.fields)),
       count: result.rowCount,
     };
   };
-  const database: SqlDatabase = {
+  return {
     dialect: "postgres",
     run: async (sql, params) => ({ changes: (await query(sql, params)).count ?? 0 }),
     get: async <T>(sql: string, params?: readonly unknown[]) => (await query<T>(sql, params)).rows[0],
     all: async <T>(sql: string, params?: readonly unknown[]) => (await query<T>(sql, params)).rows,
     async ensureSchema(statements) {
-      await database.transaction(async (tx) => {
-        await tx.run("SELECT pg_advisory_xact_lock(?)", [SCHEMA_LOCK]);
-        for (const statement of statements) await tx.run(statement);
-      });
-    },
-    async transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
-      if (!(queryable instanceof pg.Pool)) return work(database);
-      const client = await queryable.connect();
+      const client = await pool.connect();
       try {
         await client.query("BEGIN");
-        const value = await work(over(client, async () => undefined));
+        await client.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
+        for (const statement of statements) await client.query(statement);
         await client.query("COMMIT");
-        return value;
       } catch (error) {
         await client.query("ROLLBACK").catch(() => undefined);
         throw error;
@@ -60,14 +54,6 @@ function over(queryable: Queryable, onClose: () => Promise<void>): SqlDatabase {
         client.release();
       }
     },
-    close: onClose,
+    close: () => pool.end(),
   };
-  return database;
-}
-
-/** The services' tables in one PostgreSQL database that every backend process shares. */
-export function openPostgresDatabase(connectionString: string, poolSize = 5): SqlDatabase {
-  const pool = new pg.Pool({ connectionString, max: poolSize });
-  pool.on("error", () => undefined);
-  return over(pool, () => pool.end());
 }

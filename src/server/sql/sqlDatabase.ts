@@ -13,8 +13,6 @@ export interface SqlDatabase {
    * starting together take turns, since PostgreSQL refuses two such creations of one table at once.
    */
   ensureSchema(statements: readonly string[]): Promise<void>;
-  /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
-  transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
