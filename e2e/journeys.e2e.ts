@@ -161,6 +161,12 @@ test("a message push tapped on the first screen after a reload opens the convers
   await expect(list).toBeVisible();
   await expect(list.locator(".count-badge__count")).toHaveText("1");
   await expectStylesLoaded(list, "conversations shown first");
+  // A second message while the conversations are open leaves them the one page shown.
+  await pushTo(person, "You have a new message, check your inbox!");
+  await person.page.getByTestId("notification-banner").click();
+  await expect(person.page.getByTestId("notification-banner")).toHaveCount(0);
+  await person.page.waitForTimeout(600);
+  await expect(person.page.getByTestId("screen-List_")).toHaveCount(1);
   await list.getByTestId("tab-matches").click();
   await expectStylesLoaded(person.page.getByTestId("screen-Matches"), "matches shown first");
 });

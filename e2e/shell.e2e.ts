@@ -53,11 +53,18 @@ test("a development Google sign-in creates the account and reaches sign-up; canc
 test("offline at start shows the retry screen; retry with the network back shows the first screen", async ({
   page,
 }) => {
+  const iconFonts: string[] = [];
+  page.on("request", (request) => {
+    if (/material-icons|fa-/.test(request.url())) iconFonts.push(request.url());
+  });
   await page.addInitScript(offlineInitScript);
   await page.goto(backend.server.url);
   await expect(page.getByTestId("no-connection-message")).toHaveText(
     "You don’t have an internet connection, please connect to a network and click refresh button below.",
   );
+  // The refresh icon is drawn without a font, which an unreachable backend could not serve.
+  await expect(page.getByTestId("retry-button").locator("svg")).toBeVisible();
+  expect(iconFonts).toEqual([]);
   await page.getByTestId("retry-button").click();
   // The new retry screen fades in over the old one, which then leaves.
   await expect(page.getByTestId("no-connection-message")).toHaveCount(1);

@@ -1,16 +1,7 @@
-import {
-  DesignCanvas,
-  MaterialIcon,
-  Navigator,
-  Pinned,
-  assetPaths,
-  assetUrl,
-  fadeRoute,
-  fonts,
-  palette,
-} from "../../toolkit";
+import { DesignCanvas, Navigator, Pinned, assetPaths, assetUrl, fadeRoute, fonts, palette } from "../../toolkit";
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { AppRoot } from "./appRoot";
+import { RefreshMark } from "./introIcons";
 import { connectionCheck } from "./connectionCheck";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 
@@ -45,7 +36,7 @@ export function NoConnectionIntro() {
           data-testid="retry-button"
           onClick={() => state.retry()}
         >
-          <MaterialIcon name="refresh" size={60} color={palette.brandRed} />
+          <RefreshMark size={60} color={palette.brandRed} />
         </button>
       </Pinned>
       <Pinned

@@ -65,10 +65,12 @@ function startServices(): void {
   startedUp = true;
 }
 
-/** A tap on a message's notification opens the conversations over the page shown. */
+/** A tap on a message's notification opens the conversations over the page shown, unless they are that page. */
 export function openFromPush(title: string): void {
   if (title !== PUSH_TITLES.message) return;
-  void currentRootNavigator()?.push(materialPageRoute(listPageBuilder));
+  const navigator = currentRootNavigator();
+  if (navigator?.routes.at(-1)?.route.buildPage === listPageBuilder) return;
+  void navigator?.push(materialPageRoute(listPageBuilder));
 }
 
 /** Whether the start-up has brought the services up in this page (it has not while the backend was out of reach). */
