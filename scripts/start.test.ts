@@ -30,10 +30,13 @@ describe("npm start", () => {
         stdio: ["ignore", "pipe", "inherit"],
       });
       const exited = new Promise<void>((resolve) => npm.once("exit", () => resolve()));
-      await new Promise<void>((resolve) => {
+      let printed = "";
+      await new Promise<void>((resolve, reject) => {
         npm.stdout.on("data", (chunk: Buffer) => {
-          if (chunk.toString().includes("listening")) resolve();
+          printed += chunk.toString();
+          if (printed.includes("listening")) resolve();
         });
+        npm.once("exit", (code) => reject(new Error(`npm start exited (${code}) before listening:\n${printed}`)));
       });
       expect(await answers(url)).toBe(true);
 

@@ -4,13 +4,17 @@ import { readField } from "./fields";
 import { matchesFilters } from "./matching";
 import { sortKey } from "./sortKey";
 
-/** A document as a query orders it: the ordering field's sort key (empty without an ordering) and the id. */
+/**
+ * A document as a query orders it: the ordering field's sort key (empty without an ordering) and the id. The key's
+ * bytes are held as a latin1 text, one character per byte, whose comparison is the bytes' order without a call out
+ * of JavaScript: a change is ranked against every window it may enter.
+ */
 export interface Ranked {
-  key: Buffer;
+  key: string;
   id: string;
 }
 
-const NO_KEY: Buffer = Buffer.alloc(0);
+const NO_KEY = "";
 
 /**
  * A query's membership and order as the store applies them, for documents held in memory: the equality filters, the
@@ -25,14 +29,17 @@ export class QueryOrder {
     this.direction = spec.orderBy?.direction === "desc" ? -1 : 1;
     const start = spec.startAfter;
     this.cursor = start
-      ? { key: spec.orderBy && start.value !== undefined ? sortKey(start.value) : NO_KEY, id: start.id }
+      ? {
+          key: spec.orderBy && start.value !== undefined ? sortKey(start.value).toString("latin1") : NO_KEY,
+          id: start.id,
+        }
       : null;
   }
 
   /** The document's place in the order, or null when the query does not take it. */
   rank(id: string, data: EncodedMap | null): Ranked | null {
     if (data === null || !matchesFilters(data, this.spec.filters)) return null;
-    let key: Buffer = NO_KEY;
+    let key = NO_KEY;
     if (this.spec.orderBy) {
       const found = fieldKey(data, this.spec.orderBy.field);
       if (found === null) return null;
@@ -43,7 +50,7 @@ export class QueryOrder {
   }
 
   compare(a: Ranked, b: Ranked): number {
-    const byKey = Buffer.compare(a.key, b.key);
+    const byKey = a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
     return this.direction * (byKey !== 0 ? byKey : compareIds(a.id, b.id));
   }
 
@@ -60,16 +67,16 @@ export class QueryOrder {
   }
 }
 
-const fieldKeys = new WeakMap<EncodedMap, Map<string, Buffer | null>>();
+const fieldKeys = new WeakMap<EncodedMap, Map<string, string | null>>();
 
-/** A field's sort key, or null where the document lacks it; worked out once per document and field. */
-function fieldKey(data: EncodedMap, field: string): Buffer | null {
+/** A field's sort key as latin1 text, or null where the document lacks it; worked out once per document and field. */
+function fieldKey(data: EncodedMap, field: string): string | null {
   let keys = fieldKeys.get(data);
   if (!keys) fieldKeys.set(data, (keys = new Map()));
   let key = keys.get(field);
   if (key === undefined) {
     const value = readField(data, field);
-    key = value === undefined ? null : sortKey(value);
+    key = value === undefined ? null : sortKey(value).toString("latin1");
     keys.set(field, key);
   }
   return key;

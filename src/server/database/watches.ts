@@ -192,7 +192,7 @@ export class QueryWatch extends Watch {
 
   private load(docs: DocumentSnapshotData[]): void {
     this.docs = docs;
-    this.ranks = docs.map((doc) => this.order.rank(doc.id, doc.data ?? null) ?? { key: Buffer.alloc(0), id: doc.id });
+    this.ranks = docs.map((doc) => this.order.rank(doc.id, doc.data ?? null) ?? { key: "", id: doc.id });
   }
 
   /** Where the document sits in the result: looked up by its place before the change, then after it. */
