@@ -16,11 +16,14 @@ import type {
   CommitRequest,
   DocumentChange,
   DocumentStore,
+  IndexShape,
   StoredDocument,
 } from "./store";
 
 const CHANGE_CHANNEL = "document_changes";
 const MAX_INDEXES = 256;
+/** Failed builds of one index before it is left to a later start. */
+const INDEX_BUILD_ATTEMPTS = 5;
 /** Change-log entries older than this are removed; processes catch up well within it. */
 const CHANGE_LOG_RETENTION_MS = 60 * 60 * 1000;
 
@@ -80,6 +83,7 @@ function keyExpression(field: string): string {
 export class PostgresDocumentStore implements DocumentStore {
   private readonly indexes = new Set<string>();
   private readonly indexing = new Set<string>();
+  private indexBuilds: Promise<void> = Promise.resolve();
   private readonly listeners: ((changes: DocumentChange[]) => void)[] = [];
   private lastSeen = 0;
   private readonly pendingEntries = new Map<number, LogEntry>();
@@ -91,7 +95,12 @@ export class PostgresDocumentStore implements DocumentStore {
 
   private constructor(private readonly pool: pg.Pool) {}
 
-  static async open(connectionString: string, poolSize = 10): Promise<PostgresDocumentStore> {
+  /** Opens the store at `connectionString`; the `indexes` shapes are built in the background from the start. */
+  static async open(
+    connectionString: string,
+    poolSize = 10,
+    indexes: readonly IndexShape[] = [],
+  ): Promise<PostgresDocumentStore> {
     const pool = new pg.Pool({ connectionString, max: poolSize });
     pool.on("error", () => undefined);
     await migrate(pool);
@@ -99,9 +108,12 @@ export class PostgresDocumentStore implements DocumentStore {
     const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'version'");
     store.lastSeen = Number(rows[0]?.value ?? 0);
     const existing = await pool.query<{ indexname: string }>(
-      "SELECT indexname FROM pg_indexes WHERE tablename = 'docs' AND indexname LIKE 'ix_%'",
+      `SELECT c.relname AS indexname FROM pg_class c JOIN pg_index i ON i.indexrelid = c.oid
+        WHERE i.indrelid = 'docs'::regclass AND i.indisvalid AND c.relname LIKE 'ix_%'`,
     );
     for (const row of existing.rows) store.indexes.add(row.indexname);
+    // One index serves a shape in every collection: the collection is its first column.
+    for (const shape of indexes) store.maybeIndex([...new Set(shape.filters)].sort(), shape.orderBy);
     store.listener = await listenForever(
       connectionString,
       CHANGE_CHANNEL,
@@ -433,7 +445,7 @@ export class PostgresDocumentStore implements DocumentStore {
 
   /**
    * Builds the index of a query shape in the background, without blocking writers (CONCURRENTLY); queries run
-   * without it until it is there.
+   * without it until it is there. One build at a time: concurrent builds on one table can deadlock each other.
    */
   private maybeIndex(filterFields: string[], orderField: string | undefined): void {
     if (filterFields.length === 0 && orderField === undefined) return;
@@ -441,11 +453,36 @@ export class PostgresDocumentStore implements DocumentStore {
     const name = `ix_${createHash("sha256").update(JSON.stringify(columns)).digest("hex").slice(0, 24)}`;
     if (this.indexes.has(name) || this.indexing.has(name) || this.indexes.size >= MAX_INDEXES) return;
     this.indexing.add(name);
-    const expressions = columns.map(keyExpression).join(", ");
-    void this.pool
-      .query(`CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON docs (coll, ${expressions}, id)`)
-      .then(() => this.indexes.add(name))
+    const create = `CREATE INDEX CONCURRENTLY IF NOT EXISTS ${name} ON docs (coll, ${columns.map(keyExpression).join(", ")}, id)`;
+    this.indexBuilds = this.indexBuilds
+      .then(() => this.buildIndex(name, create))
+      .then((built) => void (built && this.indexes.add(name)))
       .catch(() => undefined)
       .finally(() => this.indexing.delete(name));
+  }
+
+  /**
+   * Runs one index build until the index is valid. A build that failed (a deadlock with another process's build)
+   * leaves an invalid index under the name, which IF NOT EXISTS would take for done: it is dropped and built again.
+   * Another process's build of the same index is waited for.
+   */
+  private async buildIndex(name: string, create: string): Promise<boolean> {
+    let failures = 0;
+    while (!this.closed && failures < INDEX_BUILD_ATTEMPTS) {
+      await this.pool.query(create).catch(() => failures++);
+      const { rows } = await this.pool.query<{ valid: boolean; building: boolean }>(
+        `SELECT i.indisvalid AS valid,
+                EXISTS (SELECT 1 FROM pg_stat_progress_create_index p WHERE p.index_relid = i.indexrelid) AS building
+           FROM pg_class c JOIN pg_index i ON i.indexrelid = c.oid WHERE c.relname = $1`,
+        [name],
+      );
+      const state = rows[0];
+      if (state?.valid) return true;
+      if (state && !state.building) {
+        await this.pool.query(`DROP INDEX CONCURRENTLY IF EXISTS ${name}`).catch(() => undefined);
+      }
+      await new Promise((resolve) => setTimeout(resolve, state?.building ? 1000 : 100 * (failures + 1)));
+    }
+    return false;
   }
 }
