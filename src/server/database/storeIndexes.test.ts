@@ -1,3 +1,4 @@
+import Database from "better-sqlite3";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -77,9 +78,18 @@ describe("the store's indexes", () => {
       filters: [f("level", 3)],
       orderBy: { field: "score", direction: "asc" },
     };
-    const started = performance.now();
+    const indexCount = () => {
+      const reader = new Database(path.join(folder, file), { readonly: true });
+      const { count } = reader.prepare("SELECT count(*) AS count FROM sqlite_master WHERE type = 'index'").get() as {
+        count: number;
+      };
+      reader.close();
+      return count;
+    };
+    const before = indexCount();
     await expect(store.query(fresh)).rejects.toMatchObject({ code: "failed-precondition" });
-    expect(performance.now() - started).toBeLessThan(100);
+    // Refused without building anything while the client waits.
+    expect(indexCount()).toBe(before);
     const declaredSpec: QuerySpec = {
       collection: "people",
       filters: [f("team", "a")],
