@@ -22,6 +22,11 @@ const MIGRATIONS: string[] = [
      logged_at timestamptz NOT NULL DEFAULT now()
    );
    CREATE INDEX change_log_logged_at ON change_log (logged_at);`,
+  // Versions from a sequence, so that groups of several processes no longer queue on one row through their
+  // commits; each log entry lists its versions.
+  `CREATE SEQUENCE doc_versions AS bigint MINVALUE 1;
+   SELECT setval('doc_versions', greatest(value, 1), value > 0) FROM meta WHERE key = 'version';
+   ALTER TABLE change_log ADD COLUMN versions bigint[];`,
 ];
 
 /** Brings the database's schema up to date; processes starting together wait for each other. */

@@ -33,16 +33,17 @@ interface Row {
   version: string;
 }
 
-interface LoggedCommit {
-  version: number;
-  changes: DocumentChange[];
-}
-
-interface LogEntry {
-  first: number;
-  last: number;
-  commits: LoggedCommit[];
-}
+/** How often the log is read even without a notification (one lost with a process that stopped right after COMMIT). */
+const LOG_POLL_MS = 1000;
+/**
+ * How long a missing version is waited for before it is settled: a group of another process that took it is then
+ * most likely in the log already, and otherwise ended without a commit.
+ */
+const GAP_GRACE_MS = 50;
+/** The longest a missing version waits for the transactions that may hold it; none runs for as long. */
+const GAP_SETTLE_MS = 10_000;
+/** How long opening the store waits for transactions that took versions before it looked. */
+const OPEN_SETTLE_MS = 5000;
 
 /** The sort keys of every field a query can name, as hexadecimal text: its byte order is the value order. */
 export function fieldKeys(data: EncodedMap): Record<string, string> {
@@ -76,9 +77,15 @@ function keyExpression(field: string): string {
 
 /**
  * Documents in PostgreSQL, with the semantics of the SQLite store, shared by any number of backend processes.
- * Every commit group takes per-document locks, so writers of the same documents serialise across processes, and a
- * version row, so commits get one global order; the change log carries each commit to the other processes, which
- * hear of it by LISTEN/NOTIFY and read the log from the last version they saw.
+ * Every commit group takes per-document locks, so writers of the same documents serialise across processes, and its
+ * commits' versions from one sequence, so commits get one global order; the change log carries each commit to the
+ * other processes, which hear of it by LISTEN/NOTIFY and read the log from the last version they announced.
+ *
+ * Versions are taken before COMMIT, so a group may commit after one holding a later version, or not at all. A
+ * process announces commits strictly in version order. A missing version below one heard of is waited for; when it
+ * stays missing, the process takes a transaction id of its own, waits until every transaction with a smaller id has
+ * ended (each group takes its id before its versions, so the one that took the missing version is among them), and
+ * reads the log once more: what is still missing then was never committed.
  */
 export class PostgresDocumentStore implements DocumentStore {
   private readonly indexes = new Set<string>();
@@ -86,7 +93,10 @@ export class PostgresDocumentStore implements DocumentStore {
   private indexBuilds: Promise<void> = Promise.resolve();
   private readonly listeners: ((changes: DocumentChange[]) => void)[] = [];
   private lastSeen = 0;
-  private readonly pendingEntries = new Map<number, LogEntry>();
+  /** Commits heard of but not yet announced, by version. */
+  private readonly heard = new Map<number, DocumentChange[]>();
+  private gapTimer: NodeJS.Timeout | null = null;
+  private pollTimer: NodeJS.Timeout | null = null;
   private fetching = false;
   private fetchAgain = false;
   private listener: PgListener | null = null;
@@ -105,8 +115,7 @@ export class PostgresDocumentStore implements DocumentStore {
     pool.on("error", () => undefined);
     await migrate(pool);
     const store = new PostgresDocumentStore(pool);
-    const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'version'");
-    store.lastSeen = Number(rows[0]?.value ?? 0);
+    store.lastSeen = await settledVersion(pool);
     const existing = await pool.query<{ indexname: string }>(
       `SELECT c.relname AS indexname FROM pg_class c JOIN pg_index i ON i.indexrelid = c.oid
         WHERE i.indrelid = 'docs'::regclass AND i.indisvalid AND c.relname LIKE 'ix_%'`,
@@ -126,12 +135,16 @@ export class PostgresDocumentStore implements DocumentStore {
     );
     store.pruneTimer = setInterval(() => void store.prune(), 60_000);
     store.pruneTimer.unref();
+    store.pollTimer = setInterval(() => void store.catchUp(), LOG_POLL_MS);
+    store.pollTimer.unref();
     return store;
   }
 
   async close(): Promise<void> {
     this.closed = true;
     if (this.pruneTimer) clearInterval(this.pruneTimer);
+    if (this.pollTimer) clearInterval(this.pollTimer);
+    if (this.gapTimer) clearTimeout(this.gapTimer);
     await this.listener?.close();
     await this.pool.end();
   }
@@ -229,16 +242,22 @@ export class PostgresDocumentStore implements DocumentStore {
         await client.query("ROLLBACK");
         return results;
       }
-      const last = await this.writeGroup(client, committed, finals);
-      await client.query("COMMIT");
+      const versions = await this.writeGroup(client, committed, finals);
+      // The notification is a statement after COMMIT, in the same round trip: inside the transaction it would hold
+      // the database's notification lock through the commit's flush, and so queue every process's groups on it.
+      await client.query(`COMMIT; SELECT pg_notify('${CHANGE_CHANNEL}', '${versions[versions.length - 1]}')`);
       client.release();
       released = true;
-      const first = last - committed.length + 1;
       committed.forEach((result, index) => {
-        result.outcome.version = first + index;
-        for (const change of result.outcome.changes) change.version = first + index;
+        result.outcome.version = versions[index];
+        for (const change of result.outcome.changes) change.version = versions[index];
       });
-      this.received({ first, last, commits: committed.map((result) => result.outcome) });
+      committed.forEach((result, index) => {
+        if (versions[index] > this.lastSeen) this.heard.set(versions[index], result.outcome.changes);
+      });
+      this.drain();
+      // A version below these is missing: another process's group that has not committed yet, most likely.
+      if (this.heard.size > 0) void this.catchUp();
       return results;
     } catch (error) {
       await client.query("ROLLBACK").catch(() => undefined);
@@ -256,9 +275,10 @@ export class PostgresDocumentStore implements DocumentStore {
     const locks = [...new Set(paths.map(lockNumber))].sort((a, b) => (BigInt(a) < BigInt(b) ? -1 : 1));
     // The lock numbers are integers made here, so they can stand in the text of a statement without parameters,
     // which may follow BEGIN in the same round trip. The read must be a statement of its own: it sees what the
-    // groups committed while this one waited for the locks.
+    // groups committed while this one waited for the locks. The transaction id is taken first, before the group's
+    // versions: settling a missing version relies on that order.
     await client.query(
-      `BEGIN; SELECT pg_advisory_xact_lock(n) FROM unnest('{${locks.join(",")}}'::bigint[]) WITH ORDINALITY AS t(n, o) ORDER BY o`,
+      `BEGIN; SELECT pg_current_xact_id(); SELECT pg_advisory_xact_lock(n) FROM unnest('{${locks.join(",")}}'::bigint[]) WITH ORDINALITY AS t(n, o) ORDER BY o`,
     );
     const split = paths.map((path) => {
       validateDocumentPath(path);
@@ -328,12 +348,12 @@ export class PostgresDocumentStore implements DocumentStore {
     return { results, finals };
   }
 
-  /** Stores the group's documents, takes its versions and logs it, in one statement; answers the last version. */
+  /** Takes the group's versions, stores its documents and logs it, in one statement; answers the versions in order. */
   private async writeGroup(
     client: pg.PoolClient,
     committed: { outcome: CommitOutcome }[],
     finals: Map<string, { data: EncodedMap | null; ordinal: number }>,
-  ): Promise<number> {
+  ): Promise<number[]> {
     const upserts: { coll: string; id: string; data: string; keys: string; ordinal: number }[] = [];
     const deletes: { coll: string; id: string }[] = [];
     for (const [path, final] of finals) {
@@ -348,21 +368,23 @@ export class PostgresDocumentStore implements DocumentStore {
           ordinal: final.ordinal,
         });
     }
-    const count = committed.length;
-    const { rows } = await client.query<{ version: string }>(
-      `WITH v AS (UPDATE meta SET value = value + $1 WHERE key = 'version' RETURNING value),
+    const { rows } = await client.query<{ versions: string[] }>(
+      `WITH v AS MATERIALIZED (
+         SELECT array_agg(n ORDER BY n) AS versions
+         FROM (SELECT nextval('doc_versions') AS n FROM generate_series(1, $1::int)) AS taken
+       ),
        up AS (
          INSERT INTO docs (coll, id, data, keys, version)
-         SELECT t.coll, t.id, t.data, t.keys::jsonb, v.value - $1 + t.ordinal
+         SELECT t.coll, t.id, t.data, t.keys::jsonb, v.versions[t.ordinal]
          FROM unnest($2::text[], $3::text[], $4::text[], $5::text[], $6::int[]) AS t(coll, id, data, keys, ordinal), v
          ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, keys = excluded.keys, version = excluded.version
        ),
        del AS (DELETE FROM docs WHERE (coll, id) IN (SELECT * FROM unnest($7::text[], $8::text[])))
-       INSERT INTO change_log (version, first_version, commits)
-       SELECT v.value, v.value - $1 + 1, $9::text FROM v CROSS JOIN LATERAL (SELECT pg_notify('${CHANGE_CHANNEL}', v.value::text)) AS n
-       RETURNING version`,
+       INSERT INTO change_log (version, first_version, versions, commits)
+       SELECT v.versions[$1::int], v.versions[1], v.versions, $9::text FROM v
+       RETURNING versions`,
       [
-        count,
+        committed.length,
         upserts.map((row) => row.coll),
         upserts.map((row) => row.id),
         upserts.map((row) => row.data),
@@ -373,28 +395,45 @@ export class PostgresDocumentStore implements DocumentStore {
         JSON.stringify(committed.map((result) => result.outcome.changes)),
       ],
     );
-    return Number(rows[0].version);
+    return rows[0].versions.map(Number);
   }
 
-  /** Announces log entries strictly in version order; an entry that leaves a gap waits for the log to fill it. */
-  private received(entry: LogEntry): void {
-    if (entry.last > this.lastSeen) this.pendingEntries.set(entry.first, entry);
-    this.drain();
-    if (this.pendingEntries.size > 0) void this.catchUp();
-  }
-
-  private drain(): void {
-    for (;;) {
-      const next = this.pendingEntries.get(this.lastSeen + 1);
-      if (!next) return;
-      this.pendingEntries.delete(next.first);
-      this.lastSeen = next.last;
-      const changes = next.commits.flatMap((commit) => commit.changes);
-      for (const listener of this.listeners) listener(changes);
+  /**
+   * Announces the commits heard of that follow the last one announced without a gap; with `voidBelow`, the missing
+   * versions below it are known never to be committed and are passed over.
+   */
+  private drain(voidBelow = 0): void {
+    const changes: DocumentChange[] = [];
+    for (const version of [...this.heard.keys()].sort((a, b) => a - b)) {
+      if (version !== this.lastSeen + 1 && version > voidBelow) break;
+      changes.push(...this.heard.get(version)!);
+      this.heard.delete(version);
+      this.lastSeen = version;
     }
+    if (voidBelow - 1 > this.lastSeen) this.lastSeen = voidBelow - 1;
+    if (changes.length > 0) for (const listener of this.listeners) listener(changes);
   }
 
-  /** Reads the log past the last version announced here. */
+  /** While a version below one heard of is missing: settles the gap if it stays so for a while. */
+  private watchForGap(): void {
+    if (this.heard.size === 0 || this.closed) return;
+    this.gapTimer ??= setTimeout(() => {
+      this.gapTimer = null;
+      void this.settleGap().catch(() => this.watchForGap());
+    }, GAP_GRACE_MS);
+  }
+
+  private async settleGap(): Promise<void> {
+    if (this.heard.size === 0 || this.closed) return;
+    const below = Math.max(...this.heard.keys());
+    const deadline = Date.now() + GAP_SETTLE_MS;
+    await waitForEarlierTransactions(this.pool, () => this.closed || Date.now() > deadline);
+    await this.readLog();
+    this.drain(below);
+    this.watchForGap();
+  }
+
+  /** Reads the log past the last version announced here, and announces what follows it without a gap. */
   private async catchUp(): Promise<void> {
     if (this.fetching) {
       this.fetchAgain = true;
@@ -404,34 +443,34 @@ export class PostgresDocumentStore implements DocumentStore {
     try {
       do {
         this.fetchAgain = false;
-        const { rows } = await this.pool.query<{ version: string; first_version: string; commits: string }>(
-          "SELECT version, first_version, commits FROM change_log WHERE version > $1 ORDER BY version",
-          [this.lastSeen],
-        );
-        for (const row of rows) {
-          const first = Number(row.first_version);
-          const lists = JSON.parse(row.commits) as DocumentChange[][];
-          this.received({
-            first,
-            last: Number(row.version),
-            commits: lists.map((changes, index) => {
-              // The log holds the changes as they were before the group's versions were known.
-              for (const change of changes) change.version = first + index;
-              return { version: first + index, changes };
-            }),
-          });
-        }
-        const first = rows.length > 0 ? Number(rows[0].first_version) : 0;
-        if (first > this.lastSeen + 1) {
-          // The entries before were pruned from the log: nothing more can be read of them.
-          this.lastSeen = first - 1;
-          this.drain();
-        }
+        await this.readLog();
+        this.drain();
       } while (this.fetchAgain && !this.closed);
     } catch {
-      // The next notification or reconnect reads again.
+      // The next notification, poll or reconnect reads again.
     } finally {
       this.fetching = false;
+    }
+    this.watchForGap();
+  }
+
+  /** Takes the log's commits past the last version announced into those heard of. */
+  private async readLog(): Promise<void> {
+    const { rows } = await this.pool.query<{ first_version: string; versions: string[] | null; commits: string }>(
+      "SELECT first_version, versions, commits FROM change_log WHERE version > $1",
+      [this.lastSeen],
+    );
+    for (const row of rows) {
+      const first = Number(row.first_version);
+      const lists = JSON.parse(row.commits) as DocumentChange[][];
+      lists.forEach((changes, index) => {
+        // Entries written before versions came from the sequence hold a range.
+        const version = row.versions ? Number(row.versions[index]) : first + index;
+        if (version <= this.lastSeen) return;
+        // The log holds the changes as they were before the group's versions were known.
+        for (const change of changes) change.version = version;
+        this.heard.set(version, changes);
+      });
     }
   }
 
@@ -484,5 +523,38 @@ export class PostgresDocumentStore implements DocumentStore {
       await new Promise((resolve) => setTimeout(resolve, state?.building ? 1000 : 100 * (failures + 1)));
     }
     return false;
+  }
+}
+
+/**
+ * The version to announce from at open: the last one taken, once every transaction that may hold it or one below
+ * has ended (what they committed is then in the store for every later read; nothing is subscribed yet).
+ */
+async function settledVersion(pool: pg.Pool): Promise<number> {
+  const { rows } = await pool.query<{ last_value: string; is_called: boolean }>(
+    "SELECT last_value, is_called FROM doc_versions",
+  );
+  const taken = Number(rows[0].last_value) - (rows[0].is_called ? 0 : 1);
+  const deadline = Date.now() + OPEN_SETTLE_MS;
+  await waitForEarlierTransactions(pool, () => Date.now() > deadline);
+  return taken;
+}
+
+/**
+ * Takes a transaction id and waits until every transaction with a smaller one has ended, or `stop` says so: then
+ * whatever took a version before this call has committed or rolled back.
+ */
+async function waitForEarlierTransactions(pool: pg.Pool, stop: () => boolean): Promise<void> {
+  const results = (await pool.query("BEGIN; SELECT pg_current_xact_id()::text AS id; COMMIT")) as unknown as [
+    unknown,
+    pg.QueryResult<{ id: string }>,
+  ];
+  const id = Number(results[1].rows[0].id);
+  while (!stop()) {
+    const { rows } = await pool.query<{ oldest: string }>(
+      "SELECT pg_snapshot_xmin(pg_current_snapshot())::text AS oldest",
+    );
+    if (Number(rows[0].oldest) > id) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }

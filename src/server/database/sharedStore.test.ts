@@ -152,6 +152,32 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     stop();
   });
 
+  it("holds a commit back while an earlier version's group is open, and passes the version over once it rolls back", async () => {
+    const values: unknown[] = [];
+    const stop = onSnapshot(doc(two, "Held", "h"), (snapshot) => values.push(snapshot.get("v")));
+    await expect.poll(() => values.length).toBe(1);
+    // A group as a backend writes one: its transaction id first, then its version; it has not committed yet.
+    const open = new pg.Client({ connectionString: first.server.settings.databaseUrl });
+    await open.connect();
+    await open.query("BEGIN; SELECT pg_current_xact_id(); SELECT nextval('doc_versions')");
+    await setDoc(doc(one, "Held", "h"), { v: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // Announced now, a commit with the open version would come after it out of order.
+    expect(values).toEqual([undefined]);
+    await open.query("ROLLBACK");
+    await open.end();
+    await expect.poll(() => values, { timeout: 10_000 }).toEqual([undefined, 1]);
+    // A version taken and never used at all holds nothing back for long either.
+    const lost = new pg.Client({ connectionString: first.server.settings.databaseUrl });
+    await lost.connect();
+    await lost.query("SELECT nextval('doc_versions')");
+    await lost.end();
+    await setDoc(doc(two, "Held", "h"), { v: 2 });
+    await setDoc(doc(one, "Held", "h"), { v: 3 });
+    await expect.poll(() => values.at(-1), { timeout: 10_000 }).toBe(3);
+    stop();
+  });
+
   it("catches up from the change log after its notification connection was cut", async () => {
     const values: unknown[] = [];
     const stop = onSnapshot(doc(two, "Watched", "w"), (snapshot) => values.push(snapshot.get("v")));
