@@ -38,20 +38,35 @@ export class QueryOrder {
 
   /** The document's place in the order, or null when the query does not take it. */
   rank(id: string, data: EncodedMap | null): Ranked | null {
-    if (data === null || !matchesFilters(data, this.spec.filters)) return null;
+    const key = this.keyOf(id, data);
+    return key === null ? null : { key, id };
+  }
+
+  /**
+   * The document's sort key under this query, or null when the query does not take it; `rank` without the object,
+   * for the checks a change makes against every window it may enter.
+   */
+  keyOf(id: string, data: EncodedMap | null): string | null {
+    if (data === null) return null;
+    if (this.spec.filters.length > 0 && !matchesFilters(data, this.spec.filters)) return null;
     let key = NO_KEY;
     if (this.spec.orderBy) {
       const found = fieldKey(data, this.spec.orderBy.field);
       if (found === null) return null;
       key = found;
     }
-    const ranked = { key, id };
-    return this.cursor && this.compare(ranked, this.cursor) <= 0 ? null : ranked;
+    if (this.cursor && this.compareTo(key, id, this.cursor) <= 0) return null;
+    return key;
   }
 
   compare(a: Ranked, b: Ranked): number {
-    const byKey = a.key < b.key ? -1 : a.key > b.key ? 1 : 0;
-    return this.direction * (byKey !== 0 ? byKey : compareIds(a.id, b.id));
+    return this.compareTo(a.key, a.id, b);
+  }
+
+  /** How the document with `key` and `id` stands to `b` in the order. */
+  compareTo(key: string, id: string, b: Ranked): number {
+    const byKey = key < b.key ? -1 : key > b.key ? 1 : 0;
+    return this.direction * (byKey !== 0 ? byKey : compareIds(id, b.id));
   }
 
   /** Where `ranked` goes in `sorted` (the first place whose entry comes after it). */
@@ -69,8 +84,12 @@ export class QueryOrder {
 
 const fieldKeys = new WeakMap<EncodedMap, Map<string, string | null>>();
 
+/** The last key looked up: a change is ranked by many windows of one ordering field in a row. */
+let lastLookup: { data: EncodedMap; field: string; key: string | null } | null = null;
+
 /** A field's sort key as latin1 text, or null where the document lacks it; worked out once per document and field. */
 function fieldKey(data: EncodedMap, field: string): string | null {
+  if (lastLookup !== null && lastLookup.data === data && lastLookup.field === field) return lastLookup.key;
   let keys = fieldKeys.get(data);
   if (!keys) fieldKeys.set(data, (keys = new Map()));
   let key = keys.get(field);
@@ -79,6 +98,7 @@ function fieldKey(data: EncodedMap, field: string): string | null {
     key = value === undefined ? null : sortKey(value).toString("latin1");
     keys.set(field, key);
   }
+  lastLookup = { data, field, key };
   return key;
 }
 

@@ -116,15 +116,15 @@ export class QueryWatch extends Watch {
    * its last member, and changes earlier in the same batch only move that member forward.
    */
   touchedBy(change: DocumentChange): boolean {
-    const before = this.order.rank(change.id, change.before);
-    const after = this.order.rank(change.id, change.after);
+    const before = this.order.keyOf(change.id, change.before);
+    const after = this.order.keyOf(change.id, change.after);
     if (before === null && after === null) return false;
     const limit = this.spec.limit;
     if (limit === undefined || this.ranks.length < limit) return true;
     const last = this.ranks[this.ranks.length - 1];
     return (
-      (before !== null && this.order.compare(before, last) <= 0) ||
-      (after !== null && this.order.compare(after, last) < 0)
+      (before !== null && this.order.compareTo(before, change.id, last) <= 0) ||
+      (after !== null && this.order.compareTo(after, change.id, last) < 0)
     );
   }
 
