@@ -73,6 +73,22 @@ describe("live query deliveries", () => {
     unsubscribe();
   });
 
+  it("take a change that sorts between where a full window ended and where it ends after its member left", async () => {
+    const db = getFirestore(backend.app());
+    const top = query(collection(db, "leader"), orderBy("score", "desc"), limit(1));
+    await setDoc(doc(db, "leader", "a"), { score: 10 });
+    await setDoc(doc(db, "leader", "b"), { score: 5 });
+    let latest: string[] = [];
+    const unsubscribe = onSnapshot(top, (snapshot) => (latest = snapshot.docs.map((d) => d.id)));
+    await expect.poll(() => latest).toEqual(["a"]);
+    await setDoc(doc(db, "leader", "a"), { score: 1 });
+    await expect.poll(() => latest).toEqual(["b"]);
+    // 7 sorts after where the window ended (10) and before where it ends now (5).
+    await setDoc(doc(db, "leader", "c"), { score: 7 });
+    await expect.poll(() => latest).toEqual(["c"]);
+    unsubscribe();
+  });
+
   it("take every write of a commit that writes one document twice", async () => {
     const db = getFirestore(backend.app());
     const ranked = query(collection(db, "twice"), orderBy("score", "desc"), limit(2));
@@ -101,6 +117,11 @@ describe("live query deliveries", () => {
       query(people, where("team", "==", "b"), orderBy("score"), limit(2)),
       query(people, orderBy("score"), startAfter(await cursorAt("people", "c0", 4)), limit(3)),
       query(people, where("team", "==", "a"), limit(2)),
+      // Full windows of one ordering, one after another: a change is shown only those it can reach.
+      query(people, orderBy("score", "desc"), limit(1)),
+      query(people, orderBy("score", "desc"), startAfter(await cursorAt("people", "c1", 6)), limit(2)),
+      query(people, orderBy("score", "desc"), startAfter(await cursorAt("people", "c2", 2)), limit(1)),
+      query(people, orderBy("score"), limit(1)),
     ];
     const latest = shapes.map(() => [] as string[]);
     const unsubscribers = shapes.map((shape, index) =>

@@ -114,6 +114,7 @@ export class LiveQueries {
       if (watch.subscribers.size === 0) continue;
       try {
         const body = await watch.update(touching);
+        if (watch instanceof QueryWatch) this.queryIndex.resultChanged(watch);
         if (body !== null) watch.deliverToAll(body);
       } catch (error) {
         console.error("live query refresh failed:", error);

@@ -65,8 +65,7 @@ export class QueryOrder {
 
   /** How the document with `key` and `id` stands to `b` in the order. */
   compareTo(key: string, id: string, b: Ranked): number {
-    const byKey = key < b.key ? -1 : key > b.key ? 1 : 0;
-    return this.direction * (byKey !== 0 ? byKey : compareIds(id, b.id));
+    return compareRanked(key, id, b, this.direction);
   }
 
   /** Where `ranked` goes in `sorted` (the first place whose entry comes after it). */
@@ -82,13 +81,19 @@ export class QueryOrder {
   }
 }
 
+/** How the document with `key` and `id` stands to `b`, ascending (1) or descending (-1). */
+export function compareRanked(key: string, id: string, b: Ranked, direction: 1 | -1): number {
+  const byKey = key < b.key ? -1 : key > b.key ? 1 : 0;
+  return direction * (byKey !== 0 ? byKey : compareIds(id, b.id));
+}
+
 const fieldKeys = new WeakMap<EncodedMap, Map<string, string | null>>();
 
 /** The last key looked up: a change is ranked by many windows of one ordering field in a row. */
 let lastLookup: { data: EncodedMap; field: string; key: string | null } | null = null;
 
 /** A field's sort key as latin1 text, or null where the document lacks it; worked out once per document and field. */
-function fieldKey(data: EncodedMap, field: string): string | null {
+export function fieldKey(data: EncodedMap, field: string): string | null {
   if (lastLookup !== null && lastLookup.data === data && lastLookup.field === field) return lastLookup.key;
   let keys = fieldKeys.get(data);
   if (!keys) fieldKeys.set(data, (keys = new Map()));

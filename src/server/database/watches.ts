@@ -185,6 +185,12 @@ export class QueryWatch extends Watch {
     return this.docs.length;
   }
 
+  /** The last member of a window that holds as many as its limit allows, else null (any change may enter). */
+  get fullWindowEnd(): Ranked | null {
+    const limit = this.spec.limit;
+    return limit !== undefined && this.ranks.length >= limit ? this.ranks[this.ranks.length - 1] : null;
+  }
+
   protected wholeBody(): string {
     this.whole ??= `"docs":${JSON.stringify(this.docs)}`;
     return this.whole;
