@@ -44,20 +44,22 @@ async function run(): Promise<BenchmarkReport> {
     });
     return { size, ...timeRedraws(seenList, page, ownProfile) };
   });
-  const perEntry = (result: (typeof results)[number]) => result.redraw / result.size;
+  // Later redraws of a list already learned read none of it; each new delivery of the list is read whole.
+  const perEntry = (result: (typeof results)[number]) => result.first / result.size;
   const growth = perEntry(results[results.length - 1]) / perEntry(results[0]);
   return {
     title: "Deck redraw over the seen list",
     method:
       `The deck's stages (seen ids, then the ${PAGE} candidates of a page) over a seen list of each size, in this ` +
-      `process: the first redraw learns every id, then the p50 of ${REDRAWS} redraws of the same lists.`,
+      `process: the first redraw of a delivered list learns every id (as after each new delivery), then the p50 ` +
+      `of ${REDRAWS} redraws of the same lists, which read none of it again.`,
     rows: [
       ...results.map((result) => ({
         measure: `${result.size.toLocaleString("en-US")} seen entries: first redraw / later redraw p50`,
         figure: `${formatMs(result.first)} / ${formatMs(result.redraw)}`,
       })),
       {
-        measure: `time per seen entry, ${SIZES[SIZES.length - 1].toLocaleString("en-US")} / ${SIZES[0].toLocaleString("en-US")}`,
+        measure: `first redraw's time per seen entry, ${SIZES[SIZES.length - 1].toLocaleString("en-US")} / ${SIZES[0].toLocaleString("en-US")}`,
         figure: `${growth.toFixed(2)}x`,
         goal: "< 3x (linear)",
         met: growth < 3,

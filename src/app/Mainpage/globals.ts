@@ -6,6 +6,8 @@ import { databaseReference } from "../shell/database";
 /** The user ids already seen, in the order they became known; membership is a set lookup, however many there are. */
 export class SeenIds {
   private readonly ids = new Set<string>();
+  /** Seen lists whose ids are all in `ids`: a delivered list never changes, so a redraw need not read it again. */
+  private learned = new WeakSet<object>();
 
   has(id: string): boolean {
     return this.ids.has(id);
@@ -27,8 +29,19 @@ export class SeenIds {
     return [...this.ids].reverse();
   }
 
+  /** Adds every id of `list` (read by `idOf`) once per list: a list already learned is not read again. */
+  learn<T extends object>(list: readonly T[], idOf: (entry: T) => string | undefined): void {
+    if (this.learned.has(list)) return;
+    for (const entry of list) {
+      const id = idOf(entry);
+      if (id !== undefined) this.add(id);
+    }
+    this.learned.add(list);
+  }
+
   clear(): void {
     this.ids.clear();
+    this.learned = new WeakSet();
   }
 }
 

@@ -42,10 +42,7 @@ export function isDefaultPictureLink(link: string): boolean {
 
 /** Adds every seen `userId` that is not yet known to the seen ids, in the order delivered. */
 export function rememberSeen(seenList: readonly FieldReader[]): void {
-  for (const entry of seenList) {
-    const id = textForm(entry.get("userId"));
-    if (id !== undefined) MainpageGlobals.names.add(id);
-  }
+  MainpageGlobals.names.learn(seenList, (entry) => textForm(entry.get("userId")));
 }
 
 /**

@@ -150,6 +150,17 @@ describe("the deck's pipeline", () => {
     expect(shown).toEqual(["p2-a", "p2-c", "p2-e"].map((name) => `${name}-${uid}`));
     expect(MainpageGlobals.messages.map((doc) => doc.id)).toEqual(shown);
 
+    // A redraw over the same delivered list reads none of its entries again; after a sign-out's clear it does.
+    let reads = 0;
+    const counted = inputs.seenList.map((entry) => ({ ...entry, get: (field: string) => (reads++, entry.get(field)) }));
+    deckViewOf({ ...inputs, seenList: counted as unknown as QueryDocumentSnapshot[] });
+    deckViewOf({ ...inputs, seenList: counted as unknown as QueryDocumentSnapshot[] });
+    expect(reads).toBe(counted.length);
+    MainpageGlobals.names.clear();
+    deckViewOf({ ...inputs, seenList: counted as unknown as QueryDocumentSnapshot[] });
+    expect(reads).toBe(2 * counted.length);
+    expect(MainpageGlobals.names.size).toBe(counted.length);
+
     // A seen id stays skipped although its entry has gone from the seen list.
     const withoutFirstSeen = inputs.seenList.slice(1);
     const again = deckViewOf({ ...inputs, seenList: withoutFirstSeen });
