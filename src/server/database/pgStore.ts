@@ -249,11 +249,10 @@ export class PostgresDocumentStore implements DocumentStore {
       client.release();
       released = true;
       committed.forEach((result, index) => {
-        result.outcome.version = versions[index];
-        for (const change of result.outcome.changes) change.version = versions[index];
-      });
-      committed.forEach((result, index) => {
-        if (versions[index] > this.lastSeen) this.heard.set(versions[index], result.outcome.changes);
+        const version = versions[index];
+        result.outcome.version = version;
+        for (const change of result.outcome.changes) change.version = version;
+        if (version > this.lastSeen) this.heard.set(version, result.outcome.changes);
       });
       this.drain();
       // A version below these is missing: another process's group that has not committed yet, most likely.

@@ -89,12 +89,8 @@ export function compareRanked(key: string, id: string, b: Ranked, direction: 1 |
 
 const fieldKeys = new WeakMap<EncodedMap, Map<string, string | null>>();
 
-/** The last key looked up: a change is ranked by many windows of one ordering field in a row. */
-let lastLookup: { data: EncodedMap; field: string; key: string | null } | null = null;
-
 /** A field's sort key as latin1 text, or null where the document lacks it; worked out once per document and field. */
 export function fieldKey(data: EncodedMap, field: string): string | null {
-  if (lastLookup !== null && lastLookup.data === data && lastLookup.field === field) return lastLookup.key;
   let keys = fieldKeys.get(data);
   if (!keys) fieldKeys.set(data, (keys = new Map()));
   let key = keys.get(field);
@@ -103,7 +99,6 @@ export function fieldKey(data: EncodedMap, field: string): string | null {
     key = value === undefined ? null : sortKey(value).toString("latin1");
     keys.set(field, key);
   }
-  lastLookup = { data, field, key };
   return key;
 }
 

@@ -18,6 +18,7 @@ import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { testStoreIsPostgres } from "../../testing/postgres";
 import { AUTH_PATHS } from "../../protocol/auth";
 import { PUSH_SEND_PATH } from "../../protocol/push";
+import { encodeMap } from "../../protocol/values";
 import { signInAnonymously, TestSocket } from "../auth/testSupport";
 import { allowAll } from "./access";
 
@@ -175,6 +176,32 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     await setDoc(doc(two, "Held", "h"), { v: 2 });
     await setDoc(doc(one, "Held", "h"), { v: 3 });
     await expect.poll(() => values.at(-1), { timeout: 10_000 }).toBe(3);
+    stop();
+  });
+
+  it("reads a commit from the log whose notification never came, as from a process that stopped after COMMIT", async () => {
+    const values: unknown[] = [];
+    const stop = onSnapshot(doc(two, "Unnotified", "u"), (snapshot) => values.push(snapshot.get("v")));
+    await expect.poll(() => values.length).toBe(1);
+    // What such a process leaves: the document and its log entry, committed, and no NOTIFY.
+    const client = new pg.Client({ connectionString: first.server.settings.databaseUrl });
+    await client.connect();
+    const data = encodeMap({ v: 1 });
+    await client.query("BEGIN; SELECT pg_current_xact_id()");
+    const { rows } = await client.query<{ v: string }>("SELECT nextval('doc_versions') AS v");
+    const version = Number(rows[0].v);
+    await client.query("INSERT INTO docs (coll, id, data, keys, version) VALUES ('Unnotified', 'u', $1, '{}', $2)", [
+      JSON.stringify(data),
+      version,
+    ]);
+    const change = { path: "Unnotified/u", collection: "Unnotified", id: "u", version: 0, before: null, after: data };
+    await client.query(
+      "INSERT INTO change_log (version, first_version, versions, commits) VALUES ($1, $1, ARRAY[$1::bigint], $2)",
+      [version, JSON.stringify([[change]])],
+    );
+    await client.query("COMMIT");
+    await client.end();
+    await expect.poll(() => values, { timeout: 5000 }).toEqual([undefined, 1]);
     stop();
   });
 

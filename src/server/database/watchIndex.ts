@@ -124,6 +124,7 @@ function topName(field: string): string {
 class OrderedWatches {
   private readonly notFull = new Set<QueryWatch>();
   private readonly full = { [1]: [] as QueryWatch[], [-1]: [] as QueryWatch[] };
+  /** Where each full window ended when it was filed: its place in the list until it is filed again. */
   private readonly ends = new Map<QueryWatch, Ranked>();
 
   constructor(private readonly field: string) {}

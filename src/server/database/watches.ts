@@ -119,9 +119,8 @@ export class QueryWatch extends Watch {
     const before = this.order.keyOf(change.id, change.before);
     const after = this.order.keyOf(change.id, change.after);
     if (before === null && after === null) return false;
-    const limit = this.spec.limit;
-    if (limit === undefined || this.ranks.length < limit) return true;
-    const last = this.ranks[this.ranks.length - 1];
+    const last = this.fullWindowEnd;
+    if (last === null) return true;
     return (
       (before !== null && this.order.compareTo(before, change.id, last) <= 0) ||
       (after !== null && this.order.compareTo(after, change.id, last) < 0)
