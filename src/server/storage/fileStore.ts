@@ -90,8 +90,11 @@ export class FileStore {
     return row ? toStoredFile(row) : null;
   }
 
-  /** Stores the bytes at a path, replacing an earlier file there; the new file gets a new download token. */
-  async put(filePath: string, bytes: Buffer, contentType: string, uploader: string): Promise<StoredFile> {
+  /**
+   * Stores the bytes at a path that holds no file yet; null, with nothing kept, when the path is taken: a stored file
+   * is never replaced, so a link handed out keeps showing what it showed.
+   */
+  async create(filePath: string, bytes: Buffer, contentType: string, uploader: string): Promise<StoredFile | null> {
     const blob = randomBytes(16).toString("hex");
     await this.blobs.write(blob, bytes);
     const file: StoredFile = {
@@ -102,33 +105,30 @@ export class FileStore {
       token: randomUUID(),
       createdAt: Date.now(),
     };
-    const previous = await this.get(filePath);
-    await this.db.run(
-      `INSERT INTO files (path, blob, content_type, size, token, uploader, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT(path) DO UPDATE SET blob = excluded.blob, content_type = excluded.content_type,
-         size = excluded.size, token = excluded.token, uploader = excluded.uploader, created_at = excluded.created_at`,
-      [file.path, file.blob, file.contentType, file.size, file.token, uploader, file.createdAt],
-    );
-    if (previous) await this.blobs.remove(previous.blob);
-    return file;
+    try {
+      const { changes } = await this.db.run(
+        `INSERT INTO files (path, blob, content_type, size, token, uploader, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (path) DO NOTHING`,
+        [file.path, file.blob, file.contentType, file.size, file.token, uploader, file.createdAt],
+      );
+      if (changes === 1) return file;
+    } catch (error) {
+      await this.blobs.remove(blob).catch(() => undefined);
+      throw error;
+    }
+    await this.blobs.remove(blob);
+    return null;
   }
 
-  /** The files one user uploaded and their bytes, leaving out the file at `exceptPath` (which an upload replaces). */
-  async usageOf(uploader: string, exceptPath: string): Promise<{ files: number; bytes: number }> {
-    const row = await this.db.get<{ files: number | string; bytes: number | string }>(
-      "SELECT COUNT(*) AS files, COALESCE(SUM(size), 0) AS bytes FROM files WHERE uploader = ? AND path <> ?",
-      [uploader, exceptPath],
+  /** Removes the file at a path when `owner` uploaded it; answers its size, or null when there was no such file. */
+  async removeOwn(filePath: string, owner: string): Promise<number | null> {
+    const row = await this.db.get<Pick<FileRow, "blob" | "size">>(
+      "DELETE FROM files WHERE path = ? AND uploader = ? RETURNING blob, size",
+      [filePath, owner],
     );
-    return { files: Number(row?.files ?? 0), bytes: Number(row?.bytes ?? 0) };
-  }
-
-  /** Removes the file at a path when `owner` uploaded it; answers whether there was such a file. */
-  async removeOwn(filePath: string, owner: string): Promise<boolean> {
-    const row = await this.db.get<FileRow>("SELECT * FROM files WHERE path = ? AND uploader = ?", [filePath, owner]);
-    if (!row) return false;
-    await this.db.run("DELETE FROM files WHERE path = ? AND uploader = ?", [filePath, owner]);
+    if (!row) return null;
     await this.blobs.remove(row.blob);
-    return true;
+    return Number(row.size);
   }
 
   /** The bytes of a stored file. */

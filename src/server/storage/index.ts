@@ -9,6 +9,7 @@ import type { BackendService } from "../context";
 import type { Settings } from "../settings";
 import { FileStore, databaseBlobs, folderBlobs, type StoredFile } from "./fileStore";
 import { pictureType } from "./pictureType";
+import { UploadQuota } from "./uploadQuota";
 import { renderPng, SEED_PICTURES } from "./seedPictures";
 import { mayReadMetadata, mayUpload, parseStoragePath, StoragePathError } from "./storagePaths";
 
@@ -34,9 +35,12 @@ function metadataOf(file: StoredFile, settings: Settings): FileMetadata {
 /** Stores the three pictures on a store's first start and points the settings left empty at their links. */
 async function seed(files: FileStore, settings: Settings): Promise<void> {
   for (const picture of SEED_PICTURES) {
+    // Processes starting together on one database may race to store a picture: the one that lost reads the winner's.
     const stored =
       (await files.get(picture.path)) ??
-      (await files.put(picture.path, await renderPng(picture.svg), "image/png", "system"));
+      (await files.create(picture.path, await renderPng(picture.svg), "image/png", "system")) ??
+      (await files.get(picture.path));
+    if (!stored) throw new Error(`The stored picture "${picture.path}" could not be kept`);
     if (!settings[picture.setting])
       settings[picture.setting] = downloadLink(settings.publicUrl, stored.path, stored.token);
   }
@@ -83,6 +87,7 @@ export const storageService: BackendService = {
     const blobs =
       db.dialect === "postgres" ? await databaseBlobs(db) : folderBlobs(path.join(settings.dataDir, "files"));
     const files = await FileStore.open(db, blobs);
+    const quota = await UploadQuota.open(db, { files: settings.uploadQuotaFiles, bytes: settings.uploadQuotaBytes });
     await seed(files, settings);
 
     const uploads = new WeakMap<FastifyRequest, Checked>();
@@ -125,9 +130,10 @@ export const storageService: BackendService = {
           const picture = pictureType(bytes);
           if (!picture)
             return sendError(reply, 400, "invalid-argument", "This file is not an image (JPEG, PNG, GIF or WebP)");
-          // Counted and stored with no wait in between, so two uploads at once cannot both pass the quota.
-          const usage = await files.usageOf(checked.account.uid, checked.path);
-          if (usage.files + 1 > settings.uploadQuotaFiles || usage.bytes + bytes.length > settings.uploadQuotaBytes) {
+          const taken = () =>
+            sendError(reply, 409, "already-exists", `A file is stored at "${checked.path}" already; it is kept`);
+          if (await files.get(checked.path)) return taken();
+          if (!(await quota.reserve(checked.account.uid, bytes.length))) {
             return sendError(
               reply,
               507,
@@ -135,7 +141,16 @@ export const storageService: BackendService = {
               `Your files may hold at most ${settings.uploadQuotaFiles} files and ${settings.uploadQuotaBytes} bytes together; delete some first`,
             );
           }
-          const file = await files.put(checked.path, bytes, picture.contentType, checked.account.uid);
+          const file = await files
+            .create(checked.path, bytes, picture.contentType, checked.account.uid)
+            .catch(async (error: unknown) => {
+              await quota.release(checked.account.uid, bytes.length);
+              throw error;
+            });
+          if (!file) {
+            await quota.release(checked.account.uid, bytes.length);
+            return taken();
+          }
           return metadataOf(file, settings);
         },
       });
@@ -153,8 +168,9 @@ export const storageService: BackendService = {
     app.delete(STORAGE_PATHS.metadata, async (request, reply) => {
       const checked = await checkRequest(app, request, reply);
       if (!checked) return reply;
-      if (!(await files.removeOwn(checked.path, checked.account.uid)))
-        return sendError(reply, 404, "not-found", `No file of yours at "${checked.path}"`);
+      const size = await files.removeOwn(checked.path, checked.account.uid);
+      if (size === null) return sendError(reply, 404, "not-found", `No file of yours at "${checked.path}"`);
+      await quota.release(checked.account.uid, size);
       return reply.code(204).send();
     });
 

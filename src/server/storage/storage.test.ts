@@ -84,6 +84,35 @@ describe("the file store", () => {
     expect((await metadata(name, c)).status).toBe(404);
   });
 
+  type TakenPath = [name: string, path: () => string, first: () => SignInResponse, second: () => SignInResponse];
+  it.each<TakenPath>([
+    ["a chat picture, by the peer", () => `Conversations/${conversation()}/1700000000001`, () => a, () => b],
+    ["a chat picture, by its sender", () => `Conversations/${conversation()}/1700000000002`, () => a, () => a],
+    [
+      "a profile picture, by its owner",
+      () => `ProfilePictures/${a.user.uid}/${a.user.uid}17000000003`,
+      () => a,
+      () => a,
+    ],
+  ])(
+    "keeps %s once stored: a second upload to its path is refused and the first file stays",
+    async (...[, name, first, second]) => {
+      const stored = (await (await upload(name(), jpeg, first())).json()) as FileMetadata;
+      const other = await sharp({ create: { width: 8, height: 8, channels: 3, background: "#000" } })
+        .png()
+        .toBuffer();
+      const blobs = await storedBlobs();
+      const again = await upload(name(), other, second());
+      expect(again.status).toBe(409);
+      expect(await again.json()).toEqual({ error: { code: "already-exists", message: expect.any(String) } });
+      expect(await storedBlobs()).toBe(blobs);
+      const download = await fetch(`${backend.server.url}${stored.downloadURL}`);
+      expect(download.status).toBe(200);
+      expect(Buffer.from(await download.arrayBuffer()).equals(jpeg)).toBe(true);
+      expect(((await (await metadata(name(), first())).json()) as FileMetadata).downloadURL).toBe(stored.downloadURL);
+    },
+  );
+
   type RefusedUpload = [name: string, path: () => string, bytes: () => Buffer, who: "a" | null, status: number];
   it.each<RefusedUpload>([
     ["no session", () => `ProfilePictures/${a.user.uid}/x`, () => jpeg, null, 401],
@@ -199,15 +228,34 @@ describe("the upload quota", () => {
       headers: { Authorization: `Bearer ${who.sessionToken}` },
     }).then((response) => response.status);
 
-  it("counts each user's files and bytes, a replaced file once, and frees what is deleted", async () => {
+  it("counts each user's files and bytes, and frees what is deleted", async () => {
     expect([await put(owner, "p1"), await put(owner, "p2"), await put(owner, "p3")]).toEqual([200, 200, 200]);
     expect(await put(owner, "p4")).toBe(507);
-    expect(await put(owner, "p3")).toBe(200);
+    expect(await put(owner, "p3")).toBe(409);
     expect(await put(other, "p1")).toBe(200);
     expect(await remove(owner, "p3")).toBe(204);
     expect(await put(owner, "p4")).toBe(200);
     // Two files stay; a larger third would pass the bytes.
     expect(await remove(owner, "p4")).toBe(204);
     expect(await put(owner, "big", Buffer.concat([jpeg, jpeg]))).toBe(507);
+  });
+  it("holds when uploads come at once: of twelve past a quota of five files, exactly five are stored", async () => {
+    const five = await startTestBackend({ settings: { uploadQuotaFiles: 5 } });
+    try {
+      const user = await signInAnonymously(five.server.url);
+      const statuses = await Promise.all(
+        Array.from({ length: 12 }, (_, index) =>
+          fetch(`${five.server.url}${STORAGE_PATHS.upload}?name=ProfilePictures/${user.user.uid}/at-once-${index}`, {
+            method: "POST",
+            headers: { "Content-Type": "image/jpeg", Authorization: `Bearer ${user.sessionToken}` },
+            body: new Uint8Array(jpeg),
+          }).then((response) => response.status),
+        ),
+      );
+      expect(statuses.filter((status) => status === 200)).toHaveLength(5);
+      expect(statuses.filter((status) => status === 507)).toHaveLength(7);
+    } finally {
+      await five.close();
+    }
   });
 });
