@@ -7,6 +7,7 @@ import { DatabaseError } from "./errors";
 import { CommitBatcher } from "./commitBatcher";
 import { LiveQueries } from "./liveQueries";
 import { RawJson } from "../rpc/rawJson";
+import { boundSharedQuery } from "./sharedQueryBound";
 import { documentSnapshot, querySnapshotsJson } from "./snapshots";
 import type { CommitRequest, DocumentChange, DocumentStore } from "./store";
 
@@ -60,7 +61,10 @@ export class DatabaseService {
     router.register("query", databaseRequests.query, async (connection, { query }) => {
       checkQuery(query);
       this.authorizeQuery(connection, query);
-      return new RawJson(`{"docs":${querySnapshotsJson(await this.store.query(query))}}`);
+      const bounded = boundSharedQuery(this.rules, query);
+      const docs = await this.store.query(bounded.query);
+      bounded.check(docs.length);
+      return new RawJson(`{"docs":${querySnapshotsJson(docs)}}`);
     });
 
     router.register("commit", databaseRequests.commit, async (connection, { writes, preconditions }) => {
