@@ -3,6 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { startServer, type RunningServer, type ServerOptions } from "../src/server";
 import { allowAll } from "../src/server/database/access";
+import { MANY_SIGN_UPS } from "../src/testing/backend";
 
 /** A fresh, empty data folder for one benchmark's backend. */
 export function makeDataDir(): string {
@@ -43,6 +44,7 @@ export async function startAppBackend(options: AppBackendOptions = {}): Promise<
       dataDir,
       appDir: options.appDir ?? path.join(dataDir, "no-app"),
       databaseUrl: options.databaseUrl ?? "",
+      ...MANY_SIGN_UPS,
     },
   });
   return {

@@ -3,12 +3,13 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { startServer, type RunningServer } from "../src/server";
+import { MANY_SIGN_UPS } from "../src/testing/backend";
 
 /** A real backend on a free port serving the built app, with its own temporary data folder. */
 export async function startE2eBackend(): Promise<{ server: RunningServer; close(): Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-e2e-"));
   const server = await startServer({
-    settings: { port: 0, host: "127.0.0.1", dataDir, appDir: path.resolve("dist") },
+    settings: { port: 0, host: "127.0.0.1", dataDir, appDir: path.resolve("dist"), ...MANY_SIGN_UPS },
   });
   return {
     server,

@@ -64,7 +64,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const router = new MessageRouter();
   database.register(router);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 12 * 1024 * 1024,
+    forceCloseConnections: true,
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+  });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   const connections = new Set<Connection>();
   const dispatcher = new FairDispatcher((connection, raw) => router.dispatch(connection, raw));

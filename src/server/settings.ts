@@ -32,6 +32,8 @@ export interface Settings {
   notificationClickAction: string;
   /** Sends a signed-in user may make per minute through "/fcm/send". */
   pushSendsPerMinute: number;
+  /** Messages of signed-in senders one device token may receive per minute, whoever sends them. */
+  pushReceivesPerMinute: number;
 
   /** OAuth client id of the app at Google; the expected audience of Google ID tokens. Empty: no Google sign-in. */
   googleClientId: string;
@@ -57,6 +59,15 @@ export interface Settings {
    */
   shortestInterstitialMs: number;
   shortestRewardedVideoMs: number;
+
+  /** New anonymous accounts one client address may make at once, and per hour beyond that. */
+  anonymousSignUpBurst: number;
+  anonymousSignUpsPerHour: number;
+  /**
+   * Addresses (or ranges such as "10.0.0.0/8") of the proxies in front of the backend, whose X-Forwarded-For header
+   * names the client's address; empty: the connection's own address is the client's.
+   */
+  trustedProxies: string[];
 
   /** Largest picture the file store takes, in bytes. */
   maxUploadBytes: number;
@@ -113,6 +124,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pushServerKey: env.PUSH_SERVER_KEY ?? "",
     notificationClickAction: env.NOTIFICATION_CLICK_ACTION ?? "OPEN_APP",
     pushSendsPerMinute: positiveNumber(env.PUSH_SENDS_PER_MINUTE, 60, "PUSH_SENDS_PER_MINUTE"),
+    pushReceivesPerMinute: positiveNumber(env.PUSH_RECEIVES_PER_MINUTE, 20, "PUSH_RECEIVES_PER_MINUTE"),
     googleClientId,
     googleJwksUrl: env.GOOGLE_JWKS_URL ?? GOOGLE_JWKS_URL,
     googleIssuers: list(env.GOOGLE_ISSUERS, GOOGLE_ISSUERS),
@@ -122,6 +134,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appOrigins: list(env.APP_ORIGINS, ["http://localhost:5173", "http://127.0.0.1:5173"]),
     shortestInterstitialMs: nonNegativeNumber(env.SHORTEST_INTERSTITIAL_MS, 1000, "SHORTEST_INTERSTITIAL_MS"),
     shortestRewardedVideoMs: nonNegativeNumber(env.SHORTEST_REWARDED_VIDEO_MS, 5000, "SHORTEST_REWARDED_VIDEO_MS"),
+    anonymousSignUpBurst: positiveNumber(env.ANONYMOUS_SIGN_UP_BURST, 30, "ANONYMOUS_SIGN_UP_BURST"),
+    anonymousSignUpsPerHour: positiveNumber(env.ANONYMOUS_SIGN_UPS_PER_HOUR, 30, "ANONYMOUS_SIGN_UPS_PER_HOUR"),
+    trustedProxies: list(env.TRUSTED_PROXIES, []),
     maxUploadBytes: positiveNumber(env.MAX_UPLOAD_BYTES, 10 * 1024 * 1024, "MAX_UPLOAD_BYTES"),
     uploadQuotaFiles: positiveNumber(env.UPLOAD_QUOTA_FILES, 1000, "UPLOAD_QUOTA_FILES"),
     uploadQuotaBytes: positiveNumber(env.UPLOAD_QUOTA_BYTES, 500 * 1024 * 1024, "UPLOAD_QUOTA_BYTES"),

@@ -15,6 +15,9 @@ export interface TestBackend {
 
 let counter = 0;
 
+/** Tests and benchmarks sign many users up from the loopback address; only the sign-up limit's own tests set it. */
+export const MANY_SIGN_UPS = { anonymousSignUpBurst: 1_000_000 } as const;
+
 /** Starts a real backend on a free port with a temporary data folder. */
 export async function startTestBackend(options: ServerOptions = {}): Promise<TestBackend> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-test-"));
@@ -28,6 +31,7 @@ export async function startTestBackend(options: ServerOptions = {}): Promise<Tes
       dataDir,
       appDir: path.join(dataDir, "no-app"),
       databaseUrl: database?.url ?? "",
+      ...MANY_SIGN_UPS,
       ...options.settings,
     },
   });

@@ -40,6 +40,8 @@ export async function startBackendProcess(env: Record<string, string> = {}): Pro
     const started = spawn(process.execPath, ["--import", "tsx", MAIN], {
       env: {
         ...process.env,
+        // Tests sign many users up from the loopback address.
+        ANONYMOUS_SIGN_UP_BURST: "1000000",
         ...env,
         PORT: String(port),
         HOST: "127.0.0.1",

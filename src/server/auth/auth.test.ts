@@ -222,3 +222,42 @@ describe.runIf(outsideAddress)("the development sign-in on a backend reached fro
     expect(config.devSignIn).toBe(offered);
   });
 });
+
+describe("anonymous sign-ups per client address", () => {
+  const BURST = 5;
+  const signUp = (backend: TestBackend, forwardedFor?: string) =>
+    fetch(`${backend.server.url}${AUTH_PATHS.anonymous}`, {
+      method: "POST",
+      headers: forwardedFor ? { "X-Forwarded-For": forwardedFor } : {},
+    });
+  const withLimit = (trustedProxies: string[] = []) =>
+    startTestBackend({ settings: { anonymousSignUpBurst: BURST, anonymousSignUpsPerHour: 1, trustedProxies } });
+
+  it.each<[string, (index: number) => string | undefined]>([
+    ["from one address", () => undefined],
+    ["from one address that names another forwarded address each time", (index) => `203.0.113.${index + 1}`],
+  ])("%s: of twelve at once, the burst is stored and the rest refused", async (_name, forwardedFor) => {
+    const backend = await withLimit();
+    try {
+      const answers = await Promise.all(Array.from({ length: 12 }, (_, index) => signUp(backend, forwardedFor(index))));
+      expect(answers.filter((answer) => answer.status === 200)).toHaveLength(BURST);
+      const refused = answers.filter((answer) => answer.status === 429);
+      expect(refused).toHaveLength(12 - BURST);
+      expect(refused[0].headers.get("retry-after")).toBe("3600");
+      expect(await refused[0].json()).toEqual({ error: { code: "resource-exhausted", message: expect.any(String) } });
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it("counts each client a trusted proxy forwards on its own", async () => {
+    const backend = await withLimit(["127.0.0.1"]);
+    try {
+      for (let index = 0; index < BURST; index++) expect((await signUp(backend, "198.51.100.7")).status).toBe(200);
+      expect((await signUp(backend, "198.51.100.7")).status).toBe(429);
+      expect((await signUp(backend, "198.51.100.8")).status).toBe(200);
+    } finally {
+      await backend.close();
+    }
+  });
+});

@@ -11,6 +11,7 @@ import { DEV_CLIENT_ID, DEV_ISSUER, DevIdentityProvider, loadDevSigningKey } fro
 import { registerDevIdentityRoutes } from "./devRoutes";
 import { IdTokenVerifier, type TrustedProvider } from "./idTokenVerifier";
 import { registerAuthRoutes } from "./routes";
+import { SignUpPace } from "./signUpPace";
 
 export { Authenticator } from "./authenticator";
 export { DEV_CLIENT_ID, DEV_ISSUER, DEV_KEY_NAME, loadDevSigningKey, signDevIdToken } from "./devIdentity";
@@ -52,7 +53,11 @@ export const authService: BackendService = {
     const authenticator = new Authenticator(accounts, connections, broadcast);
     app.decorate("authenticator", authenticator);
 
-    registerAuthRoutes(app, authenticator, new IdTokenVerifier(trustedProviders(settings, app)));
+    const signUpPace = await SignUpPace.open(sql("auth"), {
+      burst: settings.anonymousSignUpBurst,
+      perHour: settings.anonymousSignUpsPerHour,
+    });
+    registerAuthRoutes(app, authenticator, new IdTokenVerifier(trustedProviders(settings, app)), signUpPace);
 
     if (settings.devSignIn) {
       const provider = await DevIdentityProvider.open(sql("dev-identity"), await loadDevSigningKey(secrets));

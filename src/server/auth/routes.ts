@@ -5,6 +5,7 @@ import type { Account } from "./accountStore";
 import type { Authenticator } from "./authenticator";
 import { bearerToken, sendError } from "./http";
 import { IdTokenError, type IdTokenVerifier } from "./idTokenVerifier";
+import type { SignUpPace } from "./signUpPace";
 
 function userOf(account: Account): AuthUser {
   return { uid: account.uid, isAnonymous: account.isAnonymous };
@@ -15,6 +16,7 @@ export function registerAuthRoutes(
   app: FastifyInstance,
   authenticator: Authenticator,
   verifier: IdTokenVerifier,
+  signUpPace: SignUpPace,
 ): void {
   const { accounts } = authenticator;
   const signedIn = async (account: Account): Promise<SignInResponse> => ({
@@ -22,7 +24,17 @@ export function registerAuthRoutes(
     user: userOf(account),
   });
 
-  app.post(AUTH_PATHS.anonymous, async () => signedIn(await accounts.createAnonymous()));
+  app.post(AUTH_PATHS.anonymous, async (request, reply) => {
+    if (!(await signUpPace.allow(request.ip))) {
+      return sendError(
+        reply.header("Retry-After", String(signUpPace.retryAfterSeconds())),
+        429,
+        "resource-exhausted",
+        "Too many new accounts from this address; try again later",
+      );
+    }
+    return signedIn(await accounts.createAnonymous());
+  });
 
   app.post(AUTH_PATHS.google, async (request, reply) => {
     const body = googleSignInRequestSchema.safeParse(request.body);

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { QuerySpec, Write } from "../../protocol/database";
+import type { EncodedMap } from "../../protocol/values";
 import { collection, getDocs, limit, query, where } from "../../platform/database";
 import { readSeenIds } from "../../app/coins/candidatePage";
 import { FirebaseProvider } from "../../app/shell/FirebaseProvider";
@@ -15,7 +16,7 @@ let attacker: TestSocket;
 let attackerUid: string;
 let appUid: string;
 
-const set = (path: string, data: Record<string, unknown>): Write => ({ kind: "set", path, data, transforms: [] });
+const set = (path: string, data: EncodedMap): Write => ({ kind: "set", path, data, transforms: [] });
 const at = (index: number) => ({ $ts: [1_700_000_000 + index, 0] });
 
 beforeAll(async () => {
