@@ -1,12 +1,14 @@
 /** The push service's legacy send endpoint, served by the backend itself. */
 export const PUSH_SEND_PATH = "/fcm/send";
 
-/** The texts of the app's own push messages; a signed-in user may send only these through the backend. */
-export const APP_PUSH_TITLES = [
-  "Somebody liked you!",
-  "You have a new match!",
-  "You have a new message, check your inbox!",
-];
+/** The app's own push messages by what they announce; a signed-in user may send only these through the backend. */
+export const APP_PUSH_ANNOUNCEMENTS = {
+  like: "Somebody liked you!",
+  match: "You have a new match!",
+  message: "You have a new message, check your inbox!",
+} as const;
+export type PushAnnouncement = keyof typeof APP_PUSH_ANNOUNCEMENTS;
+export const APP_PUSH_TITLES: readonly string[] = Object.values(APP_PUSH_ANNOUNCEMENTS);
 export const APP_PUSH_BODY = "Check it out";
 
 /** Name of the small icon every delivered notification carries in its Android part. */
@@ -21,7 +23,13 @@ export const MAX_TIME_TO_LIVE = 2_419_200;
 
 /** The protocol's errors of one receiver. */
 export type PushSendError =
-  "MissingRegistration" | "InvalidRegistration" | "NotRegistered" | "MessageTooBig" | "InvalidDataKey" | "InvalidTtl";
+  | "MissingRegistration"
+  | "InvalidRegistration"
+  | "NotRegistered"
+  | "MessageTooBig"
+  | "InvalidDataKey"
+  | "InvalidTtl"
+  | "DeviceMessageRateExceeded";
 
 export type PushSendResult = { message_id: string } | { error: PushSendError };
 

@@ -6,6 +6,8 @@ const profileFilters = ["userStatus", "userGender", "placePreference"];
 export const appIndexes: readonly IndexShape[] = [
   { collection: /^UserProfilesList$/, filters: ["userId"] },
   { collection: /^UserProfilesList$/, filters: ["userId", "userStatus"] },
+  // The push endpoint finds the users of a device token.
+  { collection: /^UserProfilesList$/, filters: ["deviceToken"] },
   ...["lastAdWatchTime", "registrationTime", "lastBoostTime"].map((orderBy) => ({
     collection: /^UserProfilesList$/,
     filters: profileFilters,

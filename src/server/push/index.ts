@@ -3,7 +3,6 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import { z } from "zod";
 import {
   APP_PUSH_BODY,
-  APP_PUSH_TITLES,
   PUSH_SEND_PATH,
   type PushEvent,
   type PushSendResponse,
@@ -18,6 +17,7 @@ import { DatabaseError } from "../database/errors";
 import type { Settings } from "../settings";
 import { DeviceRegistry } from "./deviceRegistry";
 import { answerOf, messageError, newMessageId, receiversOf, remoteMessageOf, requestProblem } from "./legacyMessage";
+import { announcementOf, PushRelations } from "./pushRelations";
 import { RateLimiter, SharedRateLimiter } from "./rateLimiter";
 
 const SERVER_KEY_NAME = "push-server-key";
@@ -50,7 +50,7 @@ function isAppMessage(request: PushSendRequest, clickAction: string): boolean {
   return (
     request.to !== undefined &&
     title !== undefined &&
-    APP_PUSH_TITLES.includes(title) &&
+    announcementOf(title) !== undefined &&
     body === APP_PUSH_BODY &&
     holdsOnly(request, {
       notification: (notification) => holdsOnly(notification as object, { title: () => true, body: () => true }),
@@ -70,15 +70,18 @@ type Sender = { kind: "server" } | { kind: "user"; uid: string };
 /** Device tokens, delivery over open connections, and the send endpoint "/fcm/send". */
 export const pushService: BackendService = {
   name: "push",
-  async register({ app, router, settings, sql, secrets, broadcast }) {
+  async register({ app, router, settings, sql, secrets, broadcast, store }) {
     const devices = await DeviceRegistry.open(sql("push"));
     const serverKey = await serverKeyOf(settings, secrets);
     settings.pushServerKey = serverKey;
     const pushDb = sql("push");
-    const userSends =
+    const perMinute = async (limit: number) =>
       pushDb.dialect === "postgres"
-        ? await SharedRateLimiter.open(pushDb, settings.pushSendsPerMinute, 60_000)
-        : new RateLimiter(settings.pushSendsPerMinute, 60_000);
+        ? await SharedRateLimiter.open(pushDb, limit, 60_000)
+        : new RateLimiter(limit, 60_000);
+    const userSends = await perMinute(settings.pushSendsPerMinute);
+    const deviceReceives = await perMinute(settings.pushReceivesPerMinute);
+    const relations = new PushRelations(store);
     const senders = new WeakMap<FastifyRequest, Sender>();
 
     broadcast.subscribe(DELIVERY_CHANNEL, (text) => {
@@ -127,6 +130,18 @@ export const pushService: BackendService = {
           if (!isAppMessage(message, settings.notificationClickAction)) {
             return sendError(reply, 403, "permission-denied", "The app may send only its own notification texts");
           }
+          // An app message has one receiver; a token that is no device gets its error result below.
+          const token = message.to ?? "";
+          const announcement = announcementOf(message.notification?.title ?? "");
+          const isDevice = (await devices.stateOf(token)) === "registered";
+          if (isDevice && !(announcement && (await relations.mayAnnounce(sender.uid, token, announcement)))) {
+            return sendError(
+              reply,
+              403,
+              "permission-denied",
+              "A push may go only to a user you liked, matched or have a conversation with, as it announces",
+            );
+          }
           if (!(await userSends.allow(sender.uid))) {
             return sendError(
               reply.header("Retry-After", "60"),
@@ -134,6 +149,10 @@ export const pushService: BackendService = {
               "resource-exhausted",
               "Too many push messages; try later",
             );
+          }
+          // However many senders there are, one device gets no more than its share of their messages.
+          if (isDevice && !(await deviceReceives.allow(`device:${token}`))) {
+            return answerOf([{ error: "DeviceMessageRateExceeded" }]);
           }
         }
         return send(message);

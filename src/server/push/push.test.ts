@@ -1,11 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SignInResponse } from "../../protocol/auth";
 import { PUSH_SEND_PATH, type DeviceRegistration, type PushSendResponse } from "../../protocol/push";
+import type { Write } from "../../protocol/database";
+import type { EncodedMap } from "../../protocol/values";
 import { signInAnonymously, TestSocket } from "../auth/testSupport";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 
 const SERVER_KEY = "test-server-key";
 const SENDS_PER_MINUTE = 10;
+const RECEIVES_PER_MINUTE = 4;
 
 let backend: TestBackend;
 let a: SignInResponse;
@@ -34,13 +37,39 @@ function send(body: unknown, authorization: string | null): Promise<Response> {
 }
 
 beforeAll(async () => {
-  backend = await startTestBackend({ settings: { pushServerKey: SERVER_KEY, pushSendsPerMinute: SENDS_PER_MINUTE } });
+  backend = await startTestBackend({
+    settings: {
+      pushServerKey: SERVER_KEY,
+      pushSendsPerMinute: SENDS_PER_MINUTE,
+      pushReceivesPerMinute: RECEIVES_PER_MINUTE,
+    },
+  });
   [a, b] = await Promise.all([signInAnonymously(backend.server.url), signInAnonymously(backend.server.url)]);
   bDevice = await TestSocket.open(backend.server.url, b.sessionToken);
-  const answer = await bDevice.request("pushRegister", {});
-  if (!answer.ok) throw new Error(answer.error.message);
-  bToken = answer.value as DeviceRegistration;
+  bToken = await registerDevice(bDevice, b);
+  await behindRules({
+    path: `${b.user.uid}_userGotLiked/${a.user.uid}`,
+    data: { userId: a.user.uid, seenByUser: "No" },
+  });
 });
+
+/** Writes documents as the app's own flows leave them, past the rules. */
+function behindRules(...documents: { path: string; data: EncodedMap }[]): Promise<unknown> {
+  const writes: Write[] = documents.map(({ path, data }) => ({ kind: "set", path, data, transforms: [] }));
+  return backend.server.store.commit(writes, [], () => undefined);
+}
+
+/** A device token for the user's connection, stored in the user's profile as the app stores it. */
+async function registerDevice(device: TestSocket, user: SignInResponse): Promise<DeviceRegistration> {
+  const answer = await device.request("pushRegister", {});
+  if (!answer.ok) throw new Error(answer.error.message);
+  const registration = answer.value as DeviceRegistration;
+  await behindRules({
+    path: `UserProfilesList/${user.user.uid}`,
+    data: { userId: user.user.uid, deviceToken: registration.token },
+  });
+  return registration;
+}
 afterAll(async () => {
   bDevice.close();
   await backend.close();
@@ -158,5 +187,79 @@ describe("push messages", () => {
     }
     expect(statuses).toEqual([...Array(SENDS_PER_MINUTE).fill(200), 429]);
     expect((await send(appRequest("Somebody liked you!", "WillBeSet"), `key=${SERVER_KEY}`)).status).toBe(200);
+  });
+});
+
+describe("whom a signed-in user may push to", () => {
+  const LIKE = "Somebody liked you!";
+  const MATCH = "You have a new match!";
+  const MESSAGE = "You have a new message, check your inbox!";
+  type Relation = "none" | "like of the receiver" | "like by the receiver" | "match" | "conversation";
+  const relationDocuments = (relation: Relation, sender: string, receiver: string) => {
+    const entry = (owner: string, suffix: string, other: string) => ({
+      path: `${owner}_${suffix}/${other}`,
+      data: { userId: other, seenByUser: "No" },
+    });
+    if (relation === "like of the receiver") return [entry(receiver, "userGotLiked", sender)];
+    if (relation === "like by the receiver") return [entry(sender, "userGotLiked", receiver)];
+    if (relation === "match") return [entry(receiver, "userMatches", sender), entry(sender, "userMatches", receiver)];
+    if (relation === "conversation") return [entry(sender, "userConversations", receiver)];
+    return [];
+  };
+
+  it.each<[Relation, string, number]>([
+    ["none", MESSAGE, 403],
+    ["none", LIKE, 403],
+    ["none", MATCH, 403],
+    ["like by the receiver", LIKE, 403],
+    ["like of the receiver", MATCH, 403],
+    ["like of the receiver", MESSAGE, 403],
+    ["match", MESSAGE, 403],
+    ["like of the receiver", LIKE, 200],
+    ["match", MATCH, 200],
+    ["conversation", MESSAGE, 200],
+  ])("with %s, a push titled %j answers HTTP %i", async (relation, title, status) => {
+    const [sender, receiver] = await Promise.all([1, 2].map(() => signInAnonymously(backend.server.url)));
+    const device = await TestSocket.open(backend.server.url, receiver.sessionToken);
+    try {
+      const { token } = await registerDevice(device, receiver);
+      await behindRules(...relationDocuments(relation, sender.user.uid, receiver.user.uid));
+      const response = await send(appRequest(title, token), `Bearer ${sender.sessionToken}`);
+      expect(response.status).toBe(status);
+      // The next message to arrive is the server's: the refused one was delivered nowhere.
+      await send(appRequest(MATCH, token), `key=${SERVER_KEY}`);
+      const events = await device.eventsOf("push", status === 200 ? 2 : 1);
+      expect(events.map((event) => (event.message as { notification: { title: string } }).notification.title)).toEqual(
+        status === 200 ? [title, MATCH] : [MATCH],
+      );
+    } finally {
+      device.close();
+    }
+  });
+
+  it("lets many senders together put no more than the device's share on one device per minute", async () => {
+    const receiver = await signInAnonymously(backend.server.url);
+    const device = await TestSocket.open(backend.server.url, receiver.sessionToken);
+    try {
+      const { token } = await registerDevice(device, receiver);
+      const senders = await Promise.all(
+        Array.from({ length: RECEIVES_PER_MINUTE + 3 }, () => signInAnonymously(backend.server.url)),
+      );
+      await behindRules(
+        ...senders.flatMap((sender) => relationDocuments("like of the receiver", sender.user.uid, receiver.user.uid)),
+      );
+      const answers: PushSendResponse[] = [];
+      for (const sender of senders) {
+        const response = await send(appRequest(LIKE, token), `Bearer ${sender.sessionToken}`);
+        expect(response.status).toBe(200);
+        answers.push((await response.json()) as PushSendResponse);
+      }
+      expect(answers.map((answer) => answer.success)).toEqual([...Array<number>(RECEIVES_PER_MINUTE).fill(1), 0, 0, 0]);
+      expect(answers.at(-1)?.results).toEqual([{ error: "DeviceMessageRateExceeded" }]);
+      await send(appRequest(MATCH, token), `key=${SERVER_KEY}`);
+      expect(await device.eventsOf("push", RECEIVES_PER_MINUTE + 1)).toHaveLength(RECEIVES_PER_MINUTE + 1);
+    } finally {
+      device.close();
+    }
   });
 });
