@@ -6,6 +6,7 @@ import { getMessaging, getToken } from "../../platform/messaging";
 import { shownNotifications } from "../../platform/notifications";
 import { Timestamp, collection, doc, getDoc, getDocs, setDoc, updateDoc } from "../../platform/database";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
+import { relateForPushes } from "../../testing/pushRelations";
 import { AdCallbacks, checkAdInterval, defaultRewardCallback, showRewardedVideoWith } from "./adCallbacks";
 import { appConfig } from "./config";
 import { decideFirstScreen } from "./main";
@@ -216,6 +217,11 @@ describe("push reception", () => {
     const sender = harness.backend.app("sender");
     await signInAnonymously(getAuth(sender));
     const session = await currentSessionToken(getAuth(sender));
+    await relateForPushes(harness.backend.server.store, {
+      sender: getAuth(sender).currentUser!.uid,
+      receiver: getAuth(harness.app).currentUser!.uid,
+      token,
+    });
     const response = await fetch(`${harness.backend.server.url}/fcm/send`, {
       method: "POST",
       headers: { "Content-Type": "application/json", Authorization: `Bearer ${session}` },

@@ -1,6 +1,7 @@
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { relateForPushes } from "../../testing/pushRelations";
 import { deleteApp, initializeApp, type App } from "../app";
 import { currentSessionToken, getAuth, signInAnonymously } from "../auth";
 import { doc, getDoc, getFirestore } from "../database";
@@ -68,6 +69,11 @@ describe("the messaging client", () => {
     await Promise.all([signInAnonymously(getAuth(alice)), signInAnonymously(getAuth(bob))]);
     const token = await getToken(getMessaging(bob));
     expect(await getToken(getMessaging(bob))).toBe(token);
+    await relateForPushes(backend.server.store, {
+      sender: getAuth(alice).currentUser!.uid,
+      receiver: getAuth(bob).currentUser!.uid,
+      token,
+    });
 
     const bobsInbox = inbox(bob);
     expect((await sendAsApp(alice, "Somebody liked you!", token)).status).toBe(200);

@@ -18,8 +18,8 @@ export interface OtherUser {
 }
 
 /**
- * A second signed-in user on the same backend, with a device that records the pushes it receives. `app` is the
- * user's own app instance (under jsdom one with a Node socket).
+ * A second signed-in user on the same backend, with a device that records the pushes it receives and whose token its
+ * profile names, as the app stores it. `app` is the user's own app instance (under jsdom one with a Node socket).
  */
 export async function signInOtherUser(
   harness: AppHarness,
@@ -31,6 +31,11 @@ export async function signInOtherUser(
   const deviceToken = await getToken(messaging);
   const pushes: string[] = [];
   onMessage(messaging, (message) => pushes.push(message.notification?.title ?? ""));
+  await harness.backend.server.store.commit(
+    [{ kind: "merge", path: `UserProfilesList/${user.uid}`, fields: { deviceToken }, transforms: [] }],
+    [],
+    () => undefined,
+  );
   return { uid: user.uid, app, pushes, deviceToken };
 }
 
