@@ -4,8 +4,8 @@ import { createTestDatabase, testStoreIsPostgres } from "../../testing/postgres"
 import { appIndexes } from "./appIndexes";
 import { PostgresDocumentStore } from "./pgStore";
 
-// The shapes name seven sets of fields: the likes' and matches' two shapes share one, as do the two by user id.
-const APP_INDEX_COUNT = 7;
+// The shapes name eight sets of fields: the likes' and matches' two shapes share one, as do the two by user id.
+const APP_INDEX_COUNT = 8;
 
 describe.skipIf(!testStoreIsPostgres())("the PostgreSQL store's indexes", () => {
   let database: Awaited<ReturnType<typeof createTestDatabase>>;
@@ -35,7 +35,15 @@ describe.skipIf(!testStoreIsPostgres())("the PostgreSQL store's indexes", () => 
     try {
       await expect.poll(validCount, { timeout: 20_000 }).toBe(APP_INDEX_COUNT);
       const definitions = (await indexes()).map((index) => index.definition).join("\n");
-      for (const field of ["userId", "userStatus", "lastBoostTime", "registrationTime", "seenByUser", "timestamp"]) {
+      for (const field of [
+        "userId",
+        "userStatus",
+        "deviceToken",
+        "lastBoostTime",
+        "registrationTime",
+        "seenByUser",
+        "timestamp",
+      ]) {
         expect(definitions).toContain(`'${field}'`);
       }
     } finally {
