@@ -256,6 +256,13 @@ describe("anonymous sign-ups per client address", () => {
       for (let index = 0; index < BURST; index++) expect((await signUp(backend, "198.51.100.7")).status).toBe(200);
       expect((await signUp(backend, "198.51.100.7")).status).toBe(429);
       expect((await signUp(backend, "198.51.100.8")).status).toBe(200);
+      // The addresses of one IPv6 network (/64) are one subscriber's; written any way, the IPv4 form counts as itself.
+      for (let index = 0; index < BURST; index++) {
+        expect((await signUp(backend, `2001:db8:0:7::${index + 1}`)).status).toBe(200);
+      }
+      expect((await signUp(backend, "2001:db8:0:7:ffff:ffff:ffff:ffff")).status).toBe(429);
+      expect((await signUp(backend, "2001:db8:0:8::1")).status).toBe(200);
+      expect((await signUp(backend, "::ffff:198.51.100.7")).status).toBe(429);
     } finally {
       await backend.close();
     }

@@ -5,6 +5,7 @@ import type { Account } from "./accountStore";
 import type { Authenticator } from "./authenticator";
 import { bearerToken, sendError } from "./http";
 import { IdTokenError, type IdTokenVerifier } from "./idTokenVerifier";
+import { signUpAddressKey } from "./clientAddress";
 import type { SignUpPace } from "./signUpPace";
 
 function userOf(account: Account): AuthUser {
@@ -25,7 +26,7 @@ export function registerAuthRoutes(
   });
 
   app.post(AUTH_PATHS.anonymous, async (request, reply) => {
-    if (!(await signUpPace.allow(request.ip))) {
+    if (!(await signUpPace.allow(signUpAddressKey(request.ip)))) {
       return sendError(
         reply.header("Retry-After", String(signUpPace.retryAfterSeconds())),
         429,
