@@ -113,6 +113,26 @@ describe("the file store", () => {
     },
   );
 
+  it("keeps one of several uploads to one chat picture's path at once, and only its bytes", async () => {
+    const name = `Conversations/${conversation()}/1700000000004`;
+    const pictures = await Promise.all(
+      ["#010101", "#020202", "#030303", "#040404", "#050505", "#060606"].map((background) =>
+        sharp({ create: { width: 8, height: 8, channels: 3, background } })
+          .png()
+          .toBuffer(),
+      ),
+    );
+    const blobs = await storedBlobs();
+    const answers = await Promise.all(pictures.map((picture, index) => upload(name, picture, index % 2 ? b : a)));
+    const statuses = answers.map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(statuses.filter((status) => status === 409)).toHaveLength(pictures.length - 1);
+    const kept = (await answers[statuses.indexOf(200)].json()) as FileMetadata;
+    const download = await fetch(`${backend.server.url}${kept.downloadURL}`);
+    expect(Buffer.from(await download.arrayBuffer()).equals(pictures[statuses.indexOf(200)])).toBe(true);
+    expect(await storedBlobs()).toBe(blobs + 1);
+  });
+
   type RefusedUpload = [name: string, path: () => string, bytes: () => Buffer, who: "a" | null, status: number];
   it.each<RefusedUpload>([
     ["no session", () => `ProfilePictures/${a.user.uid}/x`, () => jpeg, null, 401],
