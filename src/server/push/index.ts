@@ -130,6 +130,15 @@ export const pushService: BackendService = {
           if (!isAppMessage(message, settings.notificationClickAction)) {
             return sendError(reply, 403, "permission-denied", "The app may send only its own notification texts");
           }
+          // Counted first, so that every look-up of relations a sender makes comes out of its own allowance.
+          if (!(await userSends.allow(sender.uid))) {
+            return sendError(
+              reply.header("Retry-After", "60"),
+              429,
+              "resource-exhausted",
+              "Too many push messages; try later",
+            );
+          }
           // An app message has one receiver; a token that is no device gets its error result below.
           const token = message.to ?? "";
           const announcement = announcementOf(message.notification?.title ?? "");
@@ -140,14 +149,6 @@ export const pushService: BackendService = {
               403,
               "permission-denied",
               "A push may go only to a user you liked, matched or have a conversation with, as it announces",
-            );
-          }
-          if (!(await userSends.allow(sender.uid))) {
-            return sendError(
-              reply.header("Retry-After", "60"),
-              429,
-              "resource-exhausted",
-              "Too many push messages; try later",
             );
           }
           // However many senders there are, one device gets no more than its share of their messages.
