@@ -46,6 +46,11 @@ async function seed(files: FileStore, settings: Settings): Promise<void> {
   }
 }
 
+/** A stored file stays as it is: links to it that were handed out keep showing what they showed. */
+function taken(reply: FastifyReply, filePath: string): FastifyReply {
+  return sendError(reply, 409, "already-exists", `A file is stored at "${filePath}" already; it is kept`);
+}
+
 interface Checked {
   account: Account;
   segments: string[];
@@ -121,6 +126,7 @@ export const storageService: BackendService = {
           if (!mayUpload(checked.account.uid, checked.segments)) {
             return sendError(reply, 403, "permission-denied", `You may not upload to "${checked.path}"`);
           }
+          if (await files.get(checked.path)) return taken(reply, checked.path);
           uploads.set(request, checked);
         },
         handler: async (request, reply) => {
@@ -130,9 +136,6 @@ export const storageService: BackendService = {
           const picture = pictureType(bytes);
           if (!picture)
             return sendError(reply, 400, "invalid-argument", "This file is not an image (JPEG, PNG, GIF or WebP)");
-          const taken = () =>
-            sendError(reply, 409, "already-exists", `A file is stored at "${checked.path}" already; it is kept`);
-          if (await files.get(checked.path)) return taken();
           if (!(await quota.reserve(checked.account.uid, bytes.length))) {
             return sendError(
               reply,
@@ -147,9 +150,10 @@ export const storageService: BackendService = {
               await quota.release(checked.account.uid, bytes.length);
               throw error;
             });
+          // Another upload to the same path won while these bytes were stored.
           if (!file) {
             await quota.release(checked.account.uid, bytes.length);
-            return taken();
+            return taken(reply, checked.path);
           }
           return metadataOf(file, settings);
         },
