@@ -34,8 +34,8 @@ async function storeOtherWomen(place: string, names: readonly string[]): Promise
 }
 
 /**
- * Opens the coin market from the top bar and earns coins there: ads are closed, videos watched to their end (the
- * backend takes no gains faster than the stand-in's ads can run, so the videos run their whole countdown).
+ * Opens the coin market from the top bar and earns coins there: each interstitial is closed once its close control
+ * appears, each video watched to its end; the backend pays each served ad once it has run its shortest time.
  */
 async function earnCoins(person: Person, interstitials: number, videos: number): Promise<void> {
   const { page } = person;
@@ -49,8 +49,7 @@ async function earnCoins(person: Person, interstitials: number, videos: number):
   ] as const) {
     for (let shown = 0; shown < times; shown++) {
       await page.getByRole("button", { name: kind, exact: true }).click();
-      if (kind === "+2")
-        await expect(page.getByTestId("ad-countdown")).toHaveText("Reward earned", { timeout: 10_000 });
+      if (kind === "+2") await expect(page.getByTestId("ad-countdown")).toHaveText("Reward earned");
       await page.getByTestId("ad-close").click();
       coins += pays;
       await expect(balance).toHaveText(`Current Balance:  ${coins}`);

@@ -126,10 +126,13 @@ describe("ad network (headless, no page)", () => {
     ]);
   });
 
-  it("starts no second ad while the first is being served", async () => {
+  it("asks for no second ad while the first is being served, which would replace the first", async () => {
+    const asked: string[] = [];
+    setAdSource(async (kind) => (asked.push(kind), { adId: kind, kind, shortestMs: 0 }));
     const first = show(3);
     expect(await show(4)).toBe(false);
     expect(await first).toBe(true);
+    expect(asked).toEqual(["interstitial"]);
     expect(reportedAdEvents()).toEqual(["onInterstitialShown"]);
   });
 

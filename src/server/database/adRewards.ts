@@ -24,17 +24,19 @@ function millisOf(value: EncodedValue | undefined): number | null {
 const kindOf = (data: EncodedMap): AdKind | null => AD_KINDS.find((kind) => kind === data.kind) ?? null;
 
 /**
- * The one write a user makes to their served ad: marking it paid at the commit's time, once, changing nothing else.
- * The write names the ad it pays (`adId` as served), so an ad replaced since it was shown cannot be paid for.
+ * The one write a user makes to their served ad: it adds the time it was paid, the commit's, and changes nothing
+ * else, so an ad is paid once. The write names the ad it pays (`adId` as served), so an ad replaced since it was
+ * shown cannot be paid for.
  */
 export function marksServedAdPaid(before: EncodedMap | null, after: EncodedMap | null, serverTime: EncodedValue) {
-  if (before === null || after === null || PAID_FIELD in before || !encodedEqual(after[PAID_FIELD], serverTime)) {
-    return false;
-  }
-  const fields = Object.keys(after).filter((field) => field !== PAID_FIELD);
+  if (before === null || after === null) return false;
+  const { [PAID_FIELD]: paidTime, ...rest } = after;
+  const fields = Object.keys(rest);
   return (
+    paidTime !== undefined &&
+    encodedEqual(paidTime, serverTime) &&
     fields.length === Object.keys(before).length &&
-    fields.every((field) => field in before && encodedEqual(before[field], after[field]))
+    fields.every((field) => field in before && encodedEqual(before[field], rest[field]))
   );
 }
 
@@ -48,7 +50,8 @@ const coinsOf = (data: EncodedMap | null): number => (typeof data?.coins === "nu
 /**
  * Coins are earned only by ads the backend served: a commit that raises the writer's coins must first mark one of
  * their served ads paid (the rules allow only that write to it), and the gain is that ad's reward, once its shortest
- * time has passed since it was served. Each paid ad pays one gain; a commit changes a user's coins at most once.
+ * time has passed since it was served. An ad is marked paid once, and a commit changes a user's coins at most once,
+ * so each ad pays one gain.
  */
 export class AdRewards {
   constructor(private readonly times: AdTimes) {}
@@ -68,7 +71,7 @@ export class AdRewards {
         if (changedCoins.has(request.path)) return false;
         changedCoins.add(request.path);
         if (gain < 0) return true;
-        return identity !== null && this.takePayment(payments, gain, request.serverTime);
+        return identity !== null && this.paidFor(payments, gain, request.serverTime);
       },
       settle: () => undefined,
     };
@@ -81,15 +84,12 @@ export class AdRewards {
     if (kind !== null && servedMillis !== null) payments.push({ kind, servedMillis });
   }
 
-  private takePayment(payments: Payment[], gain: number, serverTime: EncodedValue): boolean {
+  private paidFor(payments: readonly Payment[], gain: number, serverTime: EncodedValue): boolean {
     const now = millisOf(serverTime);
-    const index = payments.findIndex(
+    return payments.some(
       ({ kind, servedMillis }) =>
         AD_REWARD_COINS[kind] === gain && now !== null && now - servedMillis >= this.shortestOf(kind),
     );
-    if (index < 0) return false;
-    payments.splice(index, 1);
-    return true;
   }
 
   private shortestOf(kind: AdKind): number {

@@ -129,7 +129,14 @@ describe("coins are paid only for ads the backend served", () => {
   /** Each case serves what it needs (and may make an honest gain first), then sends the forged commit. */
   it.each<[string, () => Promise<Write[]>]>([
     ["a gain without an ad", async () => [add(me.uid, 1)]],
-    ["a gain paid with a made-up ad", async () => [pay(me.uid, "made-up"), add(me.uid, 1)]],
+    ["a gain paid with no ad served", async () => [pay(me.uid, "made-up"), add(me.uid, 1)]],
+    [
+      "a gain paid with a made-up ad",
+      async () => {
+        await serve(me, "interstitial");
+        return [pay(me.uid, "made-up"), add(me.uid, 1)];
+      },
+    ],
     [
       "a second gain for one ad, in a later commit",
       async () => {
@@ -207,6 +214,14 @@ describe("coins are paid only for ads the backend served", () => {
       async () => {
         const { adId } = await serve(me, "rewardedVideo");
         return [pay(me.uid, adId, { servedTime: { $ts: [0, 0] } }), add(me.uid, 2)];
+      },
+    ],
+    [
+      "a payment dated by the client",
+      async () => {
+        const { adId } = await serve(me, "interstitial");
+        const payment = { kind: "update", path: servedAdPath(me.uid), fields: { adId, paidTime: { $ts: [0, 0] } } };
+        return [{ ...payment, transforms: [] } as Write, add(me.uid, 1)];
       },
     ],
     [
