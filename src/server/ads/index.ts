@@ -7,10 +7,7 @@ import type { Settings } from "../settings";
 
 const AD_ID_LENGTH = 24;
 
-export function shortestTimeOf(
-  kind: AdKind,
-  settings: Pick<Settings, "shortestInterstitialMs" | "shortestRewardedVideoMs">,
-) {
+function shortestTimeOf(kind: AdKind, settings: Pick<Settings, "shortestInterstitialMs" | "shortestRewardedVideoMs">) {
   return kind === "interstitial" ? settings.shortestInterstitialMs : settings.shortestRewardedVideoMs;
 }
 
