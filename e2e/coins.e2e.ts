@@ -182,3 +182,47 @@ for (const locale of ["en-GB", "de-DE", "fr-FR"]) {
     await expectTextsLaidOut(page, mainBody, "random match's waiting view");
   });
 }
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 375, height: 812 },
+  { width: 1280, height: 800 },
+]) {
+  test(`an interstitial offers its close control only once it pays, inside its card, at ${viewport.width}x${viewport.height}`, async ({
+    browser,
+  }) => {
+    const person = await newPerson(browser, { viewport });
+    await signUp(person, "Ann", "Female", { coins: 0 });
+    const { page } = person;
+    // Notes whether the close control was hidden at the moment the ad went on screen.
+    await page.evaluate(() => {
+      const seen = window as unknown as { closeHiddenAtStart?: boolean };
+      new MutationObserver((_, observer) => {
+        const control = document.querySelector<HTMLButtonElement>(
+          "[data-testid=ad-interstitial] [data-testid=ad-close]",
+        );
+        if (!control) return;
+        seen.closeHiddenAtStart = control.hidden;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole("button", { name: "Coins" }).click();
+    await page.getByRole("button", { name: "+1", exact: true }).click();
+    const card = page.getByTestId("ad-interstitial");
+    await expect(card).toBeVisible();
+    const close = card.getByTestId("ad-close");
+    await expect(close).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { closeHiddenAtStart?: boolean }).closeHiddenAtStart)).toBe(
+      true,
+    );
+    const [cardBox, closeBox] = [await card.boundingBox(), await close.boundingBox()];
+    expect(
+      closeBox && cardBox && closeBox.x >= cardBox.x && closeBox.x + closeBox.width <= cardBox.x + cardBox.width,
+    ).toBe(true);
+    await expectTextsLaidOut(page, card, "interstitial");
+    await expectBoxesInside(page, card, "interstitial");
+    await close.click();
+    await expect(page.getByTestId("coin-balance")).toHaveText("Current Balance:  1");
+    expect((await stored(`ServedAds/${person.uid}`))?.paidTime).toBeDefined();
+  });
+}
