@@ -10,6 +10,7 @@ import {
   type DocumentData,
 } from "../../platform/database";
 import { AD_REWARD_COINS, SERVED_ADS } from "../../protocol/ads";
+import { showRetryScreenOnOutage } from "./connectionCheck";
 import { databaseReference } from "./database";
 
 export type AdCallback = (event: string, ad: ads.ServedAd) => void | Promise<void>;
@@ -20,16 +21,21 @@ export const REWARDED_VIDEO_AD = 4;
 /**
  * Adds the ad's reward (1 coin for an interstitial, 2 for a video) to the signed-in user's coins, in one commit with
  * the payment of that served ad, which comes first: the backend pays each served ad once. With nobody signed in the
- * event is ignored.
+ * event is ignored; with the backend out of reach the retry screen shows.
  */
 export async function earnAdReward(ad: ads.ServedAd): Promise<void> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return;
   const db = databaseReference();
-  await writeBatch(db)
-    .update(doc(db, SERVED_ADS, uid), { adId: ad.adId, paidTime: serverTimestamp() })
-    .update(doc(db, "UserProfilesList", uid), { coins: increment(AD_REWARD_COINS[ad.kind]) })
-    .commit();
+  try {
+    await writeBatch(db)
+      .update(doc(db, SERVED_ADS, uid), { adId: ad.adId, paidTime: serverTimestamp() })
+      .update(doc(db, "UserProfilesList", uid), { coins: increment(AD_REWARD_COINS[ad.kind]) })
+      .commit();
+  } catch (error) {
+    showRetryScreenOnOutage(error);
+    throw error;
+  }
 }
 
 export async function defaultInterstitialCallback(event: string, ad: ads.ServedAd): Promise<void> {
