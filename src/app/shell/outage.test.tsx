@@ -104,6 +104,18 @@ describe("a backend out of reach at start, with the device online", () => {
     await backend.start();
   });
 
+  it("an ad asked for while the backend is down shows the retry screen, and no ad", async () => {
+    if (!getAuth().currentUser) await signInAnonymously(getAuth());
+    await act(() => main());
+    await expect.poll(() => ads.adNetworkSnapshot().initializedAdTypes).toEqual([1, 3, 4, 5]);
+    // A page that reads nothing, so that only the ad's request can tell of the outage.
+    await act(async () => runApp(<div />));
+    await backend.kill();
+    expect(await act(() => ads.show(4))).toBe(false);
+    await expect.poll(() => getRootKind(), { timeout: 10_000 }).toBe(NoConnection);
+    await backend.start();
+  });
+
   it("a signed-in user's profile read that fails leads to the retry screen, not an endless loading view", async () => {
     if (!getAuth().currentUser) await signInAnonymously(getAuth());
     await backend.kill();

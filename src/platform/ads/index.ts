@@ -6,7 +6,7 @@ import { domAdView } from "./domAdView";
 
 export { AdEvent, INTERSTITIAL, REWARDED_VIDEO } from "./adEvents";
 export type { AdEventCallback, AdEventName, ShowableAdType } from "./adEvents";
-export { localAdSource, type AdSource } from "./adSource";
+export { localAdSource, onServeFailure, type AdSource } from "./adSource";
 export type { ServedAd } from "../../protocol/ads";
 export type { AdInitOptions, AdNetworkSnapshot, AdPlatform } from "./adNetwork";
 
