@@ -103,7 +103,8 @@ export class AdNetwork {
 
   /**
    * Shows an ad of the given type. Answers false, showing nothing, before initialisation, for a type that was not
-   * initialised or cannot be shown (only 3 and 4 can), while another ad is on screen, or when there is no ad.
+   * initialised or cannot be shown (only 3 and 4 can), while another ad is on screen or being served, or when
+   * there is no ad (the source serves none).
    */
   async show(adType: number): Promise<boolean> {
     if (!this.canShow(adType)) return false;
