@@ -86,6 +86,52 @@ beforeEach(async () => {
   await newProfile(other);
 });
 
+/** Sets the stored coins behind the rules, as an earlier history of the account would have left them. */
+async function seedCoins(client: Client, value: number): Promise<void> {
+  await backend.server.store.commit(
+    [{ kind: "update", path: profilePath(client.uid), fields: { coins: value }, transforms: [] }],
+    [],
+    () => undefined,
+  );
+}
+
+const coinsOf = async (client: Client) => (await storedData(backend, profilePath(client.uid)))?.coins;
+
+describe("coins", () => {
+  it.each<[string, number, number, boolean]>([
+    ["a price paid from enough coins", 10, -10, true],
+    ["a price paid from exactly enough", 15, -15, true],
+    ["a price that would leave -10", 0, -10, false],
+    ["a price that would leave -3", 2, -5, false],
+  ])("%s (from %i by %i)", async (_name, start, step, allowed) => {
+    await seedCoins(me, start);
+    const answer = await commit(me, add(me.uid, step));
+    expect(answer.ok).toBe(allowed);
+    expect(await coinsOf(me)).toBe(allowed ? start + step : start);
+  });
+
+  it("change at most once in a commit: 500 gains of 2 in one commit store nothing", async () => {
+    const answer = await commit(me, ...Array.from({ length: 500 }, () => add(me.uid, 2)));
+    expect(answer).toMatchObject({ ok: false, error: { code: "permission-denied" } });
+    expect(await coinsOf(me)).toBe(0);
+  });
+
+  it("refuse a gain and a price in one commit, though the gain's ad was served", async () => {
+    await seedCoins(me, 20);
+    const { adId } = await serve(me, "interstitial");
+    refused(await commit(me, pay(me.uid, adId), add(me.uid, 1), add(me.uid, -10)));
+    expect(await coinsOf(me)).toBe(20);
+  });
+
+  it("a refused commit leaves its ad unpaid, to be paid by the next", async () => {
+    const { adId } = await serve(me, "interstitial");
+    const forbidden: Write = { kind: "set", path: "Secrets/x", data: {}, transforms: [] };
+    refused(await commit(me, pay(me.uid, adId), add(me.uid, 1), forbidden));
+    expect(await commit(me, pay(me.uid, adId), add(me.uid, 1))).toMatchObject({ ok: true });
+    expect(await coinsOf(me)).toBe(1);
+  });
+});
+
 describe("coins are paid only for ads the backend served", () => {
   it("an interstitial served to the user pays 1 coin, once, and is marked paid", async () => {
     const ad = await serve(me, "interstitial");
