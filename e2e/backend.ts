@@ -9,7 +9,16 @@ import { MANY_SIGN_UPS } from "../src/testing/backend";
 export async function startE2eBackend(): Promise<{ server: RunningServer; close(): Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-e2e-"));
   const server = await startServer({
-    settings: { port: 0, host: "127.0.0.1", dataDir, appDir: path.resolve("dist"), ...MANY_SIGN_UPS },
+    // Ads pay after a fraction of a second here, so that browser tests watch them whole without waiting long.
+    settings: {
+      port: 0,
+      host: "127.0.0.1",
+      dataDir,
+      appDir: path.resolve("dist"),
+      shortestInterstitialMs: 400,
+      shortestRewardedVideoMs: 800,
+      ...MANY_SIGN_UPS,
+    },
   });
   return {
     server,

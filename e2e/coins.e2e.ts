@@ -34,8 +34,8 @@ async function storeOtherWomen(place: string, names: readonly string[]): Promise
 }
 
 /**
- * Opens the coin market from the top bar and earns coins there: ads are closed, videos watched to their end (the
- * backend takes no gains faster than the stand-in's ads can run, so the videos run their whole countdown).
+ * Opens the coin market from the top bar and earns coins there: each interstitial is closed once its close control
+ * appears, each video watched to its end; the backend pays each served ad once it has run its shortest time.
  */
 async function earnCoins(person: Person, interstitials: number, videos: number): Promise<void> {
   const { page } = person;
@@ -49,8 +49,7 @@ async function earnCoins(person: Person, interstitials: number, videos: number):
   ] as const) {
     for (let shown = 0; shown < times; shown++) {
       await page.getByRole("button", { name: kind, exact: true }).click();
-      if (kind === "+2")
-        await expect(page.getByTestId("ad-countdown")).toHaveText("Reward earned", { timeout: 10_000 });
+      if (kind === "+2") await expect(page.getByTestId("ad-countdown")).toHaveText("Reward earned");
       await page.getByTestId("ad-close").click();
       coins += pays;
       await expect(balance).toHaveText(`Current Balance:  ${coins}`);
@@ -181,5 +180,49 @@ for (const locale of ["en-GB", "de-DE", "fr-FR"]) {
     await tab(page, 2).click();
     await expect(page.getByTestId("deck-looking")).toBeVisible();
     await expectTextsLaidOut(page, mainBody, "random match's waiting view");
+  });
+}
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 375, height: 812 },
+  { width: 1280, height: 800 },
+]) {
+  test(`an interstitial offers its close control only once it pays, inside its card, at ${viewport.width}x${viewport.height}`, async ({
+    browser,
+  }) => {
+    const person = await newPerson(browser, { viewport });
+    await signUp(person, "Ann", "Female", { coins: 0 });
+    const { page } = person;
+    // Notes whether the close control was hidden at the moment the ad went on screen.
+    await page.evaluate(() => {
+      const seen = window as unknown as { closeHiddenAtStart?: boolean };
+      new MutationObserver((_, observer) => {
+        const control = document.querySelector<HTMLButtonElement>(
+          "[data-testid=ad-interstitial] [data-testid=ad-close]",
+        );
+        if (!control) return;
+        seen.closeHiddenAtStart = control.hidden;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole("button", { name: "Coins" }).click();
+    await page.getByRole("button", { name: "+1", exact: true }).click();
+    const card = page.getByTestId("ad-interstitial");
+    await expect(card).toBeVisible();
+    const close = card.getByTestId("ad-close");
+    await expect(close).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { closeHiddenAtStart?: boolean }).closeHiddenAtStart)).toBe(
+      true,
+    );
+    const [cardBox, closeBox] = [await card.boundingBox(), await close.boundingBox()];
+    expect(
+      closeBox && cardBox && closeBox.x >= cardBox.x && closeBox.x + closeBox.width <= cardBox.x + cardBox.width,
+    ).toBe(true);
+    await expectTextsLaidOut(page, card, "interstitial");
+    await expectBoxesInside(page, card, "interstitial");
+    await close.click();
+    await expect(page.getByTestId("coin-balance")).toHaveText("Current Balance:  1");
+    expect((await stored(`ServedAds/${person.uid}`))?.paidTime).toBeDefined();
   });
 }

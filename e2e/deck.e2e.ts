@@ -77,8 +77,8 @@ test("a Push Match with 10 coins leads to the matches; with fewer coins a video 
   await d.page.getByTestId("card-push-match").click();
   await expect(d.page.getByText("Insufficient Coins")).toBeVisible();
   await d.page.getByText("Watch Ads Immediately (+2 Coins)").click();
-  await expect.poll(() => d.page.evaluate(() => window.__adNetwork?.currentAdType() ?? null)).toBe(4);
-  await d.page.evaluate(() => window.__adNetwork?.finish());
+  await expect(d.page.getByTestId("ad-countdown")).toHaveText("Reward earned");
+  await d.page.getByTestId("ad-close").click();
   await expect.poll(async () => (await stored(`UserProfilesList/${d.uid}`))?.coins).toBe(2);
   await expect(d.page.getByText("Insufficient Coins")).toBeVisible();
   expect(await stored(`${d.uid}_userMatches/${c.uid}`)).toBeUndefined();

@@ -1,3 +1,4 @@
+import { adsService } from "./ads";
 import { authService } from "./auth";
 import { configService } from "./config";
 import type { BackendService } from "./context";
@@ -9,4 +10,11 @@ import { storageService } from "./storage";
  * The cloud services besides the document database, in order of registration: sign-in first, since the others ask
  * it who is calling, and the app's settings last, once the file store has filled in the picture links.
  */
-export const services: BackendService[] = [authService, profilesService, storageService, pushService, configService];
+export const services: BackendService[] = [
+  authService,
+  adsService,
+  profilesService,
+  storageService,
+  pushService,
+  configService,
+];

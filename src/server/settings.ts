@@ -54,8 +54,9 @@ export interface Settings {
   appOrigins: string[];
 
   /**
-   * The shortest time each kind of ad is on screen: a user's coin gain of 1 (a closed interstitial) comes at least
-   * `shortestInterstitialMs` after their previous gain, a gain of 2 (a finished video) `shortestRewardedVideoMs`.
+   * The shortest time each kind of ad is on screen: a served interstitial pays its 1 coin no sooner than
+   * `shortestInterstitialMs` after it was served, a rewarded video its 2 coins no sooner than
+   * `shortestRewardedVideoMs` (which is also how long the ad stand-in's video runs).
    */
   shortestInterstitialMs: number;
   shortestRewardedVideoMs: number;

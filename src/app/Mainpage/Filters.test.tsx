@@ -25,6 +25,8 @@ beforeAll(async () => {
   setLocationOverride({ permission: "denied", afterRequest: "denied", position: null });
   await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
   AdCallbacks.installDefaults();
+  // Videos run a minute, so that closing one is closing it early; the test control finishes one at once.
+  ads.setRewardedCountdownMs(60_000);
   const set = (path: string, data: Record<string, string | number>) => ({
     kind: "set" as const,
     path,
@@ -55,7 +57,10 @@ afterEach(() => {
   ads.closeCurrentAd();
   unmountApp();
 });
-afterAll(() => harness.close());
+afterAll(async () => {
+  ads.setRewardedCountdownMs(0);
+  await harness.close();
+});
 
 const profileRef = (uid: string) => doc(harness.db, "UserProfilesList", uid);
 const savedFilters = async (uid: string) => {

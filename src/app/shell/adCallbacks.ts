@@ -1,26 +1,49 @@
 import * as ads from "../../platform/ads";
 import { getAuth } from "../../platform/auth";
-import { Timestamp, doc, increment, updateDoc, type DocumentData } from "../../platform/database";
+import {
+  Timestamp,
+  doc,
+  increment,
+  serverTimestamp,
+  updateDoc,
+  writeBatch,
+  type DocumentData,
+} from "../../platform/database";
+import { AD_REWARD_COINS, SERVED_ADS } from "../../protocol/ads";
+import { showRetryScreenOnOutage } from "./connectionCheck";
 import { databaseReference } from "./database";
 
-export type AdCallback = (event: string) => void | Promise<void>;
+export type AdCallback = (event: string, ad: ads.ServedAd) => void | Promise<void>;
 
 export const INTERSTITIAL_AD = 3;
 export const REWARDED_VIDEO_AD = 4;
 
-/** Adds to the signed-in user's coins; with nobody signed in the event is ignored. */
-async function addCoins(amount: number): Promise<void> {
+/**
+ * Adds the ad's reward (1 coin for an interstitial, 2 for a video) to the signed-in user's coins, in one commit with
+ * the payment of that served ad, which comes first: the backend pays each served ad once. With nobody signed in the
+ * event is ignored; with the backend out of reach the retry screen shows.
+ */
+export async function earnAdReward(ad: ads.ServedAd): Promise<void> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return;
-  await updateDoc(doc(databaseReference(), "UserProfilesList", uid), { coins: increment(amount) });
+  const db = databaseReference();
+  try {
+    await writeBatch(db)
+      .update(doc(db, SERVED_ADS, uid), { adId: ad.adId, paidTime: serverTimestamp() })
+      .update(doc(db, "UserProfilesList", uid), { coins: increment(AD_REWARD_COINS[ad.kind]) })
+      .commit();
+  } catch (error) {
+    showRetryScreenOnOutage(error);
+    throw error;
+  }
 }
 
-export async function defaultInterstitialCallback(event: string): Promise<void> {
-  if (event === "onInterstitialClosed") await addCoins(1);
+export async function defaultInterstitialCallback(event: string, ad: ads.ServedAd): Promise<void> {
+  if (event === "onInterstitialClosed") await earnAdReward(ad);
 }
 
-export async function defaultRewardCallback(event: string): Promise<void> {
-  if (event === "onRewardedVideoFinished") await addCoins(2);
+export async function defaultRewardCallback(event: string, ad: ads.ServedAd): Promise<void> {
+  if (event === "onRewardedVideoFinished") await earnAdReward(ad);
 }
 
 /** The ad network's two process-wide event callbacks; installing one replaces the slot's previous callback. */
@@ -49,9 +72,9 @@ export const AdCallbacks = {
  * default reward callback is in force again, so later videos pay their coins.
  */
 export async function showRewardedVideoWith(callback: AdCallback): Promise<boolean> {
-  const scoped: AdCallback = async (event) => {
+  const scoped: AdCallback = async (event, ad) => {
     try {
-      await callback(event);
+      await callback(event, ad);
     } finally {
       if (event === "onRewardedVideoClosed" && AdCallbacks.rewardCallback === scoped) {
         AdCallbacks.installRewardCallback(defaultRewardCallback);

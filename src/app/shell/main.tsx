@@ -9,6 +9,7 @@ import { LoadingView, materialPageRoute, runApp, useRootInstallCount } from "../
 import { currentRootNavigator } from "../../toolkit/navigatorController";
 import { AdCallbacks } from "./adCallbacks";
 import { AppRoot } from "./appRoot";
+import { showRetryScreenOnOutage } from "./connectionCheck";
 import { loadDeviceLanguage } from "../gen_l10n/LocalizationsScope";
 import { ensureCloudReady } from "./cloud";
 import { appConfig } from "./config";
@@ -57,6 +58,8 @@ function startServices(): void {
   void notifications.initialize(NOTIFICATION_SETTINGS);
   ads.setAppKeys(appConfig().adAppKeyAndroid, appConfig().adAppKeyIos);
   AdCallbacks.installDefaults();
+  // Asking for an ad writes to the backend: out of reach, the user is told so, as for any other write.
+  ads.onServeFailure(showRetryScreenOnOutage);
   void ads
     .requestTrackingAuthorization()
     .then(() => ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false }));

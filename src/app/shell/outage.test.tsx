@@ -20,7 +20,8 @@ let backend: BackendProcess;
 
 beforeAll(async () => {
   setAnimationsEnabled(false);
-  backend = await startBackendProcess();
+  // Interstitials pay at once, so that one can be closed as soon as it shows.
+  backend = await startBackendProcess({ SHORTEST_INTERSTITIAL_MS: "0" });
   initializeApp({
     backendUrl: backend.url,
     rpc: { socketFactory: (url) => new WebSocket(url) as unknown as SocketLike },
@@ -87,6 +88,31 @@ describe("a backend out of reach at start, with the device online", () => {
     expect(getRootKind()).toBe(NoConnection);
     // Free for another tap once the connection is back.
     expect(candidateActions.isRunning(target.uid)).toBe(false);
+    await backend.start();
+  });
+
+  it("an ad's coins that cannot be stored for want of the backend show the retry screen", async () => {
+    if (!getAuth().currentUser) await signInAnonymously(getAuth());
+    // A page that reads nothing, so that only the failed write can tell of the outage.
+    await act(async () => runApp(<div />));
+    await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
+    AdCallbacks.installDefaults();
+    expect(await ads.show(3)).toBe(true);
+    await backend.kill();
+    act(() => void ads.closeCurrentAd());
+    await expect.poll(() => getRootKind(), { timeout: 10_000 }).toBe(NoConnection);
+    await backend.start();
+  });
+
+  it("an ad asked for while the backend is down shows the retry screen, and no ad", async () => {
+    if (!getAuth().currentUser) await signInAnonymously(getAuth());
+    await act(() => main());
+    await expect.poll(() => ads.adNetworkSnapshot().initializedAdTypes).toEqual([1, 3, 4, 5]);
+    // A page that reads nothing, so that only the ad's request can tell of the outage.
+    await act(async () => runApp(<div />));
+    await backend.kill();
+    expect(await act(() => ads.show(4))).toBe(false);
+    await expect.poll(() => getRootKind(), { timeout: 10_000 }).toBe(NoConnection);
     await backend.start();
   });
 

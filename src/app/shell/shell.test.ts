@@ -149,14 +149,20 @@ describe("ad callbacks", () => {
   it("pay 1 coin for a closed interstitial and 2 for a finished video, nothing for a video closed early", async () => {
     const uid = await harness.signInNewUser();
     await setDoc(profileRef(uid), startingProfile(uid, new Date(), new Date()));
-    for (const [type, end, coins] of [
-      [3, ads.closeCurrentAd, 1],
-      [4, ads.finishCurrentAd, 3],
-      [4, ads.closeCurrentAd, 3],
-    ] as const) {
-      await ads.show(type);
-      end();
-      await expect.poll(() => coinsOf(uid)).toBe(coins);
+    // The video runs a minute, so that closing it is closing it early; the test control finishes it at once.
+    ads.setRewardedCountdownMs(60_000);
+    try {
+      for (const [type, end, coins] of [
+        [3, ads.closeCurrentAd, 1],
+        [4, ads.finishCurrentAd, 3],
+        [4, ads.closeCurrentAd, 3],
+      ] as const) {
+        await ads.show(type);
+        end();
+        await expect.poll(() => coinsOf(uid)).toBe(coins);
+      }
+    } finally {
+      ads.setRewardedCountdownMs(0);
     }
   });
 

@@ -35,7 +35,7 @@ function AdPage() {
   navigatorContext = useBuildContext();
   const ownProfile = useOwnProfileQuery();
   usePeriodicAd(ownProfile, REWARDED_VIDEO_AD);
-  return <div data-testid="ad-page">{String(ownProfile?.docs[0]?.get("coins") ?? "-")}</div>;
+  return <div data-testid="ad-page">{String(ownProfile?.docs[0]?.get("swipeAmount") ?? "-")}</div>;
 }
 
 /** A signed-in user whose last ad lies `secondsAgo` back (none when null). */
@@ -59,7 +59,7 @@ describe("the periodic ad of a page", () => {
     await waitFor(() => expect(ads.adNetworkSnapshot().currentAdType).toBe(4));
     await waitFor(async () => expect(await lastAdMillis(uid)).toBeGreaterThanOrEqual(before - 1000));
     ads.closeCurrentAd();
-    await updateDoc(profileRef(uid), { coins: increment(1) });
+    await updateDoc(profileRef(uid), { swipeAmount: increment(1) });
     await screen.findByText("1");
     await settle();
     expect(shownAds()).toBe(1);
@@ -81,7 +81,7 @@ describe("the periodic ad of a page", () => {
     ads.refuseNextAd(1);
     await Promise.all([
       updateDoc(profileRef(uid), { lastAdWatchTime: Timestamp.fromMillis(Date.now() - 3_600_000) }),
-      updateDoc(profileRef(uid), { coins: increment(1) }),
+      updateDoc(profileRef(uid), { swipeAmount: increment(1) }),
     ]);
     await screen.findByText("1");
     await settle();
@@ -96,7 +96,7 @@ describe("the periodic ad of a page", () => {
     await screen.findByTestId("on-top");
     await updateDoc(profileRef(uid), {
       lastAdWatchTime: Timestamp.fromMillis(Date.now() - 3_600_000),
-      coins: increment(2),
+      swipeAmount: increment(2),
     });
     await screen.findByText("2");
     await settle();

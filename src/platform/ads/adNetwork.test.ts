@@ -9,29 +9,49 @@ import {
   resetAdNetwork,
   setInterstitialCallback,
   setRewardCallback,
+  localAdSource,
+  setAdSource,
   setRewardedCountdownMs,
   show,
 } from "./index";
 
 const startUpOptions = { consent: true, testMode: false, verbose: false };
+/** How long the made-up ads must run before they pay, as the backend would serve them. */
+const AD_TIMES = { interstitial: 1000, rewardedVideo: 5000 };
 
 describe("ad network (headless, no page)", () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     resetAdNetwork();
+    setAdSource(localAdSource(AD_TIMES));
     await initialize([1, 3, 4, 5], startUpOptions);
   });
   afterEach(() => {
     resetAdNetwork();
+    setAdSource();
     vi.useRealTimers();
   });
 
   it.each([
     {
-      case: "interstitial closed",
+      case: "interstitial closed once its reward is due",
       adType: 3,
-      watch: () => closeCurrentAd(),
+      watch: () => {
+        vi.advanceTimersByTime(1000);
+        expect(closeCurrentAd()).toBe(true);
+      },
       interstitialEvents: ["onInterstitialShown", "onInterstitialClosed"],
+      rewardEvents: [],
+    },
+    {
+      case: "interstitial that cannot be closed one moment before its reward is due",
+      adType: 3,
+      watch: () => {
+        vi.advanceTimersByTime(999);
+        expect(closeCurrentAd()).toBe(false);
+        expect(finishCurrentAd()).toBe(false);
+      },
+      interstitialEvents: ["onInterstitialShown"],
       rewardEvents: [],
     },
     {
@@ -76,11 +96,44 @@ describe("ad network (headless, no page)", () => {
     expect(reportedAdEvents()).toEqual([...interstitialEvents, ...rewardEvents]);
   });
 
-  it("follows a configured countdown length", async () => {
-    setRewardedCountdownMs(1000);
+  it.each([
+    { case: "the served ad's time, when a shorter one is configured", configured: 1000, runs: 5000 },
+    { case: "a longer configured time", configured: 8000, runs: 8000 },
+  ])("runs a video's countdown for $case", async ({ configured, runs }) => {
+    setRewardedCountdownMs(configured);
     await show(4);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(runs - 1);
+    expect(reportedAdEvents()).toEqual(["onRewardedVideoShown"]);
+    vi.advanceTimersByTime(1);
     expect(reportedAdEvents()).toEqual(["onRewardedVideoShown", "onRewardedVideoFinished"]);
+  });
+
+  it("hands every callback the ad as it was served", async () => {
+    const served: unknown[] = [];
+    setAdSource(async (kind) => ({ adId: `ad-${kind}`, kind, shortestMs: 0 }));
+    setInterstitialCallback((event, ad) => void served.push([event, ad.adId]));
+    setRewardCallback((event, ad) => void served.push([event, ad.adId]));
+    await show(3);
+    closeCurrentAd();
+    await show(4);
+    closeCurrentAd();
+    expect(served).toEqual([
+      ["onInterstitialShown", "ad-interstitial"],
+      ["onInterstitialClosed", "ad-interstitial"],
+      ["onRewardedVideoShown", "ad-rewardedVideo"],
+      ["onRewardedVideoFinished", "ad-rewardedVideo"],
+      ["onRewardedVideoClosed", "ad-rewardedVideo"],
+    ]);
+  });
+
+  it("asks for no second ad while the first is being served, which would replace the first", async () => {
+    const asked: string[] = [];
+    setAdSource(async (kind) => (asked.push(kind), { adId: kind, kind, shortestMs: 0 }));
+    const first = show(3);
+    expect(await show(4)).toBe(false);
+    expect(await first).toBe(true);
+    expect(asked).toEqual(["interstitial"]);
+    expect(reportedAdEvents()).toEqual(["onInterstitialShown"]);
   });
 
   it.each([
@@ -88,6 +141,7 @@ describe("ad network (headless, no page)", () => {
     { case: "for a type that was not initialised", prepare: () => initialize([1, 5], startUpOptions), adType: 3 },
     { case: "for an initialised type that cannot be shown", prepare: () => {}, adType: 5 },
     { case: "when there is no ad", prepare: () => refuseNextAd(), adType: 4 },
+    { case: "when the backend serves none", prepare: () => setAdSource(async () => null), adType: 3 },
     { case: "while another ad is on screen", prepare: () => show(3).then(clearReportedAdEvents), adType: 4 },
   ])("shows nothing and answers false $case", async ({ prepare, adType }) => {
     await prepare();
@@ -121,6 +175,7 @@ describe("ad network (headless, no page)", () => {
 
     for (const adType of [3, 4]) {
       expect(await show(adType)).toBe(true);
+      vi.advanceTimersByTime(AD_TIMES.interstitial);
       expect(finishCurrentAd()).toBe(true);
     }
     await vi.runAllTimersAsync();

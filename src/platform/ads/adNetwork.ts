@@ -6,6 +6,8 @@ import {
   type AdEventName,
   type ShowableAdType,
 } from "./adEvents";
+import type { AdKind, ServedAd } from "../../protocol/ads";
+import type { AdSource } from "./adSource";
 import type { AdView, AdViewFactory } from "./adView";
 
 export type AdPlatform = "android" | "ios";
@@ -24,15 +26,19 @@ export interface AdNetworkSnapshot {
   currentAdType: ShowableAdType | null;
 }
 
-export const DEFAULT_REWARDED_COUNTDOWN_MS = 5000;
 const COUNTDOWN_TICK_MS = 250;
 
 interface ShownAd {
   adType: ShowableAdType;
+  served: ServedAd;
   view: AdView;
   rewardEarned: boolean;
-  countdownTimer?: ReturnType<typeof setTimeout>;
+  /** An interstitial can be closed once its reward is due; a video can be closed at any time. */
+  closable: boolean;
+  timer?: ReturnType<typeof setTimeout>;
 }
+
+const kindOf = (adType: ShowableAdType): AdKind => (adType === INTERSTITIAL ? "interstitial" : "rewardedVideo");
 
 function reportCallbackFailure(error: unknown): void {
   // The network does not wait for its callbacks; a failing one must not break the ad, but should still be seen.
@@ -42,7 +48,9 @@ function reportCallbackFailure(error: unknown): void {
 /**
  * The ad network stand-in. It holds the two event slots, shows one ad at a time through its view and reports each
  * ad's events: an interstitial reports Shown, then Closed; a rewarded video reports Shown, Finished once its
- * countdown has run out, and Closed, so a video closed early reports no Finished.
+ * countdown has run out, and Closed, so a video closed early reports no Finished. Each ad comes from its source (the
+ * backend), which says how long the ad must run before it pays: the video counts down that long, and the
+ * interstitial offers its close control only then.
  */
 export class AdNetwork {
   private appKeys: Partial<Record<AdPlatform, string>> = {};
@@ -53,10 +61,15 @@ export class AdNetwork {
   private current: ShownAd | null = null;
   private refusalsLeft = 0;
   private reported: AdEventName[] = [];
+  /** A show is waiting for its ad from the source; no other ad may start meanwhile. */
+  private serving = false;
+  /** Counts resets, so that an ad served after one is not shown. */
+  private generation = 0;
+  private leastCountdownMs = 0;
 
   constructor(
     private readonly makeView: AdViewFactory,
-    private countdownMs = DEFAULT_REWARDED_COUNTDOWN_MS,
+    private source: AdSource,
   ) {}
 
   setAppKey(platform: AdPlatform, key: string): void {
@@ -90,7 +103,8 @@ export class AdNetwork {
 
   /**
    * Shows an ad of the given type. Answers false, showing nothing, before initialisation, for a type that was not
-   * initialised or cannot be shown (only 3 and 4 can), while another ad is on screen, or when there is no ad.
+   * initialised or cannot be shown (only 3 and 4 can), while another ad is on screen or being served, or when
+   * there is no ad (the source serves none).
    */
   async show(adType: number): Promise<boolean> {
     if (!this.canShow(adType)) return false;
@@ -98,22 +112,37 @@ export class AdNetwork {
       this.refusalsLeft -= 1;
       return false;
     }
+    const generation = this.generation;
+    this.serving = true;
+    let served: ServedAd | null;
+    try {
+      served = await this.source(kindOf(adType));
+    } finally {
+      if (generation === this.generation) this.serving = false;
+    }
+    if (served === null || generation !== this.generation || !this.canShow(adType)) return false;
     const ad: ShownAd = {
       adType,
+      served,
       view: this.makeView(adType, () => this.close()),
       rewardEarned: false,
+      closable: adType === REWARDED_VIDEO,
     };
     this.current = ad;
     if (adType === INTERSTITIAL) {
-      this.report(AdEvent.interstitialShown);
+      this.report(AdEvent.interstitialShown, ad);
+      this.offerCloseWhenDue(ad);
     } else {
-      this.report(AdEvent.rewardedVideoShown);
+      this.report(AdEvent.rewardedVideoShown, ad);
       this.startCountdown(ad);
     }
     return true;
   }
 
-  /** Ends the ad on screen as a full viewing would: a rewarded video earns its reward, then closes. */
+  /**
+   * Ends the ad on screen as a full viewing would: a rewarded video earns its reward, then closes; an interstitial
+   * closes, once its close control is there.
+   */
   finish(): boolean {
     const ad = this.current;
     if (!ad) return false;
@@ -121,14 +150,17 @@ export class AdNetwork {
     return this.close();
   }
 
-  /** Closes the ad on screen, as its close control does; a video closed before its countdown ends earns nothing. */
+  /**
+   * Closes the ad on screen, as its close control does: not before an interstitial offers it; a video closed before
+   * its countdown ends earns nothing.
+   */
   close(): boolean {
     const ad = this.current;
-    if (!ad) return false;
+    if (!ad?.closable) return false;
     this.current = null;
-    clearTimeout(ad.countdownTimer);
+    clearTimeout(ad.timer);
     ad.view.remove();
-    this.report(ad.adType === INTERSTITIAL ? AdEvent.interstitialClosed : AdEvent.rewardedVideoClosed);
+    this.report(ad.adType === INTERSTITIAL ? AdEvent.interstitialClosed : AdEvent.rewardedVideoClosed, ad);
     return true;
   }
 
@@ -137,9 +169,14 @@ export class AdNetwork {
     this.refusalsLeft = Math.max(0, Math.floor(count));
   }
 
-  /** Length of the rewarded video's countdown, for the videos shown from now on. */
+  /** The least length of the rewarded video's countdown, for the videos shown from now on (never below the ad's). */
   setRewardedCountdownMs(ms: number): void {
-    this.countdownMs = Math.max(0, ms);
+    this.leastCountdownMs = Math.max(0, ms);
+  }
+
+  /** Where the ads come from from now on. */
+  setSource(source: AdSource): void {
+    this.source = source;
   }
 
   /** Every event the network has reported, oldest first, whether or not a callback was installed for it. */
@@ -163,10 +200,12 @@ export class AdNetwork {
   /** Back to the state of a fresh process: no keys, callbacks, initialisation, ad on screen or recorded events. */
   reset(): void {
     if (this.current) {
-      clearTimeout(this.current.countdownTimer);
+      clearTimeout(this.current.timer);
       this.current.view.remove();
     }
     this.current = null;
+    this.serving = false;
+    this.generation += 1;
     this.appKeys = {};
     this.interstitialCallback = undefined;
     this.rewardCallback = undefined;
@@ -174,7 +213,7 @@ export class AdNetwork {
     this.initOptions = null;
     this.refusalsLeft = 0;
     this.reported = [];
-    this.countdownMs = DEFAULT_REWARDED_COUNTDOWN_MS;
+    this.leastCountdownMs = 0;
   }
 
   private canShow(adType: number): adType is ShowableAdType {
@@ -182,12 +221,23 @@ export class AdNetwork {
       (adType === INTERSTITIAL || adType === REWARDED_VIDEO) &&
       this.initializedAdTypes !== null &&
       this.initializedAdTypes.includes(adType) &&
-      this.current === null
+      this.current === null &&
+      !this.serving
     );
   }
 
+  private offerCloseWhenDue(ad: ShownAd): void {
+    const offer = () => {
+      if (this.current !== ad) return;
+      ad.closable = true;
+      ad.view.showCloseControl();
+    };
+    if (ad.served.shortestMs <= 0) offer();
+    else ad.timer = setTimeout(offer, ad.served.shortestMs);
+  }
+
   private startCountdown(ad: ShownAd): void {
-    const endsAt = Date.now() + this.countdownMs;
+    const endsAt = Date.now() + Math.max(ad.served.shortestMs, this.leastCountdownMs);
     const tick = () => {
       if (this.current !== ad) return;
       const left = endsAt - Date.now();
@@ -196,7 +246,7 @@ export class AdNetwork {
         return;
       }
       ad.view.showRemainingSeconds(Math.ceil(left / 1000));
-      ad.countdownTimer = setTimeout(tick, Math.min(COUNTDOWN_TICK_MS, left));
+      ad.timer = setTimeout(tick, Math.min(COUNTDOWN_TICK_MS, left));
     };
     tick();
   }
@@ -204,12 +254,12 @@ export class AdNetwork {
   private earnReward(ad: ShownAd): void {
     if (ad.rewardEarned) return;
     ad.rewardEarned = true;
-    clearTimeout(ad.countdownTimer);
+    clearTimeout(ad.timer);
     ad.view.showRewardEarned();
-    this.report(AdEvent.rewardedVideoFinished);
+    this.report(AdEvent.rewardedVideoFinished, ad);
   }
 
-  private report(event: AdEventName): void {
+  private report(event: AdEventName, ad: ShownAd): void {
     this.reported.push(event);
     if (this.initializedAdTypes === null) return;
     const callback = event.startsWith("onInterstitial")
@@ -219,7 +269,7 @@ export class AdNetwork {
         : undefined;
     if (!callback) return;
     try {
-      Promise.resolve(callback(event)).catch(reportCallbackFailure);
+      Promise.resolve(callback(event, ad.served)).catch(reportCallbackFailure);
     } catch (error) {
       reportCallbackFailure(error);
     }

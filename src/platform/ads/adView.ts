@@ -5,6 +5,8 @@ export interface AdView {
   /** Whole seconds left until the reward is earned. */
   showRemainingSeconds(seconds: number): void;
   showRewardEarned(): void;
+  /** The interstitial's close control appears only once its reward is due, so that closing it always pays. */
+  showCloseControl(): void;
   remove(): void;
 }
 
@@ -15,5 +17,6 @@ export type AdViewFactory = (adType: ShowableAdType, close: () => void) => AdVie
 export const headlessAdView: AdViewFactory = () => ({
   showRemainingSeconds: () => {},
   showRewardEarned: () => {},
+  showCloseControl: () => {},
   remove: () => {},
 });

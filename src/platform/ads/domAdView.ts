@@ -94,7 +94,7 @@ function houseAdPicture(): SVGSVGElement {
   );
 }
 
-function interstitialContent(close: () => void): HTMLElement {
+function interstitialContent(closeControl: HTMLButtonElement): HTMLElement {
   return element(
     "div",
     {
@@ -112,7 +112,7 @@ function interstitialContent(close: () => void): HTMLElement {
     { "data-testid": "ad-interstitial" },
     [
       adLabel(false),
-      closeButton(close, false),
+      closeControl,
       houseAdPicture(),
       element("h2", { margin: "20px 0 8px", fontSize: "22px" }, {}, ["Someone is waiting to meet you"]),
       element("p", { margin: "0", fontSize: "15px", lineHeight: "1.4", opacity: "0.8" }, {}, [
@@ -218,8 +218,11 @@ export const domAdView: AdViewFactory = (adType: ShowableAdType, close: () => vo
 
   let totalSeconds: number | undefined;
   let rewarded: RewardedParts | undefined;
+  // The interstitial is closed only once its reward is due: its close control waits hidden until then.
+  const interstitialClose = closeButton(close, false);
   if (adType === INTERSTITIAL) {
-    overlay.append(interstitialContent(close));
+    interstitialClose.hidden = true;
+    overlay.append(interstitialContent(interstitialClose));
   } else {
     rewarded = rewardedContent(close);
     overlay.append(rewarded.content);
@@ -238,6 +241,10 @@ export const domAdView: AdViewFactory = (adType: ShowableAdType, close: () => vo
       if (!rewarded) return;
       rewarded.countdown.textContent = "Reward earned";
       rewarded.progress.style.width = "100%";
+    },
+    showCloseControl() {
+      interstitialClose.hidden = false;
+      interstitialClose.focus();
     },
     remove() {
       overlay.remove();

@@ -1,11 +1,13 @@
 import { AdNetwork, type AdInitOptions, type AdNetworkSnapshot, type AdPlatform } from "./adNetwork";
 import type { AdEventCallback, AdEventName, ShowableAdType } from "./adEvents";
+import { backendAdSource, type AdSource } from "./adSource";
 import { headlessAdView, type AdViewFactory } from "./adView";
 import { domAdView } from "./domAdView";
 
 export { AdEvent, INTERSTITIAL, REWARDED_VIDEO } from "./adEvents";
 export type { AdEventCallback, AdEventName, ShowableAdType } from "./adEvents";
-export { DEFAULT_REWARDED_COUNTDOWN_MS } from "./adNetwork";
+export { localAdSource, onServeFailure, type AdSource } from "./adSource";
+export type { ServedAd } from "../../protocol/ads";
 export type { AdInitOptions, AdNetworkSnapshot, AdPlatform } from "./adNetwork";
 
 /** With a page, the ad is a real overlay view; without one (Node), it shows headless: state and events only. */
@@ -13,7 +15,7 @@ const viewForEnvironment: AdViewFactory = (adType, close) =>
   (typeof document !== "undefined" && document.body ? domAdView : headlessAdView)(adType, close);
 
 /** The process-wide ad network. */
-const network = new AdNetwork(viewForEnvironment);
+const network = new AdNetwork(viewForEnvironment, backendAdSource);
 
 export const setAppKey = (platform: AdPlatform, key: string): void => network.setAppKey(platform, key);
 export const setAppKeys = (android: string, ios: string): void => network.setAppKeys(android, ios);
@@ -29,6 +31,8 @@ export const finishCurrentAd = (): boolean => network.finish();
 export const closeCurrentAd = (): boolean => network.close();
 export const refuseNextAd = (count = 1): void => network.refuseNext(count);
 export const setRewardedCountdownMs = (ms: number): void => network.setRewardedCountdownMs(ms);
+/** Where ads come from: the backend unless a test without one says otherwise (a reset does not change it). */
+export const setAdSource = (source: AdSource = backendAdSource): void => network.setSource(source);
 export const reportedAdEvents = (): AdEventName[] => network.reportedEvents();
 export const clearReportedAdEvents = (): void => network.clearReportedEvents();
 export const adNetworkSnapshot = (): AdNetworkSnapshot => network.snapshot();

@@ -99,7 +99,7 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["B looks A's profile up by userId", "b", { query: { collection: "UserProfilesList", filters: [{ field: "userId", op: "==", value: "{a}" }] } }, "allowed"],
   ["B changes A's name", "b", { write: update("UserProfilesList/{a}", { userFullName: "Mallory" }) }, "refused"],
   ["A changes A's name", "a", { write: update("UserProfilesList/{a}", { userFullName: "Alice" }) }, "allowed"],
-  ["A earns 2 coins for an ad", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 2)) }, "allowed"],
+  ["A earns 2 coins without an ad", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 2)) }, "refused"],
   ["A pays 10 coins with only 2", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "refused"],
   ["A mints 1000 coins", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 1000)) }, "refused"],
   ["A's profile is made anew with coins", "a", { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }) }, "refused"],

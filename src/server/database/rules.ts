@@ -1,7 +1,7 @@
 import { STORAGE_PATHS } from "../../protocol/storage";
 import type { EncodedMap, EncodedValue } from "../../protocol/values";
 import type { AccessRules, CommitRules, Identity, WriteKind, WriteRequest } from "./access";
-import { CoinGains, type CoinGainLimits } from "./coinGains";
+import { AdRewards, marksServedAdPaid, type AdTimes } from "./adRewards";
 import { encodedEqual, sortKey } from "./sortKey";
 
 /** What a condition sees: who asks, the path's named parts, and the document before and after a write. */
@@ -268,6 +268,14 @@ const RULES: Rule[] = [
   // Reports of one person share its document: a later report replaces the earlier one.
   { path: "Reports/{id}", read: never, create: reportOfThePath, update: reportOfThePath, delete: never },
   { path: "PicturesToBeReviewed/{id}", read: never, create: ownReviewEntry, update: never, delete: never },
+  {
+    // Written by the backend as it serves an ad; its user only marks it paid, in the commit of the ad's coin gain.
+    path: "ServedAds/{uid}",
+    read: never,
+    create: never,
+    update: all(isVar("uid"), ({ before, after, serverTime }) => marksServedAdPaid(before, after, serverTime)),
+    delete: never,
+  },
   { path: "PlacesOurUsersPrefer/{id}", read: anyone, create: never, update: never, delete: never },
   { path: "GenderTargets/{id}", read: anyone, create: never, update: never, delete: never },
 ];
@@ -361,15 +369,15 @@ function match(path: string, asCollection: boolean): { rule: Rule; vars: Record<
   return null;
 }
 
-/** The shortest times of the ad stand-in: its interstitial can be closed at once, its video pays after 5 s. */
-export const STAND_IN_AD_TIMES: CoinGainLimits = { interstitialMs: 1000, rewardedVideoMs: 5000 };
+/** The shortest times of the ad stand-in's ads (the defaults of the settings). */
+export const STAND_IN_AD_TIMES: AdTimes = { interstitialMs: 1000, rewardedVideoMs: 5000 };
 
 /**
- * The app's access rules: the table above, deny by default, and the limits on coin gains (each backend keeps its
- * own record of the gains). `links` is read at each check (settings filled late).
+ * The app's access rules: the table above, deny by default, and coin gains only for served ads. `links` is read at
+ * each check (settings filled late).
  */
-export function makeAppRules(links: PictureLinkSettings, adTimes: CoinGainLimits = STAND_IN_AD_TIMES): AccessRules {
-  const gains = new CoinGains(adTimes);
+export function makeAppRules(links: PictureLinkSettings, adTimes: AdTimes = STAND_IN_AD_TIMES): AccessRules {
+  const gains = new AdRewards(adTimes);
   return {
     openCommit: (identity) => allOf(gains.openCommit(identity), matchesAreEarned(identity)),
     canRead({ identity, path, data }) {

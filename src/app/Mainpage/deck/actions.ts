@@ -11,6 +11,8 @@ import {
   type WriteData,
   type QueryDocumentSnapshot,
 } from "../../../platform/database";
+import type { ServedAd } from "../../../platform/ads";
+import { earnAdReward } from "../../shell/adCallbacks";
 import { PUSH_TITLES, sendPushNotification } from "../../shell/services/push_notification_service";
 import { MainpageGlobals } from "../globals";
 import { currentUid } from "../ownProfile";
@@ -39,7 +41,6 @@ export interface DeckDialogs {
 }
 
 export const PUSH_MATCH_PRICE = 10;
-export const REWARD_COINS = 2;
 
 /**
  * Writes an action starts without waiting for them. The action goes on at once; whoever runs the action can wait
@@ -198,11 +199,11 @@ export async function pushMatchPerson(
 }
 
 /** The reward of a video watched from the insufficient-coins dialog: 2 coins, then the ad clock set to now. */
-export async function pushMatchRewardCallback(event: string): Promise<void> {
+export async function pushMatchRewardCallback(event: string, ad: ServedAd): Promise<void> {
   if (event !== "onRewardedVideoFinished") return;
   const uid = getAuth().currentUser?.uid;
   if (!uid) return;
-  await updateDoc(profileRef(uid), { coins: increment(REWARD_COINS) });
+  await earnAdReward(ad);
   await updateDoc(profileRef(uid), { lastAdWatchTime: Timestamp.now() });
 }
 
