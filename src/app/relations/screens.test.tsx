@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import NodeWebSocket from "ws";
 import { deleteApp, initializeApp } from "../../platform/app";
 import type { SocketLike } from "../../platform/rpc/socket";
@@ -8,6 +8,7 @@ import type { WriteData } from "../../platform/database";
 import * as ads from "../../platform/ads";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
+import { watchRuns } from "../../testing/watchRuns";
 import {
   listedProfile,
   signInOtherUser,
@@ -166,14 +167,7 @@ describe("the likes screen", () => {
     const { uid, ann } = await userAndAnn("userGotLiked", "Yes");
     open(<Liked />);
     const likeBack = await screen.findByRole("button", { name: "Like back" });
-    const runs: Promise<boolean>[] = [];
-    const run = CandidateActionGuard.prototype.run;
-    const watched = vi.spyOn(CandidateActionGuard.prototype, "run").mockImplementation(function (this, ...args) {
-      const started = run.apply(this, args);
-      runs.push(started);
-      return started;
-    });
-    onTestFinished(() => watched.mockRestore());
+    const runs = watchRuns(CandidateActionGuard.prototype);
     fireEvent.click(likeBack);
     fireEvent.click(likeBack);
     // Both taps have been handled once their runs have ended: the first ran, the second was refused.
