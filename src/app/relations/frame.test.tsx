@@ -168,8 +168,8 @@ describe("the body", () => {
   it("is empty while the own profile is missing", async () => {
     await harness.signInNewUser();
     openFrame("Liked");
-    await screen.findByTestId("relation-header");
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The body stops waiting once the own-profile query has delivered its (empty) result.
+    await waitFor(() => expect(screen.getByRole("main").getAttribute("aria-busy")).toBe("false"));
     expect(screen.queryByTestId("empty-list-dialog")).toBeNull();
   });
 
