@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { setWrite, type WriteData } from "../src/platform/database/writes";
 import { Timestamp } from "../src/protocol/timestamp";
-import { sharedE2eBackend } from "./backend";
+import { sharedE2eBackend, shortenAdVideos } from "./backend";
 import { expectBoxesInside, expectTextsLaidOut } from "./layout";
 import { people, type Person } from "./people";
 
@@ -35,10 +35,11 @@ async function storeOtherWomen(place: string, names: readonly string[]): Promise
 
 /**
  * Opens the coin market from the top bar and earns coins there: ads are closed, videos watched to their end (the
- * backend takes no gains faster than the stand-in's ads can run, so the videos run their whole countdown).
+ * backend takes no gains faster than the stand-in's ads can run, so the videos run their whole, shortened, countdown).
  */
 async function earnCoins(person: Person, interstitials: number, videos: number): Promise<void> {
   const { page } = person;
+  await shortenAdVideos(page);
   await page.getByRole("button", { name: "Coins" }).click();
   await expect(page.getByTestId("screen-earnCoins")).toBeVisible();
   const balance = page.getByTestId("coin-balance");

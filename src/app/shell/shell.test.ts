@@ -10,11 +10,7 @@ import { AdCallbacks, checkAdInterval, defaultRewardCallback, showRewardedVideoW
 import { appConfig } from "./config";
 import { decideFirstScreen } from "./main";
 import { IntroScreen, MainpageScreen, Signup1Screen } from "./pageBuilders";
-import {
-  PushNotificationService,
-  pushRequestBody,
-  sendPushNotification,
-} from "./services/push_notification_service";
+import { PushNotificationService, pushRequestBody, sendPushNotification } from "./services/push_notification_service";
 import { startingProfile, writeFirstUserRecords } from "./userRecords";
 
 let harness: AppHarness;
