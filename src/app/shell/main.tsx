@@ -13,7 +13,7 @@ import { loadDeviceLanguage } from "../gen_l10n/LocalizationsScope";
 import { ensureCloudReady } from "./cloud";
 import { appConfig } from "./config";
 import { databaseReference } from "./database";
-import { NoConnection } from "./NoConnectionIntro";
+import { installAppRestore, retryScreenRoot } from "./connectionCheck";
 import { IntroScreen, MainpageScreen, Signup1Screen, listPageBuilder } from "./pageBuilders";
 import { PUSH_TITLES, PushNotificationService } from "./services/push_notification_service";
 import { writeFirstUserRecords } from "./userRecords";
@@ -44,13 +44,17 @@ let startedUp = false;
 export async function main(): Promise<void> {
   const [cloudReady] = await Promise.all([ensureCloudReady(), loadDeviceLanguage()]);
   if (!cloudReady) {
-    runApp(<NoConnection />);
+    runApp(retryScreenRoot());
     return;
   }
   startServices();
   const connection = await checkConnectivity();
-  runApp(connection === "none" ? <NoConnection /> : <MyApp />);
+  runApp(connection === "none" ? retryScreenRoot() : <MyApp />);
 }
+
+// The retry screen's check brings back the app this way once the backend answers: the root again, or the whole
+// start-up when that never got past the backend.
+installAppRestore(() => (hasStartedUp() ? runApp(<MyApp />) : main()));
 
 function startServices(): void {
   getFirestore().settings = { persistenceEnabled: false };
@@ -115,7 +119,7 @@ export function MyApp() {
     let current = true;
     void decideFirstScreen().then((decision) => {
       if (!current) return;
-      if (decision.kind === "offline") runApp(<NoConnection />);
+      if (decision.kind === "offline") runApp(retryScreenRoot());
       else setHome((shown) => shown ?? decision.view);
     });
     return () => {

@@ -18,6 +18,7 @@ import {
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { showRewardedVideoWith } from "../shell/adCallbacks";
 import { databaseReference } from "../shell/database";
+import { signup2PageBuilder } from "../shell/pageBuilders";
 import { saveOrTell } from "../shell/saveOrTell";
 import { SingleFlight } from "../shell/singleFlight";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
@@ -30,7 +31,6 @@ import { Signup3Globals } from "./globals";
 import { buildDropDownMenuItems, type DropdownMenuItem, type ListItem } from "./ListItem";
 import { BackArrow, NextArrowButton, SignupDropdown } from "./parts";
 import { lookUpPlacemark } from "./placeLookup";
-import { Signup2 } from "./Signup2";
 import { Signup4 } from "./Signup4";
 
 export { Signup3Globals } from "./globals";
@@ -153,7 +153,7 @@ export class Signupp3 extends ScreenState {
   }
 
   back(): void {
-    void Navigator.of(this.context).pushReplacement(fadeRoute(() => <Signup2 />, 100));
+    void Navigator.of(this.context).pushReplacement(fadeRoute(signup2PageBuilder, 100));
   }
 }
 

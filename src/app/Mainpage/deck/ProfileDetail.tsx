@@ -5,7 +5,6 @@ import { appConfig } from "../../shell/config";
 import { useAppLocalizations } from "../../gen_l10n/LocalizationsScope";
 import { closeRootDialog, fadeTransitionBuilder } from "../../shell/pageBuilders";
 import { MainpageGlobals } from "../globals";
-import { Mainpagee } from "../Mainpagee";
 import { textForm } from "../values";
 import { detailPictureLinks } from "./candidates";
 import { FullScreenPicture } from "./FullScreenPicture";
@@ -71,7 +70,7 @@ function PictureArea({ userId, context, whileMissing }: PictureAreaProps) {
   }
   return (
     <div className="deck-detail__pictures" data-testid="detail-pictures">
-      {Mainpagee.showGrid ? (
+      {MainpageGlobals.showGrid ? (
         <div className="deck-detail__grid" data-testid="detail-grid" style={{ padding: dp(10) }}>
           <div className="deck-detail__tiles" style={{ gap: dp(10), margin: dp(4) }}>
             {links.map((link, index) => (
