@@ -8,7 +8,7 @@ import { MainpageGlobals } from "../globals";
 import { textForm } from "../values";
 import { detailPictureLinks } from "./candidates";
 import { FullScreenPicture } from "./FullScreenPicture";
-import { deliveredDocs, useLiveResult } from "./liveResult";
+import { deliveredDocs, useLiveResult } from "../liveQuery";
 import { showReportDialog } from "./ReportDialog";
 
 export const DETAIL_FADE_MS = 700;

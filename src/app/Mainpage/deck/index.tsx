@@ -7,7 +7,7 @@ import type { MovieListBloc } from "../../shell/bloc";
 import { MainpageGlobals } from "../globals";
 import { deckDialogsFor } from "./deckDialogs";
 import { askForNextPage, deckViewOf } from "./deckPipeline";
-import { deliveredDocs, useLiveResult } from "./liveResult";
+import { deliveredDocs, useLiveResult } from "../liveQuery";
 import { LookingView } from "./LookingView";
 import { ProfileCard } from "./ProfileCard";
 import { SWIPE_THRESHOLDS, SwipeCountAd, setMissingAdClock, type DeckCopy } from "./swipeCountAd";
