@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { collection, orderBy, query } from "../../platform/database";
 import { BackGuard, DesignCanvas, FaIcon, LoadingView, Pinned, dp, fonts, palette, useFuture } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
@@ -95,9 +95,7 @@ export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange:
 
 /** The location dropdown, over the own location read anew at each redraw of the screen. */
 function LocationDropdown({ state }: { state: Filterr }) {
-  const redraws = state.redraws;
-  const read = useMemo(() => state.readLocationFields(), [state, redraws]);
-  const fields = useFuture(read).data;
+  const fields = useFuture(state.ownLocation.read()).data;
   if (!fields) return <span />;
   const { items, shown } = locationChoices(fields, MainpageGlobals._selectedItemFindTwo);
   return (

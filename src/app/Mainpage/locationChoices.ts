@@ -62,3 +62,22 @@ export async function readLocationFields(uid: string): Promise<LocationFields | 
     currentSubadministration: textForm(profile.get("currentSubadministration")),
   };
 }
+
+/**
+ * The own location parts as a screen draws them: read on the first drawing after each redraw of the screen's state
+ * (`forget` marks one), so every redraw shows the profile as it is stored then.
+ */
+export class LocationReadPerRedraw {
+  private current: Promise<LocationFields | null> | undefined;
+
+  constructor(private readonly uid: () => string) {}
+
+  forget(): void {
+    this.current = undefined;
+  }
+
+  read(): Promise<LocationFields | null> {
+    this.current ??= readLocationFields(this.uid());
+    return this.current;
+  }
+}

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useRef } from "react";
 import { getAuth } from "../../platform/auth";
 import { doc, updateDoc } from "../../platform/database";
 import {
@@ -26,7 +26,12 @@ import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "../Mainpage/ageRange";
 import { AgeRangeSlider, PaidPlaces, PaidPlacesSection } from "../Mainpage/Filters";
 import { roundHalfAwayFromZero } from "../Mainpage/globals";
-import { INTERNATIONAL, locationChoices, readLocationFields, type LocationFields } from "../Mainpage/locationChoices";
+import {
+  INTERNATIONAL,
+  LocationReadPerRedraw,
+  locationChoices,
+  type LocationFields,
+} from "../Mainpage/locationChoices";
 import { Signup3Globals } from "./globals";
 import { buildDropDownMenuItems, type DropdownMenuItem, type ListItem } from "./ListItem";
 import { BackArrow, NextArrowButton, SignupDropdown } from "./parts";
@@ -61,8 +66,8 @@ export class Signupp3 extends ScreenState {
   }
 
   ageRange: AgeRange = { start: AGE_SLIDER_MIN, end: AGE_SLIDER_MAX };
-  /** Counts the redraws: the own-place dropdown reads the profile anew at each. */
-  redraws = 0;
+  /** The own-place dropdown reads the profile anew at each redraw. */
+  readonly ownLocation = new LocationReadPerRedraw(uid);
 
   override initState(): void {
     this.cancelFirstFrame = addPostFrameCallback(() =>
@@ -79,7 +84,7 @@ export class Signupp3 extends ScreenState {
   override setState(change?: () => void): void {
     super.setState(() => {
       change?.();
-      this.redraws++;
+      this.ownLocation.forget();
     });
   }
 
@@ -106,11 +111,6 @@ export class Signupp3 extends ScreenState {
     };
     const update = Object.fromEntries(Object.entries(parts).filter(([, part]) => known(part)));
     if (Object.keys(update).length > 0) await updateDoc(ownProfile(), update);
-  }
-
-  /** The own place parts, read once; null when there is no profile. */
-  readLocationFields(): Promise<LocationFields | null> {
-    return readLocationFields(uid());
   }
 
   chooseGender(item: ListItem): void {
@@ -159,9 +159,7 @@ export class Signupp3 extends ScreenState {
 
 /** The own-place dropdown over the profile read anew at each redraw; the last result stays until a newer one. */
 function OwnPlaceDropdown({ state, label }: { state: Signupp3; label: string }) {
-  const redraws = state.redraws;
-  const read = useMemo(() => state.readLocationFields(), [state, redraws]);
-  const latest = useFuture(read).data;
+  const latest = useFuture(state.ownLocation.read()).data;
   const shownFields = useRef<LocationFields | null>(null);
   if (latest) shownFields.current = latest;
   const fields = shownFields.current;
