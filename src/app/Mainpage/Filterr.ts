@@ -11,7 +11,7 @@ import { currentUid, ownProfileRef, readOwnProfile } from "./ownProfile";
 import { textValue } from "./values";
 
 /** The slider's start range: the saved bounds as loaded by the main page (the slider's ends while none are). */
-export function initialAgeRange(minimum: number | undefined, maximum: number | undefined): AgeRange {
+function initialAgeRange(minimum: number | undefined, maximum: number | undefined): AgeRange {
   return { start: minimum ?? AGE_SLIDER_MIN, end: maximum ?? AGE_SLIDER_MAX };
 }
 

@@ -26,7 +26,7 @@ export function Spinner() {
   );
 }
 
-export function Chip({ label, marked, onTap }: { label: string; marked: boolean; onTap: () => void }) {
+function Chip({ label, marked, onTap }: { label: string; marked: boolean; onTap: () => void }) {
   return (
     <button
       type="button"

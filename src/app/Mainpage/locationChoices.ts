@@ -49,7 +49,7 @@ export function locationChoices(fields: LocationFields, remembered: string): Loc
 }
 
 /** The user's own place parts, read once; null when the query finds no profile. */
-export async function readLocationFields(uid: string): Promise<LocationFields | null> {
+async function readLocationFields(uid: string): Promise<LocationFields | null> {
   const result = await getDocs(
     query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", uid), limit(1)),
   );

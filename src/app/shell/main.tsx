@@ -70,7 +70,7 @@ function startServices(): void {
 }
 
 /** A tap on a message's notification opens the conversations over the page shown, unless they are that page. */
-export function openFromPush(title: string): void {
+function openFromPush(title: string): void {
   if (title !== PUSH_TITLES.message) return;
   const navigator = currentRootNavigator();
   if (navigator?.routes.at(-1)?.route.buildPage === listPageBuilder) return;
@@ -78,7 +78,7 @@ export function openFromPush(title: string): void {
 }
 
 /** Whether the start-up has brought the services up in this page (it has not while the backend was out of reach). */
-export function hasStartedUp(): boolean {
+function hasStartedUp(): boolean {
   return startedUp;
 }
 

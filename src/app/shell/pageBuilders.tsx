@@ -17,7 +17,7 @@ export const fadeTransitionBuilder: TransitionsBuilder = fadeTransitions;
  * stands in until the chunk has arrived (once; later showings draw at once). A chunk that cannot be fetched (the
  * backend that serves it is out of reach) shows the retry screen, and the next showing fetches it again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fetchScreen = (): LazyExoticComponent<ComponentType<P>> =>
     lazy<ComponentType<P>>(() =>
       load().then(

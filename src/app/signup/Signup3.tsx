@@ -40,7 +40,7 @@ import { Signup4 } from "./Signup4";
 
 export { Signup3Globals } from "./globals";
 
-export const WANTED_GENDERS: readonly ListItem[] = [
+const WANTED_GENDERS: readonly ListItem[] = [
   { value: "Female", label: "Female" },
   { value: "Male", label: "Male" },
 ];

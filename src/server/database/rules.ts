@@ -362,7 +362,7 @@ function match(path: string, asCollection: boolean): { rule: Rule; vars: Record<
 }
 
 /** The shortest times of the ad stand-in: its interstitial can be closed at once, its video pays after 5 s. */
-export const STAND_IN_AD_TIMES: CoinGainLimits = { interstitialMs: 1000, rewardedVideoMs: 5000 };
+const STAND_IN_AD_TIMES: CoinGainLimits = { interstitialMs: 1000, rewardedVideoMs: 5000 };
 
 /**
  * The app's access rules: the table above, deny by default, and the limits on coin gains (each backend keeps its

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
 import { areAnimationsEnabled, curves } from "../../../toolkit";
 
-export const AUTOPLAY_INTERVAL_MS = 5000;
-export const MOVE_DURATION_MS = 1300;
+const AUTOPLAY_INTERVAL_MS = 5000;
+const MOVE_DURATION_MS = 1300;
 const SWIPE_DISTANCE_PX = 40;
 
 export interface PhotoCarouselProps {

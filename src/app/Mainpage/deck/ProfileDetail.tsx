@@ -131,7 +131,7 @@ function reportButton(context: BuildContext, userId: string): ReactNode {
   );
 }
 
-export const DECK_DETAIL: ProfileDetailVariant = { buttons: reportButton };
+const DECK_DETAIL: ProfileDetailVariant = { buttons: reportButton };
 
 /**
  * The whole profile of one person, as the deck, the likes, the matches, the conversations and the board show it;

@@ -39,7 +39,7 @@ export interface DeckDialogs {
 }
 
 export const PUSH_MATCH_PRICE = 10;
-export const REWARD_COINS = 2;
+const REWARD_COINS = 2;
 
 /**
  * Writes an action starts without waiting for them. The action goes on at once; whoever runs the action can wait

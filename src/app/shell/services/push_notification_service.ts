@@ -3,7 +3,7 @@ import { getMessaging, onMessage, onMessageOpenedApp, pushSendUrl, type Messagin
 import { currentSessionToken, getAuth } from "../../../platform/auth";
 import { appConfig } from "../config";
 
-export const HIGH_IMPORTANCE_CHANNEL = {
+const HIGH_IMPORTANCE_CHANNEL = {
   id: "high_importance_channel",
   name: "High Importance Notifications",
   importance: "max",
@@ -16,12 +16,12 @@ export const HIGH_IMPORTANCE_CHANNEL = {
 let lastNotificationId = 0;
 
 /** A new id for each message shown, so that a second message with the same text stands beside the first. */
-export function nextNotificationId(): number {
+function nextNotificationId(): number {
   return ++lastNotificationId;
 }
 
 /** How long a push send may take before the sender's next steps go on without it. */
-export const PUSH_SEND_TIMEOUT_MS = 5000;
+const PUSH_SEND_TIMEOUT_MS = 5000;
 
 /** Shows push messages that arrive while the app is open as local notifications. */
 export class PushNotificationService {
