@@ -24,7 +24,7 @@ import { SingleFlight } from "../shell/singleFlight";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "../Mainpage/ageRange";
-import { AgeRangeSlider, PaidPlaces, PaidPlacesSection } from "../Mainpage/Filters";
+import { AgeRangeSlider, PaidPlaces, PaidPlacesSection } from "../Mainpage/filterControls";
 import { roundHalfAwayFromZero } from "../Mainpage/globals";
 import {
   INTERNATIONAL,
