@@ -23,8 +23,6 @@ import { RemovalQuestion, userIdOf } from "./RelationCard";
 import { RelationListItem, RelationThumbnail } from "./RelationListItem";
 import { RelationPage } from "./RelationPage";
 
-export { Listt_ } from "./Listt_";
-
 /** The conversations: newest activity first, each opening its chat. */
 export function List_() {
   const state = useScreenState(() => new Listt_());

@@ -27,8 +27,6 @@ import { Signup1Globals } from "./globals";
 import { Footer, NextChevronButton, SignupFrame } from "./parts";
 import { Signup2 } from "./Signup2";
 
-export { Signup1Globals } from "./globals";
-
 const EARLIEST_BIRTHDAY = "1930-01-01";
 const NAME_MAX_LENGTH = 25;
 

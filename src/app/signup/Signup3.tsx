@@ -38,8 +38,6 @@ import { BackArrow, NextArrowButton, SignupDropdown } from "./parts";
 import { lookUpPlacemark } from "./placeLookup";
 import { Signup4 } from "./Signup4";
 
-export { Signup3Globals } from "./globals";
-
 const WANTED_GENDERS: readonly ListItem[] = [
   { value: "Female", label: "Female" },
   { value: "Male", label: "Male" },

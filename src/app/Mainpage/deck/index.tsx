@@ -13,9 +13,6 @@ import { ProfileCard } from "./ProfileCard";
 import { SWIPE_THRESHOLDS, SwipeCountAd, setMissingAdClock, type DeckCopy } from "./swipeCountAd";
 import "./deck.css";
 
-export { isDefaultPictureLink, isSeenCandidate, isWithinAgeRange } from "./candidates";
-export { SWIPE_THRESHOLDS, type DeckCopy } from "./swipeCountAd";
-
 export interface ProfileDeckProps {
   /** The start copy (shown when the main page opens) or the tab copy (after a tap on the home tab). */
   readonly copy: DeckCopy;
