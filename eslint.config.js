@@ -16,4 +16,24 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
     },
   },
+  {
+    // Rules that read the types: a promise nobody handles, a promise where a plain callback is expected, a switch
+    // that misses a case, an effect that reads a value it does not list.
+    files: ["**/*.ts", "**/*.tsx"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      "react-hooks/exhaustive-deps": "error",
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/switch-exhaustiveness-check": "error",
+    },
+  },
+  {
+    // Tests start navigations whose promises settle only when the route goes, and leave them running on purpose.
+    files: ["**/*.test.ts", "**/*.test.tsx", "src/toolkit/testSupport.tsx"],
+    rules: {
+      "@typescript-eslint/no-floating-promises": "off",
+      "@typescript-eslint/no-misused-promises": "off",
+    },
+  },
 );

@@ -18,7 +18,8 @@ export default defineConfig({
   testMatch: "**/*.e2e.ts",
   timeout: 60_000,
   fullyParallel: true,
-  workers: 4,
+  // Half the cores: each worker drives a browser against a backend of its own, and the machine needs room too.
+  workers: "50%",
   reporter: process.env.PW_REPORTER === "json" ? [["json", { outputFile: "reports/e2e.json" }], ["list"]] : "list",
   use: {
     browserName: "chromium",

@@ -74,7 +74,8 @@ const writers = await Promise.all(
 await Promise.all(writers.map((writer) => writer.write(0)));
 port.postMessage({ type: "ready" } satisfies ThroughputMessage);
 
-port.once("message", async (command: ThroughputCommand) => {
+/** Writes from every client until the window ends, counting the acknowledgements that fall inside it. */
+async function measure(command: ThroughputCommand): Promise<ThroughputMessage> {
   let acks = 0;
   let errors = 0;
   const latencies: number[] = [];
@@ -97,5 +98,16 @@ port.once("message", async (command: ThroughputCommand) => {
     }),
   );
   for (const writer of writers) writer.close();
-  port.postMessage({ type: "done", acks, latencies, errors } satisfies ThroughputMessage);
+  return { type: "done", acks, latencies, errors };
+}
+
+port.once("message", (command: ThroughputCommand) => {
+  measure(command).then(
+    (result) => port.postMessage(result),
+    (error: unknown) => {
+      // A run that broke ends this worker with a failure, which the bench reports, instead of leaving it waiting.
+      console.error(error);
+      process.exit(1);
+    },
+  );
 });

@@ -1,22 +1,27 @@
-import { test } from "@playwright/test";
+import { test, type Page } from "@playwright/test";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { startServer, type RunningServer } from "../src/server";
 import { MANY_SIGN_UPS } from "../src/testing/backend";
 
+/**
+ * The shortest times of the ad stand-in's interstitial and rewarded video that the e2e backend accepts, well below
+ * the defaults, so that browser tests need not watch whole videos; `shortenAdVideos` makes the page's videos as short.
+ */
+export const E2E_AD_TIMES = { interstitialMs: 400, rewardedVideoMs: 800 } as const;
+
 /** A real backend on a free port serving the built app, with its own temporary data folder. */
 export async function startE2eBackend(): Promise<{ server: RunningServer; close(): Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tyvo-e2e-"));
   const server = await startServer({
-    // Ads pay after a fraction of a second here, so that browser tests watch them whole without waiting long.
     settings: {
       port: 0,
       host: "127.0.0.1",
       dataDir,
       appDir: path.resolve("dist"),
-      shortestInterstitialMs: 400,
-      shortestRewardedVideoMs: 800,
+      shortestInterstitialMs: E2E_AD_TIMES.interstitialMs,
+      shortestRewardedVideoMs: E2E_AD_TIMES.rewardedVideoMs,
       ...MANY_SIGN_UPS,
     },
   });
@@ -57,3 +62,8 @@ export const offlineInitScript = () => {
     get: () => target.__forceOffline !== true,
   });
 };
+
+/** The rewarded videos the page shows from now on run for the e2e backend's shortest video time. */
+export async function shortenAdVideos(page: Page): Promise<void> {
+  await page.evaluate((ms) => window.__adNetwork?.setCountdownMs(ms), E2E_AD_TIMES.rewardedVideoMs);
+}

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import { setWrite, type WriteData } from "../src/platform/database/writes";
 import { Timestamp } from "../src/protocol/timestamp";
-import { sharedE2eBackend } from "./backend";
+import { sharedE2eBackend, shortenAdVideos } from "./backend";
 import { expectBoxesInside, expectTextsLaidOut } from "./layout";
 import { people, type Person } from "./people";
 
@@ -39,6 +39,7 @@ async function storeOtherWomen(place: string, names: readonly string[]): Promise
  */
 async function earnCoins(person: Person, interstitials: number, videos: number): Promise<void> {
   const { page } = person;
+  await shortenAdVideos(page);
   await page.getByRole("button", { name: "Coins" }).click();
   await expect(page.getByTestId("screen-earnCoins")).toBeVisible();
   const balance = page.getByTestId("coin-balance");

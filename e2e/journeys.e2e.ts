@@ -165,7 +165,10 @@ test("a message push tapped on the first screen after a reload opens the convers
   await pushTo(person, "You have a new message, check your inbox!");
   await person.page.getByTestId("notification-banner").click();
   await expect(person.page.getByTestId("notification-banner")).toHaveCount(0);
-  await person.page.waitForTimeout(600);
+  // Two frames drawn since the tap: a page it had pushed would be on screen by now.
+  await person.page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
   await expect(person.page.getByTestId("screen-List_")).toHaveCount(1);
   await list.getByTestId("tab-matches").click();
   await expectStylesLoaded(person.page.getByTestId("screen-Matches"), "matches shown first");

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { setWrite } from "../src/platform/database/writes";
-import { sharedE2eBackend } from "./backend";
+import { sharedE2eBackend, shortenAdVideos } from "./backend";
 import { people, type Person } from "./people";
 
 const backend = sharedE2eBackend();
@@ -23,9 +23,10 @@ test("a like revealed with a video and liked back becomes a match on both sides,
   await heart.click();
   await expect(a.page.getByTestId("screen-Liked")).toBeVisible();
   await expect(a.page.getByTestId("like-name")).toHaveCount(0);
+  await shortenAdVideos(a.page);
   await a.page.getByRole("button", { name: "Click to See" }).click();
   await expect(a.page.getByTestId("ad-rewarded-video")).toBeVisible();
-  await expect(a.page.getByTestId("ad-countdown")).toHaveText("Reward earned", { timeout: 15_000 });
+  await expect(a.page.getByTestId("ad-countdown")).toHaveText("Reward earned");
   await a.page.getByTestId("ad-close").click();
   await expect(a.page.getByTestId("like-name")).toHaveText("Bob (25)");
 

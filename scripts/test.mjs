@@ -1,6 +1,7 @@
-// The whole suite: type check, lint, unit and component tests, then end-to-end tests in headless Chromium.
+// The whole suite: type check, lint and format side by side, unit and component tests, then end-to-end tests in
+// headless Chromium.
 // Prints one closing line "N passed, N failed" over both test runners.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { startScratchPostgres } from "./postgresScratch.mjs";
@@ -15,6 +16,30 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
+/** Runs the checks side by side, each with its output held back and shown whole once it ends. */
+async function runSideBySide(checks) {
+  const outcomes = await Promise.all(
+    checks.map(
+      ({ label, command, args }) =>
+        new Promise((resolve) => {
+          const child = spawn(command, args, { cwd: root, env: process.env });
+          const output = [];
+          child.stdout.on("data", (chunk) => output.push(chunk));
+          child.stderr.on("data", (chunk) => output.push(chunk));
+          child.on("error", (error) => {
+            output.push(Buffer.from(String(error)));
+          });
+          child.on("close", (code) => {
+            console.log(`\n== ${label}`);
+            process.stdout.write(Buffer.concat(output));
+            resolve(code === 0);
+          });
+        }),
+    ),
+  );
+  return outcomes.every(Boolean);
+}
+
 function readJson(file) {
   try {
     return JSON.parse(fs.readFileSync(file, "utf8"));
@@ -23,9 +48,11 @@ function readJson(file) {
   }
 }
 
-let ok = run("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-ok = run("lint", "npx", ["eslint", "."]) && ok;
-ok = run("format", "npx", ["prettier", "--check", "."]) && ok;
+let ok = await runSideBySide([
+  { label: "type check", command: "npx", args: ["tsc", "--noEmit", "-p", "tsconfig.json"] },
+  { label: "lint", command: "npx", args: ["eslint", "."] },
+  { label: "format", command: "npx", args: ["prettier", "--check", "."] },
+]);
 // The database suite runs on both stores; without a named cluster a scratch one is started where PostgreSQL is
 // installed.
 let scratch = null;

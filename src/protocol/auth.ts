@@ -17,7 +17,7 @@ export const AUTH_PATHS = {
   devToken: "/api/auth/dev/token",
 } as const;
 
-export const authUserSchema = z.object({ uid: z.string(), isAnonymous: z.boolean() });
+const authUserSchema = z.object({ uid: z.string(), isAnonymous: z.boolean() });
 export type AuthUser = z.infer<typeof authUserSchema>;
 
 /** Answer of a sign-in: the session to send as "Authorization: Bearer ..." and with the "auth" message. */
@@ -33,7 +33,7 @@ export const devAccountSchema = z.object({ id: z.string(), name: z.string(), ema
 export type DevAccount = z.infer<typeof devAccountSchema>;
 
 /** What the device side of Google sign-in answers: the chosen account's two tokens. */
-export const googleTokensSchema = z.object({ idToken: z.string(), accessToken: z.string() });
+const googleTokensSchema = z.object({ idToken: z.string(), accessToken: z.string() });
 export type GoogleTokens = z.infer<typeof googleTokensSchema>;
 
 /** Posted by the account chooser to the page that embeds it; `tokens` null means the person cancelled. */
@@ -42,4 +42,3 @@ export const devChooserMessageSchema = z.object({
   type: z.literal(DEV_CHOOSER_MESSAGE),
   tokens: z.nullable(googleTokensSchema),
 });
-export type DevChooserMessage = z.infer<typeof devChooserMessageSchema>;

@@ -1,5 +1,4 @@
 import { z } from "zod";
-import type { DocChange } from "./docChanges";
 import { encodedFieldsProblem, encodedValueProblem, type EncodedMap, type EncodedValue } from "./values";
 
 function checked<T>(problem: (value: unknown) => string | null): z.ZodType<T> {
@@ -10,13 +9,13 @@ function checked<T>(problem: (value: unknown) => string | null): z.ZodType<T> {
 }
 
 /** Schema of an encoded value, checked at the backend's edge. */
-export const encodedValueSchema: z.ZodType<EncodedValue> = checked((value) => encodedValueProblem(value));
+const encodedValueSchema: z.ZodType<EncodedValue> = checked((value) => encodedValueProblem(value));
 
 /** A document's fields: the top level holds field names as they are. */
-export const encodedMapSchema: z.ZodType<EncodedMap> = checked((value) => encodedFieldsProblem(value));
+const encodedMapSchema: z.ZodType<EncodedMap> = checked((value) => encodedFieldsProblem(value));
 
 /** Error codes that cross the wire; the client also raises "unavailable" for a lost connection. */
-export const errorCodes = [
+const errorCodes = [
   "invalid-argument",
   "not-found",
   "already-exists",
@@ -35,14 +34,14 @@ export type WireError = z.infer<typeof wireErrorSchema>;
 const pathText = z.string().min(1).max(1500);
 const fieldPath = z.string().min(1).max(1500);
 
-export const filterSchema = z.object({ field: fieldPath, op: z.literal("=="), value: encodedValueSchema });
-export const orderSchema = z.object({ field: fieldPath, direction: z.enum(["asc", "desc"]) });
-export const cursorSchema = z.object({
+const filterSchema = z.object({ field: fieldPath, op: z.literal("=="), value: encodedValueSchema });
+const orderSchema = z.object({ field: fieldPath, direction: z.enum(["asc", "desc"]) });
+const cursorSchema = z.object({
   /** The ordering field's value of the snapshot the page starts after (absent without an ordering). */
   value: encodedValueSchema.optional(),
   id: z.string().min(1),
 });
-export const querySpecSchema = z.object({
+const querySpecSchema = z.object({
   collection: pathText,
   filters: z.array(filterSchema).max(20).default([]),
   orderBy: orderSchema.optional(),
@@ -52,7 +51,7 @@ export const querySpecSchema = z.object({
 export type QuerySpec = z.infer<typeof querySpecSchema>;
 export type QueryFilter = z.infer<typeof filterSchema>;
 
-export const transformSchema = z.discriminatedUnion("op", [
+const transformSchema = z.discriminatedUnion("op", [
   z.object({ field: fieldPath, op: z.literal("increment"), operand: z.number().refine(Number.isFinite) }),
   z.object({ field: fieldPath, op: z.literal("arrayUnion"), elements: z.array(encodedValueSchema) }),
   z.object({ field: fieldPath, op: z.literal("arrayRemove"), elements: z.array(encodedValueSchema) }),
@@ -62,7 +61,7 @@ export const transformSchema = z.discriminatedUnion("op", [
 ]);
 export type FieldTransform = z.infer<typeof transformSchema>;
 
-export const writeSchema = z.discriminatedUnion("kind", [
+const writeSchema = z.discriminatedUnion("kind", [
   /** Creates or replaces the whole document; transforms apply after the data. */
   z.object({
     kind: z.literal("set"),
@@ -89,7 +88,7 @@ export const writeSchema = z.discriminatedUnion("kind", [
 export type Write = z.infer<typeof writeSchema>;
 
 /** A transaction's read: the document's version when read (0 when it did not exist). */
-export const preconditionSchema = z.object({ path: pathText, version: z.number().int().nonnegative() });
+const preconditionSchema = z.object({ path: pathText, version: z.number().int().nonnegative() });
 export type Precondition = z.infer<typeof preconditionSchema>;
 
 export interface DocumentSnapshotData {
@@ -113,20 +112,9 @@ export const databaseRequests = {
   unlisten: z.object({ listenId: z.number().int().nonnegative() }),
 } as const;
 
-export type GetResult = DocumentSnapshotData;
 export interface QueryResult {
   docs: DocumentSnapshotData[];
 }
 export interface CommitResult {
   version: number;
 }
-
-/**
- * Live results pushed by the server for a listen request; `listenId` is the id of that request. A live query gets its
- * whole result first (`docs`), then only the steps from one result to the next (`changes`); a document, always whole.
- */
-export type ListenEvent =
-  | { type: "snapshot"; listenId: number; doc: DocumentSnapshotData }
-  | { type: "snapshot"; listenId: number; docs: DocumentSnapshotData[] }
-  | { type: "snapshot"; listenId: number; changes: DocChange[] }
-  | { type: "listenError"; listenId: number; error: WireError };

@@ -6,7 +6,7 @@ export const MAX_PATH_LENGTH = 1500;
 
 export class InvalidPathError extends Error {}
 
-export function splitPath(path: string): string[] {
+function splitPath(path: string): string[] {
   if (typeof path !== "string") throw new InvalidPathError("A path must be a text");
   if (path.length === 0) throw new InvalidPathError("A path must not be empty");
   if (path.length > MAX_PATH_LENGTH)

@@ -74,7 +74,7 @@ export function encodeMap(map: ValueMap): EncodedMap {
   return out;
 }
 
-export function decodeValue(encoded: EncodedValue): Value {
+function decodeValue(encoded: EncodedValue): Value {
   if (encoded === null || typeof encoded !== "object") return encoded;
   if (Array.isArray(encoded)) return encoded.map(decodeValue);
   const keys = Object.keys(encoded);

@@ -77,8 +77,8 @@ export interface Settings {
   uploadQuotaBytes: number;
 }
 
-export const GOOGLE_JWKS_URL = "https://www.googleapis.com/oauth2/v3/certs";
-export const GOOGLE_ISSUERS = ["https://accounts.google.com", "accounts.google.com"];
+const GOOGLE_JWKS_URL = "https://www.googleapis.com/oauth2/v3/certs";
+const GOOGLE_ISSUERS = ["https://accounts.google.com", "accounts.google.com"];
 
 function list(text: string | undefined, fallback: string[]): string[] {
   if (text === undefined) return fallback;

@@ -9,10 +9,10 @@ import { NavigatorController, registerRootNavigator } from "./navigatorControlle
 import { noTransitionRoute } from "./routes";
 import { SnackBarHost } from "./snackbar";
 import "./styles";
-import { appTheme, ThemeContext, themeVariables, type ThemeData } from "./theme";
+import { appTheme, themeVariables, type ThemeData } from "./theme";
 import { ToastHost } from "./toast";
 
-export const appTitle = "Tyvo";
+const appTitle = "Tyvo";
 
 export interface AppShellProps {
   /** The first route's page. Read when the app root is first shown; later values do not change the stack. */
@@ -62,12 +62,10 @@ export function AppShell({ home, title = appTitle, theme = appTheme, providers }
 
   const pages = <NavigatorView controller={navigator} />;
   return (
-    <ThemeContext.Provider value={theme}>
-      <div className={isRoot ? "tk-app" : "tk-app tk-app--nested"} dir="ltr" style={themeVariables(theme)}>
-        {providers ? providers(pages) : pages}
-        {isRoot && <SnackBarHost rootNavigator={navigator} />}
-        {isRoot && <ToastHost />}
-      </div>
-    </ThemeContext.Provider>
+    <div className={isRoot ? "tk-app" : "tk-app tk-app--nested"} dir="ltr" style={themeVariables(theme)}>
+      {providers ? providers(pages) : pages}
+      {isRoot && <SnackBarHost rootNavigator={navigator} />}
+      {isRoot && <ToastHost />}
+    </div>
   );
 }

@@ -60,11 +60,6 @@ export function useRoute(): RouteHandle | null {
   return useContext(RouteContext);
 }
 
-/** The nearest navigator. */
-export function useNavigator(): NavigatorState {
-  return useBuildContext().navigator;
-}
-
 /** The outermost navigator. */
 export function useRootNavigator(): NavigatorState {
   return useBuildContext().rootNavigator;

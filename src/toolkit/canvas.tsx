@@ -4,8 +4,8 @@
 // user's text-size setting.
 import { createContext, useContext, type CSSProperties, type MouseEventHandler, type ReactNode } from "react";
 
-export const designWidth = 375;
-export const designHeight = 812;
+const designWidth = 375;
+const designHeight = 812;
 
 interface CanvasGeometry {
   readonly width: number;

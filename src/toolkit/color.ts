@@ -14,9 +14,3 @@ export function color(argb: number): string {
   }
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
 }
-
-/** The same colour with its alpha replaced by `opacity` (0 to 1). */
-export function withOpacity(argb: number, opacity: number): number {
-  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return alpha * 0x1000000 + (argb % 0x1000000);
-}

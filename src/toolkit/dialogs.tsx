@@ -28,7 +28,7 @@ function targetNavigator(context: BuildContext, useRootNavigator: boolean | unde
 }
 
 /** The route of a material dialog: the content centred over a barrier, fading in over 150 ms. */
-export function dialogRoute<T = unknown>(options: Omit<ShowDialogOptions, "context" | "useRootNavigator">): Route<T> {
+function dialogRoute<T = unknown>(options: Omit<ShowDialogOptions, "context" | "useRootNavigator">): Route<T> {
   return {
     layer: "dialog",
     opaque: false,
@@ -141,25 +141,6 @@ export function Dialog({
     >
       {children}
     </div>
-  );
-}
-
-export interface AlertDialogProps {
-  readonly title?: ReactNode;
-  readonly content?: ReactNode;
-  /** Buttons, laid out at the end of the last row. */
-  readonly actions?: ReactNode;
-  readonly backgroundColor?: string;
-}
-
-/** A material alert: title, content and a row of actions. */
-export function AlertDialog({ title, content, actions, backgroundColor }: AlertDialogProps) {
-  return (
-    <Dialog backgroundColor={backgroundColor} className="tk-alert">
-      {title !== undefined && <div className="tk-alert__title">{title}</div>}
-      {content !== undefined && <div className="tk-alert__content">{content}</div>}
-      {actions !== undefined && <div className="tk-alert__actions">{actions}</div>}
-    </Dialog>
   );
 }
 

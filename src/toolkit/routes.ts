@@ -49,7 +49,7 @@ export interface PageRouteOptions {
   readonly name?: string;
 }
 
-export const platformTransitionDurationMs = 300;
+const platformTransitionDurationMs = 300;
 
 /** The platform's standard page route: a full opaque page entering with a short rise and fade. */
 export function materialPageRoute<T = unknown>(builder: PageBuilder, options: PageRouteOptions = {}): Route<T> {
@@ -73,7 +73,7 @@ export interface PageRouteBuilderOptions extends PageRouteOptions {
 }
 
 /** A custom page route with its own transition (default: none) and duration (default 300 ms). */
-export function pageRouteBuilder<T = unknown>(options: PageRouteBuilderOptions): Route<T> {
+function pageRouteBuilder<T = unknown>(options: PageRouteBuilderOptions): Route<T> {
   return {
     layer: "page",
     opaque: options.opaque ?? true,

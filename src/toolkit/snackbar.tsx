@@ -50,11 +50,6 @@ class SnackBarQueue {
     this.display(this.waiting.shift() ?? null);
   }
 
-  clear(): void {
-    this.waiting = [];
-    this.display(null);
-  }
-
   private display(entry: SnackBarEntry | null): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -87,11 +82,6 @@ export function showSnackBar(context: BuildContext, content: ReactNode, options:
 /** Removes the snack bar shown now, if any; the next waiting one, if any, shows. */
 export function removeCurrentSnackBar(context: BuildContext): void {
   queueOf(context.rootNavigator).removeCurrent();
-}
-
-/** Removes the shown snack bar and every waiting one. */
-export function clearSnackBars(context: BuildContext): void {
-  queueOf(context.rootNavigator).clear();
 }
 
 export function SnackBarHost({ rootNavigator }: { readonly rootNavigator: NavigatorState }) {

@@ -1,6 +1,6 @@
 // The app theme: one light theme on the standard blue swatch. Exposed to components through a
 // React context and to CSS through custom properties on the app root element.
-import { createContext, useContext, type CSSProperties } from "react";
+import type { CSSProperties } from "react";
 import { color } from "./color";
 import { fonts } from "./palette";
 
@@ -20,12 +20,6 @@ export const appTheme: ThemeData = {
   textColor: 0xdd000000,
   fontFamily: fonts.base,
 };
-
-export const ThemeContext = createContext<ThemeData>(appTheme);
-
-export function useTheme(): ThemeData {
-  return useContext(ThemeContext);
-}
 
 /** The theme as CSS custom properties (`--tk-primary`, `--tk-page-bg`, `--tk-text`, `--tk-font`). */
 export function themeVariables(theme: ThemeData): CSSProperties {

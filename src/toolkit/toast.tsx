@@ -38,11 +38,6 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   setCurrent({ id: nextToastId++, message, options });
 }
 
-/** Removes the toast shown, if any. */
-export function cancelToast(): void {
-  setCurrent(null);
-}
-
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);

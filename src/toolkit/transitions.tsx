@@ -43,27 +43,27 @@ function Transition({ effect, animation, children }: TransitionProps & { readonl
 }
 
 /** Shows the child with an opacity rising from 0 to 1 over the animation. */
-export function FadeTransition(props: TransitionProps) {
+function FadeTransition(props: TransitionProps) {
   return <Transition effect="fade" {...props} />;
 }
 
 /** Moves the child in from beyond the right edge. */
-export function SlideFromRightTransition(props: TransitionProps) {
+function SlideFromRightTransition(props: TransitionProps) {
   return <Transition effect="slide-from-right" {...props} />;
 }
 
 /** Moves the child up from beyond the bottom edge (bottom sheets). */
-export function SlideUpTransition(props: TransitionProps) {
+function SlideUpTransition(props: TransitionProps) {
   return <Transition effect="slide-up" {...props} />;
 }
 
 /** The platform's standard page transition: a short rise with a fade. */
-export function PlatformPageTransition(props: TransitionProps) {
+function PlatformPageTransition(props: TransitionProps) {
   return <Transition effect="platform" {...props} />;
 }
 
 /** The iOS-style alert entrance: a fade with a shrink from a larger size. */
-export function CupertinoDialogTransition(props: TransitionProps) {
+function CupertinoDialogTransition(props: TransitionProps) {
   return <Transition effect="cupertino-dialog" {...props} />;
 }
 

@@ -6,12 +6,12 @@ import { mainpagePageBuilder } from "../shell/pageBuilders";
 import { roundAgeTarget } from "./age";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "./ageRange";
 import { MainpageGlobals } from "./globals";
-import { readLocationFields, type LocationFields } from "./locationChoices";
+import { LocationReadPerRedraw } from "./locationChoices";
 import { currentUid, ownProfileRef, readOwnProfile } from "./ownProfile";
 import { textValue } from "./values";
 
 /** The slider's start range: the saved bounds as loaded by the main page (the slider's ends while none are). */
-export function initialAgeRange(minimum: number | undefined, maximum: number | undefined): AgeRange {
+function initialAgeRange(minimum: number | undefined, maximum: number | undefined): AgeRange {
   return { start: minimum ?? AGE_SLIDER_MIN, end: maximum ?? AGE_SLIDER_MAX };
 }
 
@@ -22,8 +22,8 @@ export class Filterr extends ScreenState {
   loadedGenderTarget: string | undefined;
   /** The saved `placePreference` of the same read. */
   loadedPlacePreference: string | undefined;
-  /** Counts the redraws: the location dropdown reads the own location anew at each. */
-  redraws = 0;
+  /** The location dropdown reads the own location anew at each redraw. */
+  readonly ownLocation = new LocationReadPerRedraw(currentUid);
   private saving = false;
 
   override initState(): void {
@@ -34,7 +34,7 @@ export class Filterr extends ScreenState {
   override setState(change?: () => void): void {
     super.setState(() => {
       change?.();
-      this.redraws++;
+      this.ownLocation.forget();
     });
   }
 
@@ -54,11 +54,6 @@ export class Filterr extends ScreenState {
   /** The screen makes no location request of its own. */
   async getCountryName(): Promise<string | undefined> {
     return undefined;
-  }
-
-  /** The own place parts, read once; null when there is no profile. */
-  readLocationFields(): Promise<LocationFields | null> {
-    return readLocationFields(currentUid());
   }
 
   chooseGender(value: string): void {

@@ -8,9 +8,6 @@ import { Mainpagee } from "./Mainpagee";
 import { TopBar } from "./TopBar";
 import "./mainpage.css";
 
-export { Mainpagee } from "./Mainpagee";
-export { MainpageGlobals } from "./globals";
-
 const TAB_ICONS: readonly Omit<TabIcon, "label">[] = [
   { name: "home" },
   { name: "cached", style: "round" },

@@ -21,14 +21,11 @@ import { RandomMatch } from "../coins/randomMatch";
 import { ageFromBirthday, roundAgeTarget } from "./age";
 import { ProfileDeck } from "./deck";
 import { Filters } from "./Filters";
-import { MainpageGlobals } from "./globals";
+import { MainpageGlobals, POSITION_TIME_LIMIT_MS } from "./globals";
 import { ownProfileRef, readOwnProfile } from "./ownProfile";
 import { textForm, textValue } from "./values";
 
 export type DeckCopy = "start" | "tab";
-
-/** How long the main page waits for the device's position. */
-export const POSITION_TIME_LIMIT_MS = 5000;
 
 /** The body pages 2 to 7 by number; 1 is the deck. */
 const BODY_PAGES: Readonly<Record<number, () => ReactElement>> = {
@@ -44,9 +41,6 @@ const ignore = () => undefined;
 
 /** The main page's state: which body page shows, the deck's paged list, and the loading when the page opens. */
 export class Mainpagee extends ScreenState {
-  /** The profile detail view shows its picture grid while this is on. */
-  static readonly showGrid = true;
-
   /** The own `userGenderTarget`; the page shows only the loading view until it is set. */
   loadedGenderTarget: string | undefined;
   deckBloc: MovieListBloc | undefined;

@@ -52,7 +52,12 @@ let firstReadUid: { value: string | undefined } | undefined;
  * The main page's process-wide variables: the user's saved filters and location as last loaded, the deck's working
  * lists and the filter screen's selections. Made at first use and never reset; the last writer wins.
  */
+/** How long a position request of the main page or the sign-up may take before it fails. */
+export const POSITION_TIME_LIMIT_MS = 5000;
+
 export const MainpageGlobals = {
+  /** The profile detail view shows its picture grid while this is on. */
+  showGrid: true as const,
   /** The database's default instance. */
   get databaseReference(): Firestore {
     return databaseReference();

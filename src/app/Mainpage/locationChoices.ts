@@ -49,7 +49,7 @@ export function locationChoices(fields: LocationFields, remembered: string): Loc
 }
 
 /** The user's own place parts, read once; null when the query finds no profile. */
-export async function readLocationFields(uid: string): Promise<LocationFields | null> {
+async function readLocationFields(uid: string): Promise<LocationFields | null> {
   const result = await getDocs(
     query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", uid), limit(1)),
   );
@@ -61,4 +61,23 @@ export async function readLocationFields(uid: string): Promise<LocationFields | 
     currentNeighbourhood: textForm(profile.get("currentNeighbourhood")),
     currentSubadministration: textForm(profile.get("currentSubadministration")),
   };
+}
+
+/**
+ * The own location parts as a screen draws them: read on the first drawing after each redraw of the screen's state
+ * (`forget` marks one), so every redraw shows the profile as it is stored then.
+ */
+export class LocationReadPerRedraw {
+  private current: Promise<LocationFields | null> | undefined;
+
+  constructor(private readonly uid: () => string) {}
+
+  forget(): void {
+    this.current = undefined;
+  }
+
+  read(): Promise<LocationFields | null> {
+    this.current ??= readLocationFields(this.uid());
+    return this.current;
+  }
 }

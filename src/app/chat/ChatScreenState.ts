@@ -31,7 +31,7 @@ import { messageContent, type MessageContent } from "./messageContent";
 import type { PictureSource } from "./pictures";
 
 /** Messages the list loads at first, and how many more each scroll to the oldest one adds. */
-export const MESSAGE_PAGE = 20;
+const MESSAGE_PAGE = 20;
 
 export const NOTHING_TO_SEND = "Nothing to send";
 export const NOT_AN_IMAGE = "This file is not an image";

@@ -299,11 +299,14 @@ describe("the chat", () => {
     const { own, peer } = await chatters();
     const { state } = await openChat(peer.uid);
     state.dispose();
+    // A second chat on the same device, still open, shows when the message has reached this device.
+    const { state: witness } = await openChat(peer.uid);
     const peerChat = new ChatScreenState(own, { app: peer.app, sendPush: async () => undefined });
     await peerChat.readLocal();
     await peerChat.onSendMessage("after you left", 0);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(witness.shownMessages).toHaveLength(1));
     expect(state.shownMessages).toEqual([]);
+    witness.dispose();
     peerChat.dispose();
   });
 });

@@ -52,7 +52,7 @@ export function FullPhoto({ url }: { readonly url: string }) {
   );
 }
 
-export function FullPhotoScreen({ url }: { readonly url: string }) {
+function FullPhotoScreen({ url }: { readonly url: string }) {
   const state = useScreenState(() => new FullPhotoScreenState(url));
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const [failed, setFailed] = useState(false);

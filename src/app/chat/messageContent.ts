@@ -16,7 +16,7 @@ export type MessageContent =
  * Whether a link is a picture of this conversation in our own file store: a download link of one of the store's
  * addresses (the backend's, and the one its stored pictures' links start with) under "Conversations/" + key + "/".
  */
-export function isOwnChatPicture(link: string, key: string, storeOrigins: readonly string[]): boolean {
+function isOwnChatPicture(link: string, key: string, storeOrigins: readonly string[]): boolean {
   const base = storeOrigins[0];
   if (base === undefined) return false;
   let url: URL;

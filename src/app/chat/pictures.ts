@@ -4,7 +4,7 @@ import { compressCrop, pickAndCropPicture, type PictureSource } from "../signup/
 export type { PictureSource };
 
 /** Width to height of a chat picture's crop. */
-export const CHAT_PICTURE_ASPECT = 104 / 160;
+const CHAT_PICTURE_ASPECT = 104 / 160;
 const CROP_QUALITY = 90;
 const COMPRESS_QUALITY = 95;
 /** The crop sets no limit of its own; the compression keeps the picture within this. */
@@ -12,7 +12,7 @@ const NO_CROP_LIMIT = { width: 8192, height: 8192 };
 const COMPRESSED_LIMIT = { width: 1920, height: 1920 };
 
 /** Re-encodes a picture upright, without its metadata, as a JPEG at the chat's quality. */
-export async function compressPicture(picture: Blob): Promise<Blob> {
+async function compressPicture(picture: Blob): Promise<Blob> {
   const bitmap = await createImageBitmap(picture, { imageOrientation: "from-image" });
   try {
     const whole = { x: 0, y: 0, width: bitmap.width, height: bitmap.height };

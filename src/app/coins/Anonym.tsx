@@ -17,7 +17,7 @@ import {
 } from "../Mainpage/deck/actions";
 import { showInsufficientCoinsDialog, showMatchDialog } from "../Mainpage/deck/deckDialogs";
 import { DETAIL_FADE_MS, ProfileDetailView, type ProfileDetailVariant } from "../Mainpage/deck/ProfileDetail";
-import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
+import { deliveredDocs, useLiveResult } from "../Mainpage/liveQuery";
 import type { MovieListBloc } from "../shell/bloc";
 import { CandidatePageState, type CandidateGlobals } from "./candidatePage";
 import { CandidatePageView } from "./CandidatePageView";

@@ -5,7 +5,7 @@ import type { AppLocalizations } from "../gen_l10n/app_localizations";
 export const BOOST_LENGTH_MS = 15 * 60_000 + 30_000;
 
 /** Whole seconds left until `endMillis`, the fraction dropped. */
-export function remainingSeconds(endMillis: number, nowMillis: number): number {
+function remainingSeconds(endMillis: number, nowMillis: number): number {
   return Math.floor((endMillis - nowMillis) / 1000);
 }
 

@@ -32,7 +32,7 @@ export async function readSeenIds(): Promise<string[]> {
 const userIdOf = (candidate: QueryDocumentSnapshot) => textForm(candidate.get("userId")) ?? candidate.id;
 
 /** The candidates of a loaded list: nobody seen, never the viewer, and only those within the age range. */
-export function eligibleCandidates(
+function eligibleCandidates(
   list: readonly QueryDocumentSnapshot[],
   seenIds: readonly string[],
   ownUid: string,

@@ -178,7 +178,7 @@ describe("the board", () => {
 describe("the random match", () => {
   it("searches the place of its own filter read, and a double tap makes one match for 5 coins", async () => {
     const viewer = await newViewer(10);
-    storeDocuments(
+    await storeDocuments(
       harness,
       Object.fromEntries([viewer.candidate("Tess"), viewer.candidate("Ann", { registrationTime: minutesAgo(60) })]),
     );

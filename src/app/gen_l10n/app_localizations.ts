@@ -117,7 +117,7 @@ function isSupportedLanguageCode(code: string): code is SupportedLanguageCode {
  * "in" -> "id", "mo" -> "ro", ...) and lower-cases. A code the platform rejects is kept as it is, so it
  * simply matches no catalogue language.
  */
-export function normalisedLanguageCode(locale: AppLocale): string {
+function normalisedLanguageCode(locale: AppLocale): string {
   try {
     return new Intl.Locale(locale.languageCode).language ?? locale.languageCode;
   } catch {

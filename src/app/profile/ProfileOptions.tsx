@@ -35,7 +35,7 @@ import { SingleFlight } from "../shell/singleFlight";
 import { PictureEditor, PictureEditorState } from "../signup/PictureEditor";
 import { LivePictureGrid } from "./PictureGrid";
 
-export { DELETED_MARKER, LOGGED_OUT_MARKER, movedBackDate } from "../../protocol/leavingMarks";
+export { movedBackDate } from "../../protocol/leavingMarks";
 
 const BIOGRAPHY_MAX_LENGTH = 150;
 

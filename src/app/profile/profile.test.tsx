@@ -14,7 +14,7 @@ import { AppRoot } from "../shell/appRoot";
 import { appConfig } from "../shell/config";
 import { replaceAppRestart } from "../shell/restart";
 import { startingProfile } from "../shell/userRecords";
-import { PictureEditorState } from "../signup/PictureEditor";
+import { PictureEditorState, runningUploadCount } from "../signup/PictureEditor";
 import { Signup4 } from "../signup/Signup4";
 import { storeProfilePicture } from "../signup/pictureUpload";
 import { solidPng } from "../signup/testPng";
@@ -127,8 +127,10 @@ describe.each(variants)("%s", (_name, screenName, view, nextScreen) => {
       if (!input) throw new Error("no picker yet");
       return input;
     });
+    expect(runningUploadCount(uid)).toBe(1);
     picker.dispatchEvent(new Event("cancel"));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The upload has ended once it no longer counts.
+    await waitFor(() => expect(runningUploadCount(uid)).toBe(0));
     expect(await storedList(uid)).toEqual([appConfig().defaultPictureLink, ...links]);
     expect(await reviewsOf(uid)).toEqual([]);
     expect(screen.getAllByTestId(`screen-${screenName}`)).toHaveLength(1);

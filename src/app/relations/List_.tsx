@@ -12,7 +12,7 @@ import {
 import { useScreenState } from "../../toolkit/state";
 import { toChatMessage } from "../chat/chatMessage";
 import { conversationKey } from "../chat/conversationKey";
-import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
+import { deliveredDocs, useLiveResult } from "../Mainpage/liveQuery";
 import { textForm } from "../Mainpage/values";
 import { databaseReference } from "../shell/database";
 import { conversationNameLine, conversationPreview, conversationsQuery, latestMessageQuery } from "./conversations";
@@ -22,8 +22,6 @@ import { showRelationProfile } from "./relationProfile";
 import { RemovalQuestion, userIdOf } from "./RelationCard";
 import { RelationListItem, RelationThumbnail } from "./RelationListItem";
 import { RelationPage } from "./RelationPage";
-
-export { Listt_ } from "./Listt_";
 
 /** The conversations: newest activity first, each opening its chat. */
 export function List_() {

@@ -16,7 +16,7 @@ export interface RelationListProps {
 }
 
 /** Whether a scroll position stands at (or past) its end, within rounding. */
-export function isAtScrollEnd(element: Pick<HTMLElement, "scrollTop" | "clientHeight" | "scrollHeight">): boolean {
+function isAtScrollEnd(element: Pick<HTMLElement, "scrollTop" | "clientHeight" | "scrollHeight">): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 

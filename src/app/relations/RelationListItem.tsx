@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
 import type { BuildContext } from "../../toolkit";
-import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
+import { deliveredDocs, useLiveResult } from "../Mainpage/liveQuery";
 import { FullScreenPicture } from "../Mainpage/deck/FullScreenPicture";
 import { databaseReference } from "../shell/database";
 import { thumbnailOf } from "./thumbnailRule";

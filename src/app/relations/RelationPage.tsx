@@ -32,7 +32,9 @@ export function RelationPage({ section, children }: RelationPageProps) {
     <BackGuard onWillPop={() => false}>
       <div className="relation-page" data-testid={`screen-${section}`} style={{ background: palette.pageBackground }}>
         <RelationHeader section={section} context={context} />
-        <main className="relation-page__body">{profile ? children(profile) : null}</main>
+        <main className="relation-page__body" aria-busy={ownProfile === undefined}>
+          {profile ? children(profile) : null}
+        </main>
       </div>
     </BackGuard>
   );

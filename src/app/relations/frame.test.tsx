@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { useEffect } from "react";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as ads from "../../platform/ads";
@@ -48,6 +49,16 @@ async function signedUpUser(overrides: WriteData = {}): Promise<string> {
   return uid;
 }
 
+/** The own profiles the page's body was drawn with, once the effects of that drawing (the page's too) have run. */
+let drawnProfiles: QueryDocumentSnapshot[] = [];
+
+function DrawnProfileProbe({ profile }: { profile: QueryDocumentSnapshot }) {
+  useEffect(() => {
+    drawnProfiles.push(profile);
+  }, [profile]);
+  return null;
+}
+
 /** A screen on the frame whose list is whatever the test puts on `entries`. */
 function FrameScreen({
   section,
@@ -61,19 +72,22 @@ function FrameScreen({
   const snapshot = useStream(entries);
   return (
     <RelationPage section={section}>
-      {() => (
-        <RelationList section={section} context={context} entries={snapshot}>
-          {(entry) => (
-            <RelationListItem userId={String(entry.get("userId"))}>
-              {(profile) => (
-                <div data-testid="card">
-                  {String(profile.get("userFullName"))}
-                  <RelationThumbnail userId={profile.id} context={context} />
-                </div>
-              )}
-            </RelationListItem>
-          )}
-        </RelationList>
+      {(ownProfile) => (
+        <>
+          <DrawnProfileProbe profile={ownProfile} />
+          <RelationList section={section} context={context} entries={snapshot}>
+            {(entry) => (
+              <RelationListItem userId={String(entry.get("userId"))}>
+                {(profile) => (
+                  <div data-testid="card">
+                    {String(profile.get("userFullName"))}
+                    <RelationThumbnail userId={profile.id} context={context} />
+                  </div>
+                )}
+              </RelationListItem>
+            )}
+          </RelationList>
+        </>
       )}
     </RelationPage>
   );
@@ -168,8 +182,8 @@ describe("the body", () => {
   it("is empty while the own profile is missing", async () => {
     await harness.signInNewUser();
     openFrame("Liked");
-    await screen.findByTestId("relation-header");
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The body stops waiting once the own-profile query has delivered its (empty) result.
+    await waitFor(() => expect(screen.getByRole("main").getAttribute("aria-busy")).toBe("false"));
     expect(screen.queryByTestId("empty-list-dialog")).toBeNull();
   });
 
@@ -200,8 +214,13 @@ describe("the periodic ad", () => {
       transitionDurationMs: 0,
     });
     await screen.findByTestId("cover");
-    await updateDoc(doc(harness.db, "UserProfilesList", uid), { lastAdWatchTime: longAgo() });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    drawnProfiles = [];
+    const lastAd = longAgo();
+    await updateDoc(doc(harness.db, "UserProfilesList", uid), { lastAdWatchTime: lastAd });
+    // The covered page has drawn (and run its ad rule on) the delivery that calls for an ad.
+    await waitFor(() =>
+      expect(drawnProfiles.some((profile) => (profile.get("lastAdWatchTime") as Timestamp).isEqual(lastAd))).toBe(true),
+    );
     expect(ads.adNetworkSnapshot().currentAdType).toBeNull();
   });
 });

@@ -41,7 +41,7 @@ export function getChatRoomId(first: string, second: string): string {
 }
 
 /** Milliseconds since the epoch as decimal text, the time form of the conversation index. */
-export function millisecondsText(now: number = Date.now()): string {
+function millisecondsText(now: number = Date.now()): string {
   return String(Math.trunc(now));
 }
 

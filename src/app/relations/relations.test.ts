@@ -227,6 +227,7 @@ describe("the four-second seen rule", () => {
           timer.run();
         }
       },
+      pending: () => due.length,
     };
   }
 
@@ -236,7 +237,8 @@ describe("the four-second seen rule", () => {
     const clock = fakeClock();
     new SeenMarking(clock.schedule).cardDrawn(p.other.uid);
     clock.advance(SEEN_AFTER_MS - 1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The mark has not run: it still waits on the clock.
+    expect(clock.pending()).toBe(1);
     expect((await storedDocument(harness, `${p.uid}_userMatches/${p.other.uid}`))?.data.seenByUser).toBe("No");
     clock.advance(1);
     await expect

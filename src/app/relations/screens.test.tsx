@@ -8,6 +8,7 @@ import type { WriteData } from "../../platform/database";
 import * as ads from "../../platform/ads";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
+import { watchRuns } from "../../testing/watchRuns";
 import {
   listedProfile,
   signInOtherUser,
@@ -19,6 +20,7 @@ import {
 import type { AccessRules } from "../../server/database/access";
 import { makeAppRules } from "../../server/database/rules";
 import type { RelationCollection } from "../Mainpage/unseenCounts";
+import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
 import { AdCallbacks, defaultRewardCallback } from "../shell/adCallbacks";
 import { AppRoot } from "../shell/appRoot";
 import { Liked } from "./Liked";
@@ -148,8 +150,16 @@ describe("the likes screen", () => {
     await waitFor(() => expect(ads.adNetworkSnapshot().currentAdType).toBe(4));
     fireEvent.click(screen.getByRole("button", { name: "Likes" }));
     await waitFor(() => expect(screen.getAllByTestId("screen-Liked")).toHaveLength(1));
+    // The screen's callback is watched until it has handled the finished video.
+    const screenCallback = AdCallbacks.rewardCallback;
+    const finishHandled = new Promise<void>((resolve) =>
+      ads.setRewardCallback(async (event, ad) => {
+        await screenCallback(event, ad);
+        if (event === "onRewardedVideoFinished") resolve();
+      }),
+    );
     ads.finishCurrentAd();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await finishHandled;
     expect((await storedDocument(harness, `${uid}_userGotLiked/${ann.uid}`))?.data.seenByUser).toBe("No");
   });
 
@@ -157,11 +167,13 @@ describe("the likes screen", () => {
     const { uid, ann } = await userAndAnn("userGotLiked", "Yes");
     open(<Liked />);
     const likeBack = await screen.findByRole("button", { name: "Like back" });
+    const runs = watchRuns(CandidateActionGuard.prototype);
     fireEvent.click(likeBack);
     fireEvent.click(likeBack);
+    // Both taps have been handled once their runs have ended: the first ran, the second was refused.
+    expect(await Promise.all(runs)).toEqual([true, false]);
     await screen.findByTestId("custom-dialog-box");
     await expect.poll(() => ann.pushes).toEqual(["You have a new match!"]);
-    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.getAllByTestId("custom-dialog-box")).toHaveLength(1);
     expect(await storedIds(harness, `${uid}_userMatches`)).toEqual([ann.uid]);
     expect(await storedIds(harness, `${ann.uid}_userMatches`)).toEqual([uid]);

@@ -30,7 +30,7 @@ function introAuthService(): AuthService {
 }
 
 /** After a sign-in: a returning user goes to a new app root, a new one gets the first records and starts sign-up. */
-export async function afterSignIn(context: BuildContext, firstAdTime: Date): Promise<void> {
+async function afterSignIn(context: BuildContext, firstAdTime: Date): Promise<void> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return;
   const profile = await getDoc(doc(databaseReference(), "UserProfilesList", uid));

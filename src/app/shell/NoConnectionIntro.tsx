@@ -2,26 +2,35 @@ import { DesignCanvas, Navigator, Pinned, assetPaths, assetUrl, fadeRoute, fonts
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { AppRoot } from "./appRoot";
 import { RefreshMark } from "./introIcons";
-import { connectionCheck } from "./connectionCheck";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 
+interface RetryScreenProps {
+  /** The check each showing of the retry screen runs when it starts: it brings the app back once it can. */
+  readonly check: () => Promise<void>;
+}
+
 /** The offline root: an app whose only screen is the retry screen. */
-export function NoConnection() {
-  return <AppRoot home={<NoConnectionIntro />} />;
+export function NoConnection({ check }: RetryScreenProps) {
+  return <AppRoot home={<NoConnectionIntro check={check} />} />;
 }
 
 export class NoConnectionIntroo extends ScreenState {
+  constructor(private readonly check: () => Promise<void>) {
+    super();
+  }
+
   override initState(): void {
-    void connectionCheck("restoring");
+    void this.check();
   }
 
   retry(): void {
-    void Navigator.of(this.context).pushReplacement(fadeRoute(() => <NoConnectionIntro />, 100));
+    const check = this.check;
+    void Navigator.of(this.context).pushReplacement(fadeRoute(() => <NoConnectionIntro check={check} />, 100));
   }
 }
 
-export function NoConnectionIntro() {
-  const state = useScreenState(() => new NoConnectionIntroo());
+export function NoConnectionIntro({ check }: RetryScreenProps) {
+  const state = useScreenState(() => new NoConnectionIntroo(check));
   const texts = useAppLocalizations();
   return (
     <DesignCanvas fill background={palette.pageBackground}>

@@ -92,7 +92,7 @@ export function showRewardedAd(): Promise<boolean> {
   return ads.show(REWARDED_VIDEO_AD);
 }
 
-export const AD_INTERVAL_SECONDS = 600;
+const AD_INTERVAL_SECONDS = 600;
 
 /**
  * The periodic ad, run each time a page's live query of the own profile delivers. Returns false when there is no

@@ -12,7 +12,7 @@ export class SocketException extends Error {
 }
 
 export const NO_DATA_AVAILABLE = "No Data Available";
-export const NO_INTERNET_CONNECTION = "No Internet Connection";
+const NO_INTERNET_CONNECTION = "No Internet Connection";
 
 type NextMode = "append" | "replace";
 

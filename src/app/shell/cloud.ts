@@ -2,7 +2,7 @@ import { getApp, initializeApp, type App } from "../../platform/app";
 import { appConfig, loadAppConfig } from "./config";
 
 /** How long a reachability check waits for the backend's answer. */
-export const BACKEND_ANSWER_TIMEOUT_MS = 5000;
+const BACKEND_ANSWER_TIMEOUT_MS = 5000;
 
 let ready: Promise<boolean> | null = null;
 

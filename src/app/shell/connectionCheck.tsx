@@ -1,13 +1,25 @@
+import type { ReactElement } from "react";
 import { checkConnectivity } from "../../platform/connectivity";
 import { isNetworkError } from "../../platform/database";
 import { getRootKind, runApp } from "../../toolkit";
 import { backendAnswers } from "./cloud";
-import { MyApp, hasStartedUp, main } from "./main";
 import { NoConnection } from "./NoConnectionIntro";
+
+/** Brings the app back once the backend answers again; start-up, which lies above every screen, installs it. */
+let restoreApp: () => Promise<void> | void = () => undefined;
+
+export function installAppRestore(restore: () => Promise<void> | void): void {
+  restoreApp = restore;
+}
+
+/** A new offline root, whose retry screen runs the restoring check each time it starts. */
+export function retryScreenRoot(): ReactElement {
+  return <NoConnection check={() => connectionCheck("restoring")} />;
+}
 
 /** Replaces the app with the retry screen, unless that screen is shown already (it then keeps its state). */
 export function showRetryScreen(): void {
-  if (getRootKind() !== NoConnection) runApp(<NoConnection />);
+  if (getRootKind() !== NoConnection) runApp(retryScreenRoot());
 }
 
 /** An action that could not reach the backend tells the user so: the retry screen shows until the backend answers. */
@@ -17,8 +29,7 @@ export function showRetryScreenOnOutage(error: unknown): void {
 
 /**
  * A screen's network check when it starts. With no connection the retry screen replaces the app. The restoring
- * variant also asks the backend itself, and only when it answers brings back `MyApp`, after the whole start-up when
- * that never got past the backend.
+ * variant (the retry screen's) also asks the backend itself, and only when it answers brings the app back.
  */
 export async function connectionCheck(variant: "plain" | "restoring" = "plain"): Promise<void> {
   if ((await checkConnectivity()) === "none") {
@@ -30,6 +41,5 @@ export async function connectionCheck(variant: "plain" | "restoring" = "plain"):
     showRetryScreen();
     return;
   }
-  if (hasStartedUp()) runApp(<MyApp />);
-  else await main();
+  await restoreApp();
 }

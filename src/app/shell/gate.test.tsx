@@ -7,7 +7,7 @@ import { setConnectivityOverride } from "../../platform/connectivity";
 import { AUTH_PATHS } from "../../protocol/auth";
 import { getRootKind, runApp, setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
-import { connectionCheck } from "./connectionCheck";
+import { connectionCheck, retryScreenRoot } from "./connectionCheck";
 import { MyApp } from "./main";
 import { NoConnection } from "./NoConnectionIntro";
 import { AppRoot } from "./appRoot";
@@ -40,7 +40,7 @@ describe("connectivity gate", () => {
 
   it("keeps the retry screen as it is when a check finds no connection again", async () => {
     setConnectivityOverride("none");
-    await act(async () => runApp(<NoConnection />));
+    await act(async () => runApp(retryScreenRoot()));
     const shown = document.querySelector('[data-testid="no-connection-message"]');
     await act(() => connectionCheck("plain"));
     expect(document.querySelector('[data-testid="no-connection-message"]')).toBe(shown);

@@ -14,7 +14,7 @@ import { loadDeviceLanguage } from "../gen_l10n/LocalizationsScope";
 import { ensureCloudReady } from "./cloud";
 import { appConfig } from "./config";
 import { databaseReference } from "./database";
-import { NoConnection } from "./NoConnectionIntro";
+import { installAppRestore, retryScreenRoot } from "./connectionCheck";
 import { IntroScreen, MainpageScreen, Signup1Screen, listPageBuilder } from "./pageBuilders";
 import { PUSH_TITLES, PushNotificationService } from "./services/push_notification_service";
 import { writeFirstUserRecords } from "./userRecords";
@@ -45,13 +45,17 @@ let startedUp = false;
 export async function main(): Promise<void> {
   const [cloudReady] = await Promise.all([ensureCloudReady(), loadDeviceLanguage()]);
   if (!cloudReady) {
-    runApp(<NoConnection />);
+    runApp(retryScreenRoot());
     return;
   }
   startServices();
   const connection = await checkConnectivity();
-  runApp(connection === "none" ? <NoConnection /> : <MyApp />);
+  runApp(connection === "none" ? retryScreenRoot() : <MyApp />);
 }
+
+// The retry screen's check brings back the app this way once the backend answers: the root again, or the whole
+// start-up when that never got past the backend.
+installAppRestore(() => (hasStartedUp() ? runApp(<MyApp />) : main()));
 
 function startServices(): void {
   getFirestore().settings = { persistenceEnabled: false };
@@ -69,7 +73,7 @@ function startServices(): void {
 }
 
 /** A tap on a message's notification opens the conversations over the page shown, unless they are that page. */
-export function openFromPush(title: string): void {
+function openFromPush(title: string): void {
   if (title !== PUSH_TITLES.message) return;
   const navigator = currentRootNavigator();
   if (navigator?.routes.at(-1)?.route.buildPage === listPageBuilder) return;
@@ -77,7 +81,7 @@ export function openFromPush(title: string): void {
 }
 
 /** Whether the start-up has brought the services up in this page (it has not while the backend was out of reach). */
-export function hasStartedUp(): boolean {
+function hasStartedUp(): boolean {
   return startedUp;
 }
 
@@ -118,7 +122,7 @@ export function MyApp() {
     let current = true;
     void decideFirstScreen().then((decision) => {
       if (!current) return;
-      if (decision.kind === "offline") runApp(<NoConnection />);
+      if (decision.kind === "offline") runApp(retryScreenRoot());
       else setHome((shown) => shown ?? decision.view);
     });
     return () => {

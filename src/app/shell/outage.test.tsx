@@ -3,7 +3,7 @@ import { act } from "react";
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as ads from "../../platform/ads";
-import { initializeApp } from "../../platform/app";
+import { getApp, initializeApp } from "../../platform/app";
 import { getAuth, signInAnonymously } from "../../platform/auth";
 import { initializationSettings } from "../../platform/notifications";
 import type { SocketLike } from "../../platform/rpc/socket";
@@ -32,7 +32,19 @@ afterAll(async () => {
   await backend.close();
 });
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+/** Resolves once the app's connection has tried to reach the backend again and failed. */
+function failedReconnect(): Promise<void> {
+  return new Promise((resolve) => {
+    let tried = false;
+    const stop = getApp().rpc.onStateChange((state) => {
+      if (state === "connecting") tried = true;
+      else if (state === "waiting" && tried) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
 const tapRetry = () => act(() => (document.querySelector('[data-testid="retry-button"]') as HTMLButtonElement).click());
 
 describe("a backend out of reach at start, with the device online", () => {
@@ -43,10 +55,10 @@ describe("a backend out of reach at start, with the device online", () => {
     expect(getRootKind()).toBe(NoConnection);
     const installs = getRootInstallCount();
 
-    // Longer than the client's first reconnect: the retry screen stays, and so does every retry tapped meanwhile.
-    await pause(1500);
+    // Past the client's reconnects: the retry screen stays, and so does every retry tapped meanwhile.
+    await act(() => failedReconnect());
     await tapRetry();
-    await pause(1000);
+    await act(() => failedReconnect());
     expect(getRootKind()).toBe(NoConnection);
     expect(getRootInstallCount()).toBe(installs);
     expect(ads.adNetworkSnapshot().initializedAdTypes).toBeNull();
@@ -66,7 +78,7 @@ describe("a backend out of reach at start, with the device online", () => {
     await backend.kill();
     await act(() => connectionCheck("restoring"));
     const installs = getRootInstallCount();
-    await pause(2000);
+    await act(() => failedReconnect());
     expect(getRootKind()).toBe(NoConnection);
     expect(getRootInstallCount()).toBe(installs);
 

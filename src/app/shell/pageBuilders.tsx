@@ -17,7 +17,7 @@ export const fadeTransitionBuilder: TransitionsBuilder = fadeTransitions;
  * stands in until the chunk has arrived (once; later showings draw at once). A chunk that cannot be fetched (the
  * backend that serves it is out of reach) shows the retry screen, and the next showing fetches it again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fetchScreen = (): LazyExoticComponent<ComponentType<P>> =>
     lazy<ComponentType<P>>(() =>
       load().then(
@@ -48,6 +48,7 @@ function StillLoading() {
 export const MainpageScreen = lazyScreen(() => import("../Mainpage/Mainpage").then((m) => m.Mainpage));
 export const IntroScreen = lazyScreen(() => import("./Intro").then((m) => m.Intro));
 export const Signup1Screen = lazyScreen(() => import("../signup/Signup1").then((m) => m.Signup1));
+const Signup2Screen = lazyScreen(() => import("../signup/Signup2").then((m) => m.Signup2));
 const LikedScreen = lazyScreen(() => import("../relations/Liked").then((m) => m.Liked));
 const ListScreen = lazyScreen(() => import("../relations/List_").then((m) => m.List_));
 const MatchesScreen = lazyScreen(() => import("../relations/Matches").then((m) => m.Matches));
@@ -63,6 +64,7 @@ export const chatPageBuilder =
   () => <ChatScreen peerId={peerId} peerName={peerName} />;
 export const introPageBuilder: PageBuilder = () => <IntroScreen />;
 export const signup1PageBuilder: PageBuilder = () => <Signup1Screen />;
+export const signup2PageBuilder: PageBuilder = () => <Signup2Screen />;
 
 /** Closes the topmost route of the root navigator. */
 export function closeRootDialog(context: BuildContext): void {

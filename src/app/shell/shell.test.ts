@@ -11,12 +11,7 @@ import { AdCallbacks, checkAdInterval, defaultRewardCallback, showRewardedVideoW
 import { appConfig } from "./config";
 import { decideFirstScreen } from "./main";
 import { IntroScreen, MainpageScreen, Signup1Screen } from "./pageBuilders";
-import {
-  PUSH_SEND_TIMEOUT_MS,
-  PushNotificationService,
-  pushRequestBody,
-  sendPushNotification,
-} from "./services/push_notification_service";
+import { PushNotificationService, pushRequestBody, sendPushNotification } from "./services/push_notification_service";
 import { startingProfile, writeFirstUserRecords } from "./userRecords";
 
 let harness: AppHarness;
@@ -125,9 +120,8 @@ describe("push requests", () => {
     const config = appConfig();
     config.pushServiceHost = `http://127.0.0.1:${(stalling.address() as net.AddressInfo).port}`;
     try {
-      const started = Date.now();
-      await expect(sendPushNotification("You have a new match!", "token")).resolves.toBeUndefined();
-      expect(Date.now() - started).toBeLessThan(PUSH_SEND_TIMEOUT_MS + 2000);
+      // The sender goes on once the limit has passed (a short one here), though the push server never answers.
+      await expect(sendPushNotification("You have a new match!", "token", 200)).resolves.toBeUndefined();
     } finally {
       config.pushServiceHost = harness.backend.server.url;
       stalling.close();
@@ -194,8 +188,8 @@ describe("ad callbacks", () => {
     await setDoc(profileRef(uid), profile);
     const stored = (await getDoc(profileRef(uid))).data();
     ads.clearReportedAdEvents();
+    // The rule decides before it answers: an ad it starts is on screen when it returns.
     expect(checkAdInterval(stored, uid, 4, now)).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(ads.adNetworkSnapshot().currentAdType).toBe(adShown ? 4 : null);
     ads.closeCurrentAd();
     if (adShown || secondsAgo === null) {

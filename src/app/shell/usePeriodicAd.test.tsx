@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
+import { useEffect } from "react";
 import { screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as ads from "../../platform/ads";
-import { Timestamp, doc, getDoc, increment, setDoc, updateDoc } from "../../platform/database";
+import { Timestamp, doc, getDoc, increment, setDoc, updateDoc, type DocumentData } from "../../platform/database";
 import { Navigator, materialPageRoute, setAnimationsEnabled, unmountApp, useBuildContext } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { AppRoot } from "./appRoot";
@@ -18,6 +19,7 @@ beforeAll(async () => {
   setAnimationsEnabled(false);
 });
 beforeEach(() => {
+  effectsRanFor = [];
   ads.closeCurrentAd();
   ads.clearReportedAdEvents();
 });
@@ -30,11 +32,17 @@ const lastAdMillis = async (uid: string) =>
 const shownAds = () => ads.reportedAdEvents().filter((event) => event === "onRewardedVideoShown").length;
 
 let navigatorContext: ReturnType<typeof useBuildContext> | undefined;
+/** The profiles of the deliveries the page's effects ran for; a component's effects run in order, the ad rule's first. */
+let effectsRanFor: (DocumentData | undefined)[] = [];
+const effectsRanForSwipes = () => effectsRanFor.at(-1)?.swipeAmount as unknown;
 
 function AdPage() {
   navigatorContext = useBuildContext();
   const ownProfile = useOwnProfileQuery();
   usePeriodicAd(ownProfile, REWARDED_VIDEO_AD);
+  useEffect(() => {
+    effectsRanFor.push(ownProfile?.docs[0]?.data());
+  }, [ownProfile]);
   return <div data-testid="ad-page">{String(ownProfile?.docs[0]?.get("swipeAmount") ?? "-")}</div>;
 }
 
@@ -49,8 +57,6 @@ async function userWithLastAd(secondsAgo: number | null): Promise<string> {
   return uid;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
-
 describe("the periodic ad of a page", () => {
   it("shows an ad for a last ad 10 minutes back, sets the time, and asks for none on the next delivery", async () => {
     const uid = await userWithLastAd(600);
@@ -60,16 +66,15 @@ describe("the periodic ad of a page", () => {
     await waitFor(async () => expect(await lastAdMillis(uid)).toBeGreaterThanOrEqual(before - 1000));
     ads.closeCurrentAd();
     await updateDoc(profileRef(uid), { swipeAmount: increment(1) });
-    await screen.findByText("1");
-    await settle();
+    await waitFor(() => expect(effectsRanForSwipes()).toBe(1));
     expect(shownAds()).toBe(1);
   });
 
   it("sets a missing last-ad time to now and shows no ad on that delivery", async () => {
     const uid = await userWithLastAd(null);
     installRoot(<AppRoot home={<AdPage />} />);
+    // The rule wrote the time on that delivery: it has run and asked for no ad.
     await waitFor(async () => expect(await lastAdMillis(uid)).toBeGreaterThan(Date.now() - 5000));
-    await settle();
     expect(shownAds()).toBe(0);
   });
 
@@ -83,8 +88,10 @@ describe("the periodic ad of a page", () => {
       updateDoc(profileRef(uid), { lastAdWatchTime: Timestamp.fromMillis(Date.now() - 3_600_000) }),
       updateDoc(profileRef(uid), { swipeAmount: increment(1) }),
     ]);
-    await screen.findByText("1");
-    await settle();
+    // Whichever lands first, one delivery holds both changes before the request's new time arrives.
+    const longAgo = (profile: DocumentData | undefined) =>
+      (profile?.lastAdWatchTime as Timestamp).toMillis() < Date.now() - 600_000;
+    await waitFor(() => expect(effectsRanFor.some((profile) => profile?.swipeAmount === 1 && longAgo(profile))).toBe(true));
     expect(ads.adNetworkSnapshot().currentAdType).toBeNull();
   });
 
@@ -98,8 +105,7 @@ describe("the periodic ad of a page", () => {
       lastAdWatchTime: Timestamp.fromMillis(Date.now() - 3_600_000),
       swipeAmount: increment(2),
     });
-    await screen.findByText("2");
-    await settle();
+    await waitFor(() => expect(effectsRanForSwipes()).toBe(2));
     expect(shownAds()).toBe(0);
   });
 });

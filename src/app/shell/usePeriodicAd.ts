@@ -4,6 +4,7 @@ import { collection, query, where, type QuerySnapshot } from "../../platform/dat
 import { useIsCurrentRoute } from "../../toolkit";
 import { useLiveQuery } from "../Mainpage/liveQuery";
 import { runAdInterval } from "./adCallbacks";
+import { useLatest } from "./useLatest";
 import { databaseReference } from "./database";
 
 /** The live query of the signed-in user's own profile ("UserProfilesList" where `userId` is the uid). */
@@ -20,7 +21,9 @@ export function useOwnProfileQuery(): QuerySnapshot | undefined {
  * the navigator, and while an ad request this page started is still pending.
  */
 export function usePeriodicAd(ownProfile: QuerySnapshot | undefined, adType: number): void {
-  const onTop = useIsCurrentRoute();
+  // A change of `onTop` (or of the ad type) alone is no delivery: only a new snapshot runs the rule.
+  const onTop = useLatest(useIsCurrentRoute());
+  const shownAdType = useLatest(adType);
   const handled = useRef<QuerySnapshot | undefined>(undefined);
   const pending = useRef(false);
   useEffect(() => {
@@ -28,11 +31,10 @@ export function usePeriodicAd(ownProfile: QuerySnapshot | undefined, adType: num
     handled.current = ownProfile;
     const profile = ownProfile.docs[0]?.data();
     const uid = getAuth().currentUser?.uid;
-    if (!profile || !uid || !onTop || pending.current) return;
-    const request = runAdInterval(profile, uid, adType, new Date());
+    if (!profile || !uid || !onTop.current || pending.current) return;
+    const request = runAdInterval(profile, uid, shownAdType.current, new Date());
     if (!request) return;
     pending.current = true;
     void request.finally(() => (pending.current = false));
-    // A change of `onTop` alone is no delivery: only a new snapshot runs the rule.
-  }, [ownProfile]);
+  }, [ownProfile, onTop, shownAdType]);
 }

@@ -93,7 +93,7 @@ export async function compressCrop(
 }
 
 /** Lets the user crop the picture at the fixed ratio, then compresses it; null when the user cancels. */
-export async function cropPicture(context: BuildContext, picture: Blob, options: CropOptions): Promise<Blob | null> {
+async function cropPicture(context: BuildContext, picture: Blob, options: CropOptions): Promise<Blob | null> {
   const bitmap = await createImageBitmap(picture);
   const url = URL.createObjectURL(picture);
   try {

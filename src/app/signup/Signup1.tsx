@@ -27,13 +27,11 @@ import { Signup1Globals } from "./globals";
 import { Footer, NextChevronButton, SignupFrame } from "./parts";
 import { Signup2 } from "./Signup2";
 
-export { Signup1Globals } from "./globals";
-
-export const EARLIEST_BIRTHDAY = "1930-01-01";
-export const NAME_MAX_LENGTH = 25;
+const EARLIEST_BIRTHDAY = "1930-01-01";
+const NAME_MAX_LENGTH = 25;
 
 /** A birthday the picker offers: from its earliest day to the latest allowed one (the youngest allowed age). */
-export function isAllowedBirthday(birthday: Date): boolean {
+function isAllowedBirthday(birthday: Date): boolean {
   const earliest = localMidnightOf(EARLIEST_BIRTHDAY);
   return earliest !== undefined && birthday >= earliest && birthday <= Signup1Globals.fiftyDaysFromNowTwo;
 }

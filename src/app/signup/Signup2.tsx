@@ -23,8 +23,6 @@ import { dropFocus, Footer, NextChevronButton, SignupDropdown, SignupFrame } fro
 import { lookUpPlacemark } from "./placeLookup";
 import { Signup3 } from "./Signup3";
 
-export { Signup2Globals } from "./globals";
-
 export const BIOGRAPHY_MAX_LENGTH = 150;
 
 export const ORIENTATIONS: readonly ListItem[] = [

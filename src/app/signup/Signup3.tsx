@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { useRef } from "react";
 import { getAuth } from "../../platform/auth";
 import { doc, updateDoc } from "../../platform/database";
 import {
@@ -18,24 +18,27 @@ import {
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { showRewardedVideoWith } from "../shell/adCallbacks";
 import { databaseReference } from "../shell/database";
+import { signup2PageBuilder } from "../shell/pageBuilders";
 import { saveOrTell } from "../shell/saveOrTell";
 import { SingleFlight } from "../shell/singleFlight";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "../Mainpage/ageRange";
-import { AgeRangeSlider, PaidPlaces, PaidPlacesSection } from "../Mainpage/Filters";
+import { AgeRangeSlider, PaidPlaces, PaidPlacesSection } from "../Mainpage/filterControls";
 import { roundHalfAwayFromZero } from "../Mainpage/globals";
-import { INTERNATIONAL, locationChoices, readLocationFields, type LocationFields } from "../Mainpage/locationChoices";
+import {
+  INTERNATIONAL,
+  LocationReadPerRedraw,
+  locationChoices,
+  type LocationFields,
+} from "../Mainpage/locationChoices";
 import { Signup3Globals } from "./globals";
 import { buildDropDownMenuItems, type DropdownMenuItem, type ListItem } from "./ListItem";
 import { BackArrow, NextArrowButton, SignupDropdown } from "./parts";
 import { lookUpPlacemark } from "./placeLookup";
-import { Signup2 } from "./Signup2";
 import { Signup4 } from "./Signup4";
 
-export { Signup3Globals } from "./globals";
-
-export const WANTED_GENDERS: readonly ListItem[] = [
+const WANTED_GENDERS: readonly ListItem[] = [
   { value: "Female", label: "Female" },
   { value: "Male", label: "Male" },
 ];
@@ -61,8 +64,8 @@ export class Signupp3 extends ScreenState {
   }
 
   ageRange: AgeRange = { start: AGE_SLIDER_MIN, end: AGE_SLIDER_MAX };
-  /** Counts the redraws: the own-place dropdown reads the profile anew at each. */
-  redraws = 0;
+  /** The own-place dropdown reads the profile anew at each redraw. */
+  readonly ownLocation = new LocationReadPerRedraw(uid);
 
   override initState(): void {
     this.cancelFirstFrame = addPostFrameCallback(() =>
@@ -79,7 +82,7 @@ export class Signupp3 extends ScreenState {
   override setState(change?: () => void): void {
     super.setState(() => {
       change?.();
-      this.redraws++;
+      this.ownLocation.forget();
     });
   }
 
@@ -106,11 +109,6 @@ export class Signupp3 extends ScreenState {
     };
     const update = Object.fromEntries(Object.entries(parts).filter(([, part]) => known(part)));
     if (Object.keys(update).length > 0) await updateDoc(ownProfile(), update);
-  }
-
-  /** The own place parts, read once; null when there is no profile. */
-  readLocationFields(): Promise<LocationFields | null> {
-    return readLocationFields(uid());
   }
 
   chooseGender(item: ListItem): void {
@@ -153,15 +151,13 @@ export class Signupp3 extends ScreenState {
   }
 
   back(): void {
-    void Navigator.of(this.context).pushReplacement(fadeRoute(() => <Signup2 />, 100));
+    void Navigator.of(this.context).pushReplacement(fadeRoute(signup2PageBuilder, 100));
   }
 }
 
 /** The own-place dropdown over the profile read anew at each redraw; the last result stays until a newer one. */
 function OwnPlaceDropdown({ state, label }: { state: Signupp3; label: string }) {
-  const redraws = state.redraws;
-  const read = useMemo(() => state.readLocationFields(), [state, redraws]);
-  const latest = useFuture(read).data;
+  const latest = useFuture(state.ownLocation.read()).data;
   const shownFields = useRef<LocationFields | null>(null);
   if (latest) shownFields.current = latest;
   const fields = shownFields.current;

@@ -2,8 +2,6 @@ import { useScreenState } from "../../toolkit/state";
 import { PictureEditor, PictureEditorState } from "./PictureEditor";
 import { Signup9 } from "./Signup9";
 
-export { MAX_PICTURES } from "./PictureEditor";
-
 /** The wizard's picture step: its arrow leads to the completion screen, its writes go through `Signup9`'s handle. */
 export class Signupp4 extends PictureEditorState {
   constructor() {

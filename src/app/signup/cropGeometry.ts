@@ -38,7 +38,7 @@ export function coverScale(picture: Size, frame: Size): number {
 }
 
 /** Keeps the scale between covering the frame and the zoom limit, and the picture over the whole frame. */
-export function clampView(picture: Size, frame: Size, view: CropView): CropView {
+function clampView(picture: Size, frame: Size, view: CropView): CropView {
   const least = coverScale(picture, frame);
   const scale = Math.min(Math.max(view.scale, least), least * MAX_ZOOM);
   const clampAxis = (value: number, frameLength: number, pictureLength: number) =>

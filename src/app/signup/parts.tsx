@@ -93,7 +93,7 @@ export function SignupDropdown({
 }
 
 /** A tap outside every control removes the keyboard focus. */
-export function dropFocusOutsideControls(event: PointerEvent<HTMLElement>): void {
+function dropFocusOutsideControls(event: PointerEvent<HTMLElement>): void {
   if (event.target instanceof Element && event.target.closest("input,textarea,button,select")) return;
   dropFocus();
 }

@@ -25,12 +25,12 @@ function uid(): string {
 }
 
 /** The path of a profile picture stored now: one folder per user, the uid and the milliseconds as the name. */
-export function profilePicturePath(user: string, millis: number): string {
+function profilePicturePath(user: string, millis: number): string {
   return `ProfilePictures/${user}/${user}${millis}`;
 }
 
 /** The review entry's document id: the uid, " - " and the local date and time of the write. */
-export function reviewEntryId(user: string, at: Date): string {
+function reviewEntryId(user: string, at: Date): string {
   return `${user} - ${localDateTimeText(at)}`;
 }
 

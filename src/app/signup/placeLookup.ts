@@ -6,7 +6,7 @@ import {
   type LocaleIdentifier,
   type Placemark,
 } from "../../platform/location";
-import { POSITION_TIME_LIMIT_MS } from "../Mainpage/Mainpagee";
+import { POSITION_TIME_LIMIT_MS } from "../Mainpage/globals";
 
 /**
  * The device's place: asks for the permission (once more when refused), then the position and its first placemark.

@@ -7,9 +7,11 @@ import { deleteDoc, doc, getDoc, updateDoc, type DocumentData } from "../../plat
 import { setLocationBackendUrl, setLocationOverride } from "../../platform/location";
 import { addPostFrameCallback, setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
+import { watchRuns } from "../../testing/watchRuns";
 import { AppRoot } from "../shell/appRoot";
 import { decideFirstScreen } from "../shell/main";
 import { replaceAppRestart } from "../shell/restart";
+import { SingleFlight } from "../shell/singleFlight";
 import { writeFirstUserRecords } from "../shell/userRecords";
 import { Signup1Globals, Signup2Globals } from "./globals";
 import { Signup1 } from "./Signup1";
@@ -37,7 +39,6 @@ const install = (view: ReactElement) => installRoot(<AppRoot home={view} />);
 const profileRef = (uid: string) => doc(harness.db, "UserProfilesList", uid);
 const profile = async (uid: string): Promise<DocumentData> => (await getDoc(profileRef(uid))).data() ?? {};
 const afterFirstFrame = () => new Promise<void>((resolve) => addPostFrameCallback(() => resolve()));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
 async function newUser(): Promise<string> {
   const uid = await harness.signInNewUser();
@@ -80,8 +81,8 @@ describe("the age gate of step 1", () => {
       await waitFor(() => expect(screen.queryByLabelText("Birthday")).toBeNull());
     }
     fireEvent.click(screen.getByRole("button", { name: "Next" }));
+    // The step opens the picker in place of saving: once it shows, Next has ended.
     expect(await screen.findByLabelText("Birthday")).toBeTruthy();
-    await settle();
     const stored = await profile(uid);
     expect([stored.birthday, stored.userFullName, stored.currentAge]).toEqual([undefined, "Unknown", 18]);
     expect(screen.queryByTestId("screen-Signup2")).toBeNull();
@@ -101,10 +102,14 @@ describe("Next of a step", () => {
     Signup2Globals._nameController = "Hello";
     const arrivals = countArrivals(next);
     const button = await screen.findByRole("button", { name: "Next" });
+    const runs = watchRuns(SingleFlight.prototype);
     fireEvent.click(button);
     fireEvent.click(button);
+    // The second tap has been turned away once its run has ended (the first runs on with the next step).
+    expect(runs).toHaveLength(2);
+    await runs[1];
     await screen.findByTestId(next);
-    await settle();
+    await afterFirstFrame();
     expect(arrivals()).toBe(1);
   });
 

@@ -1,6 +1,6 @@
 export { Timestamp } from "../../protocol/timestamp";
 export type { Value, ValueMap } from "../../protocol/values";
-export { RpcError as FirestoreError, isNetworkError } from "../rpc/errors";
+export { isNetworkError } from "../rpc/errors";
 export {
   Firestore,
   getFirestore,

@@ -65,7 +65,9 @@ export function toValue(value: unknown, path: string): Value {
       throw new TypeError(`Field "${path}" is undefined; use null or leave the field out`);
     case "object":
       break;
-    default:
+    case "bigint":
+    case "function":
+    case "symbol":
       throw new TypeError(`not supported: a ${typeof value} value at "${path}"`);
   }
   if (value === null || value instanceof Timestamp) return value;

@@ -76,7 +76,7 @@ export function showBanner(id: number, title: string, body: string, onTap?: () =
   );
 }
 
-export function hideBanner(id: number): void {
+function hideBanner(id: number): void {
   clearTimeout(hideTimers.get(id));
   hideTimers.delete(id);
   bannerOf(id)?.remove();

@@ -262,7 +262,8 @@ export class RpcClient {
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       if (this.connected || this.connecting || this.closedByUser) return;
-      this.startAttempt();
+      // A failed attempt has already scheduled the next one; nobody waits on this one.
+      this.startAttempt().catch(() => undefined);
     }, delay);
     // A waiting reconnect must not keep a Node process (a tool, a test run) alive.
     (this.reconnectTimer as { unref?: () => void }).unref?.();

@@ -23,7 +23,9 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
     index: ["index.html"],
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (response, filePath) => response.header("cache-control", cacheControlOf(appDir, filePath)),
+    setHeaders: (response, filePath) => {
+      response.header("cache-control", cacheControlOf(appDir, filePath));
+    },
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.method === "GET" && !request.url.startsWith("/api/")) return reply.sendFile("index.html");

@@ -22,7 +22,7 @@ export function requestOrigin(request: FastifyRequest): string {
 }
 
 /** Whether the request comes from this machine (the socket's own address: no forwarding header is trusted). */
-export function fromLoopback(request: FastifyRequest): boolean {
+function fromLoopback(request: FastifyRequest): boolean {
   const address = request.socket.remoteAddress ?? "";
   return address === "::1" || address.startsWith("127.") || address.startsWith("::ffff:127.");
 }

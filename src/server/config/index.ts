@@ -12,7 +12,7 @@ function pushServiceBase(settings: Settings, origin: string): string {
 }
 
 /** Picks, field by field, what the app may know of the settings: never a key or secret. */
-export function appConfigOf(settings: Settings, request: FastifyRequest): AppConfig {
+function appConfigOf(settings: Settings, request: FastifyRequest): AppConfig {
   const origin = requestOrigin(request);
   return {
     adAppKeyAndroid: settings.adAppKeyAndroid,

@@ -294,27 +294,37 @@ describe("live queries", () => {
   it("delivers the current result, then each change, the listener's own writes included, until cancelled", async () => {
     const live = query(collection(db, "Likes"), where("seenByUser", "==", "No"));
     const seen: string[][] = [];
+    const first = collect<string[]>(1);
     const three = collect<string[]>(3);
     const stop = onSnapshot(live, (snapshot) => {
       seen.push(ids(snapshot));
+      first.push(ids(snapshot));
       three.push(ids(snapshot));
     });
-    await new Promise((r) => setTimeout(r, 100));
+    await first.done;
     await setDoc(doc(db, "Likes", "a"), { seenByUser: "No" });
     await setDoc(doc(db, "Likes", "b"), { seenByUser: "Yes" });
     await updateDoc(doc(db, "Likes", "a"), { seenByUser: "Yes" });
     expect(await three.done).toEqual([[], ["a"], []]);
     stop();
+    // A listener still open on the same query shows when the next change has been delivered.
+    const witness = collect<string[]>(2);
+    const stopWitness = onSnapshot(live, (snapshot) => witness.push(ids(snapshot)));
     await setDoc(doc(db, "Likes", "c"), { seenByUser: "No" });
-    await new Promise((r) => setTimeout(r, 100));
+    expect(await witness.done).toEqual([[], ["c"]]);
+    stopWitness();
     expect(seen).toHaveLength(3);
   });
 
   it("delivers a document's changes to another client", async () => {
     const other = getFirestore(backend.app());
     const snapshots = collect<boolean>(3);
-    const stop = onSnapshot(doc(other, "Docs", "watched"), (snapshot) => snapshots.push(snapshot.exists()));
-    await new Promise((r) => setTimeout(r, 100));
+    const first = collect<boolean>(1);
+    const stop = onSnapshot(doc(other, "Docs", "watched"), (snapshot) => {
+      first.push(snapshot.exists());
+      snapshots.push(snapshot.exists());
+    });
+    await first.done;
     await setDoc(doc(db, "Docs", "watched"), { v: 1 });
     await deleteDoc(doc(db, "Docs", "watched"));
     expect(await snapshots.done).toEqual([false, true, false]);

@@ -6,9 +6,9 @@ import { WatchIndex } from "./watchIndex";
 import { DocumentWatch, QueryWatch, type Watch } from "./watches";
 
 /** A client may keep this many live queries open at once. */
-export const MAX_LISTENS_PER_CONNECTION = 2000;
+const MAX_LISTENS_PER_CONNECTION = 2000;
 /** and this many documents in their results together, counted when each is opened (a document listen counts one). */
-export const MAX_LIVE_DOCUMENTS_PER_CONNECTION = 50_000;
+const MAX_LIVE_DOCUMENTS_PER_CONNECTION = 50_000;
 
 interface Listen {
   watch: Watch;

@@ -103,7 +103,7 @@ export function fieldKey(data: EncodedMap, field: string): string | null {
 }
 
 /** Ids compared by their UTF-8 bytes, as SQLite compares text. */
-export function compareIds(a: string, b: string): number {
+function compareIds(a: string, b: string): number {
   const length = Math.min(a.length, b.length);
   for (let index = 0; index < length; index++) {
     const x = a.charCodeAt(index);

@@ -87,6 +87,13 @@ function write(out: ByteWriter, value: EncodedValue): void {
     case "string":
       out.byte(TYPE_STRING);
       return out.text(value);
+    case "object":
+      break;
+    case "bigint":
+    case "function":
+    case "symbol":
+    case "undefined":
+      throw new TypeError(`A stored value holds no ${typeof value}`);
   }
   if (Array.isArray(value)) {
     out.byte(TYPE_ARRAY);

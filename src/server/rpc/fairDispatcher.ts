@@ -10,7 +10,7 @@ export interface FairnessLimits {
   resumeAt: number;
 }
 
-export const DEFAULT_FAIRNESS: FairnessLimits = { burst: 4, pauseAt: 256, resumeAt: 64 };
+const DEFAULT_FAIRNESS: FairnessLimits = { burst: 4, pauseAt: 256, resumeAt: 64 };
 
 type Dispatch = (connection: Connection, raw: string) => Promise<void>;
 

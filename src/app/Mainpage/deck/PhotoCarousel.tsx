@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent } from "react";
+import { useCallback, useEffect, useRef, useState, type PointerEvent } from "react";
 import { areAnimationsEnabled, curves } from "../../../toolkit";
 
-export const AUTOPLAY_INTERVAL_MS = 5000;
-export const MOVE_DURATION_MS = 1300;
+const AUTOPLAY_INTERVAL_MS = 5000;
+const MOVE_DURATION_MS = 1300;
 const SWIPE_DISTANCE_PX = 40;
 
 export interface PhotoCarouselProps {
@@ -26,22 +26,24 @@ function CarouselTrack({ links }: PhotoCarouselProps) {
   const [moving, setMoving] = useState(false);
   const dragStart = useRef<number | null>(null);
 
-  const step = (delta: 1 | -1) => {
-    if (count < 2) return;
-    const animated = areAnimationsEnabled();
-    setMoving(animated);
-    setPosition((current) => {
-      if (delta === -1) return current === 0 ? count - 1 : current - 1;
-      return animated ? Math.min(current + 1, count) : (current + 1) % count;
-    });
-  };
+  const step = useCallback(
+    (delta: 1 | -1) => {
+      if (count < 2) return;
+      const animated = areAnimationsEnabled();
+      setMoving(animated);
+      setPosition((current) => {
+        if (delta === -1) return current === 0 ? count - 1 : current - 1;
+        return animated ? Math.min(current + 1, count) : (current + 1) % count;
+      });
+    },
+    [count],
+  );
 
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => step(1), AUTOPLAY_INTERVAL_MS);
     return () => clearInterval(timer);
-    // `step` only reads `count`, which keys this view.
-  }, [count]);
+  }, [count, step]);
 
   const settle = () => {
     setMoving(false);

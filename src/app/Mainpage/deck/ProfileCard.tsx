@@ -6,7 +6,7 @@ import { textForm } from "../values";
 import { candidateActions } from "./actionGuard";
 import { likePerson, passPerson, pushMatchPerson, targetOf, type DeckDialogs } from "./actions";
 import { cardPictureLinks } from "./candidates";
-import { deliveredDocs, useLiveResult } from "./liveResult";
+import { deliveredDocs, useLiveResult } from "../liveQuery";
 import { PhotoCarousel } from "./PhotoCarousel";
 import { showProfileDetail } from "./ProfileDetail";
 

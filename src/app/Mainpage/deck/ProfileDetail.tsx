@@ -5,11 +5,10 @@ import { appConfig } from "../../shell/config";
 import { useAppLocalizations } from "../../gen_l10n/LocalizationsScope";
 import { closeRootDialog, fadeTransitionBuilder } from "../../shell/pageBuilders";
 import { MainpageGlobals } from "../globals";
-import { Mainpagee } from "../Mainpagee";
 import { textForm } from "../values";
 import { detailPictureLinks } from "./candidates";
 import { FullScreenPicture } from "./FullScreenPicture";
-import { deliveredDocs, useLiveResult } from "./liveResult";
+import { deliveredDocs, useLiveResult } from "../liveQuery";
 import { showReportDialog } from "./ReportDialog";
 
 export const DETAIL_FADE_MS = 700;
@@ -71,7 +70,7 @@ function PictureArea({ userId, context, whileMissing }: PictureAreaProps) {
   }
   return (
     <div className="deck-detail__pictures" data-testid="detail-pictures">
-      {Mainpagee.showGrid ? (
+      {MainpageGlobals.showGrid ? (
         <div className="deck-detail__grid" data-testid="detail-grid" style={{ padding: dp(10) }}>
           <div className="deck-detail__tiles" style={{ gap: dp(10), margin: dp(4) }}>
             {links.map((link, index) => (
@@ -132,7 +131,7 @@ function reportButton(context: BuildContext, userId: string): ReactNode {
   );
 }
 
-export const DECK_DETAIL: ProfileDetailVariant = { buttons: reportButton };
+const DECK_DETAIL: ProfileDetailVariant = { buttons: reportButton };
 
 /**
  * The whole profile of one person, as the deck, the likes, the matches, the conversations and the board show it;

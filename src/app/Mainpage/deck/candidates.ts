@@ -11,7 +11,7 @@ export interface FieldReader {
 const WHOLE_NUMBER_TEXT = /^[+-]?\d+$/;
 
 /** The whole number that a value's text form spells ("25" or 25), or undefined when it spells none ("25.5", "abc"). */
-export function wholeNumberOf(value: Value | undefined): number | undefined {
+function wholeNumberOf(value: Value | undefined): number | undefined {
   const text = textForm(value);
   if (text === undefined || !WHOLE_NUMBER_TEXT.test(text)) return undefined;
   return Number.parseInt(text, 10);

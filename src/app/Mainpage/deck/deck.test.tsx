@@ -1,8 +1,15 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import * as ads from "../../../platform/ads";
-import { Timestamp, doc, increment, updateDoc, type WriteData } from "../../../platform/database";
+import {
+  Timestamp,
+  doc,
+  increment,
+  updateDoc,
+  type DocumentSnapshot,
+  type WriteData,
+} from "../../../platform/database";
 import { handleSystemBack, runApp, setAnimationsEnabled, unmountApp } from "../../../toolkit";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
 import { AppRoot } from "../../shell/appRoot";
@@ -12,6 +19,7 @@ import { MainpageGlobals } from "../globals";
 import { listedProfile, storeDocuments, storedDocument } from "./deckTestSupport";
 import { candidateActions } from "./actionGuard";
 import { ProfileDeck } from "./index";
+import { SwipeCountAd } from "./swipeCountAd";
 
 let harness: AppHarness;
 
@@ -142,6 +150,17 @@ describe("the card", () => {
 
 describe("the swipe-count ad", () => {
   const shownAds = () => ads.reportedAdEvents().filter((event) => event === "onRewardedVideoShown").length;
+  const considered = vi.spyOn(SwipeCountAd.prototype, "consider");
+  afterAll(() => considered.mockRestore());
+
+  /** Waits until the deck has weighed a delivered own profile that `matches`; answers whether it started an ad. */
+  async function consideredWith(matches: (profile: DocumentSnapshot) => boolean): Promise<unknown> {
+    return waitFor(() => {
+      const index = considered.mock.calls.findLastIndex(([profile]) => matches(profile));
+      if (index < 0) throw new Error("not weighed yet");
+      return considered.mock.results[index].value;
+    });
+  }
 
   it("shows once per delivered count, and only while the main page is on top", async () => {
     await ads.initialize([1, 3, 4, 5], { consent: true, testMode: false, verbose: false });
@@ -151,10 +170,10 @@ describe("the swipe-count ad", () => {
     fireEvent.click(screen.getByTestId("card-detail"));
     const detail = await screen.findByTestId("profile-detail");
 
-    // The count reaches 25 while the detail view covers the page: nothing yet.
+    // The count reaches 25 while the detail view covers the page: the delivery is passed over, nothing yet.
     const ownRef = doc(harness.db, "UserProfilesList", uid);
     await updateDoc(ownRef, { swipeAmount: increment(1) });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await consideredWith((profile) => profile.get("swipeAmount") === 25)).toBe(false);
     expect(shownAds()).toBe(0);
     expect((await own())?.data.swipeAmount).toBe(25);
 
@@ -166,7 +185,7 @@ describe("the swipe-count ad", () => {
 
     // Later deliveries and redraws of a count below 25 show nothing more.
     await updateDoc(ownRef, { userBiographyText: "Still here" });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await consideredWith((profile) => profile.get("userBiographyText") === "Still here")).toBe(false);
     expect(shownAds()).toBe(1);
   });
 });

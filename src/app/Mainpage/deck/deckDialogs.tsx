@@ -74,7 +74,7 @@ export interface InsufficientCoinsDialogProps {
 }
 
 /** Too few coins for a purchase: close, or watch a video worth 2 coins; the dialog stays open under the video. */
-export function InsufficientCoinsDialog({ context, message, onWatch }: InsufficientCoinsDialogProps) {
+function InsufficientCoinsDialog({ context, message, onWatch }: InsufficientCoinsDialogProps) {
   const texts = useAppLocalizations();
   return (
     <CupertinoAlertDialog

@@ -7,14 +7,11 @@ import type { MovieListBloc } from "../../shell/bloc";
 import { MainpageGlobals } from "../globals";
 import { deckDialogsFor } from "./deckDialogs";
 import { askForNextPage, deckViewOf } from "./deckPipeline";
-import { deliveredDocs, useLiveResult } from "./liveResult";
+import { deliveredDocs, useLiveResult } from "../liveQuery";
 import { LookingView } from "./LookingView";
 import { ProfileCard } from "./ProfileCard";
 import { SWIPE_THRESHOLDS, SwipeCountAd, setMissingAdClock, type DeckCopy } from "./swipeCountAd";
 import "./deck.css";
-
-export { isDefaultPictureLink, isSeenCandidate, isWithinAgeRange } from "./candidates";
-export { SWIPE_THRESHOLDS, type DeckCopy } from "./swipeCountAd";
 
 export interface ProfileDeckProps {
   /** The start copy (shown when the main page opens) or the tab copy (after a tap on the home tab). */

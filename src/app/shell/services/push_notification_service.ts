@@ -3,7 +3,7 @@ import { getMessaging, onMessage, onMessageOpenedApp, pushSendUrl, type Messagin
 import { currentSessionToken, getAuth } from "../../../platform/auth";
 import { appConfig } from "../config";
 
-export const HIGH_IMPORTANCE_CHANNEL = {
+const HIGH_IMPORTANCE_CHANNEL = {
   id: "high_importance_channel",
   name: "High Importance Notifications",
   importance: "max",
@@ -16,12 +16,12 @@ export const HIGH_IMPORTANCE_CHANNEL = {
 let lastNotificationId = 0;
 
 /** A new id for each message shown, so that a second message with the same text stands beside the first. */
-export function nextNotificationId(): number {
+function nextNotificationId(): number {
   return ++lastNotificationId;
 }
 
 /** How long a push send may take before the sender's next steps go on without it. */
-export const PUSH_SEND_TIMEOUT_MS = 5000;
+const PUSH_SEND_TIMEOUT_MS = 5000;
 
 /** Shows push messages that arrive while the app is open as local notifications. */
 export class PushNotificationService {
@@ -85,7 +85,11 @@ export function pushRequestBody(title: string, token: string): string {
  * Sends one push message to a device token. The app signs the request with the user's session instead of the
  * push server key, which stays on the backend. A push is best effort: a failed send is ignored.
  */
-export async function sendPushNotification(title: string, token: string): Promise<void> {
+export async function sendPushNotification(
+  title: string,
+  token: string,
+  stallAfterMs: number = PUSH_SEND_TIMEOUT_MS,
+): Promise<void> {
   const send = async () => {
     const session = await currentSessionToken(getAuth());
     await fetch(pushSendUrl(appConfig().pushServiceHost), {
@@ -96,7 +100,7 @@ export async function sendPushNotification(title: string, token: string): Promis
   };
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stalled = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, PUSH_SEND_TIMEOUT_MS);
+    timer = setTimeout(resolve, stallAfterMs);
   });
   // No network, no backend, or one that never answers: the sender's next steps still run.
   await Promise.race([send().catch(() => undefined), stalled]).finally(() => clearTimeout(timer));
