@@ -57,7 +57,7 @@ async function signedUpUser(pictures = 0, overrides: WriteData = {}): Promise<{ 
   const uid = await harness.signInNewUser();
   const now = new Date();
   await setDoc(profileRef(uid), {
-    ...startingProfile(uid, now, now),
+    ...startingProfile(uid, now),
     userStatus: 1,
     userFullName: "Ada",
     userBiographyText: "Walks by the sea",

@@ -24,7 +24,7 @@ afterAll(() => harness.close());
 
 const profile = (uid: string, name: string, age: number): WriteData => {
   const now = new Date();
-  return { ...startingProfile(uid, now, now), userStatus: 1, userFullName: name, currentAge: age };
+  return { ...startingProfile(uid, now), userStatus: 1, userFullName: name, currentAge: age };
 };
 
 let others = 0;

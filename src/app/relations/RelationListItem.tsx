@@ -3,6 +3,7 @@ import { collection, query, where, type QueryDocumentSnapshot } from "../../plat
 import type { BuildContext } from "../../toolkit";
 import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
 import { FullScreenPicture } from "../Mainpage/deck/FullScreenPicture";
+import { DELETED_STATUS } from "../../protocol/leavingMarks";
 import { databaseReference } from "../shell/database";
 import { thumbnailOf } from "./thumbnailRule";
 
@@ -11,15 +12,18 @@ export interface RelationListItemProps {
   readonly userId: string;
   /** The screen's card, drawn from the other user's live profile. */
   readonly children: (profile: QueryDocumentSnapshot) => ReactNode;
+  /** A deleted account's profile counts as missing (its likes offer nobody). */
+  readonly hideDeleted?: boolean;
 }
 
 /** One entry of a relation list: nothing while the other user's profile is missing, else the screen's card. */
-export function RelationListItem({ userId, children }: RelationListItemProps) {
+export function RelationListItem({ userId, children, hideDeleted = false }: RelationListItemProps) {
   const profiles = useLiveResult(`relation-item-profile:${userId}`, () =>
     query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", userId)),
   );
   const profile = deliveredDocs(profiles)?.[0];
-  return profile ? <>{children(profile)}</> : <span />;
+  const shown = profile && !(hideDeleted && profile.get("userStatus") === DELETED_STATUS);
+  return shown ? <>{children(profile)}</> : <span />;
 }
 
 export interface RelationThumbnailProps {

@@ -4,7 +4,16 @@ import * as ads from "../../platform/ads";
 import { currentSessionToken, getAuth, signInAnonymously, signOut } from "../../platform/auth";
 import { getMessaging, getToken } from "../../platform/messaging";
 import { shownNotifications } from "../../platform/notifications";
-import { Timestamp, collection, doc, getDoc, getDocs, setDoc, updateDoc } from "../../platform/database";
+import {
+  Timestamp,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+} from "../../platform/database";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { AdCallbacks, checkAdInterval, defaultRewardCallback, showRewardedVideoWith } from "./adCallbacks";
 import { appConfig } from "./config";
@@ -30,9 +39,8 @@ const coinsOf = async (uid: string) => (await getDoc(profileRef(uid))).get("coin
 
 describe("first-user records", () => {
   it("starts a profile with its 21 fields in order", () => {
-    const now = new Date(2024, 4, 17, 12, 0);
     const firstAd = new Date(2024, 4, 17, 12, 28);
-    const profile = startingProfile("u1", now, firstAd);
+    const profile = startingProfile("u1", firstAd);
     expect(Object.keys(profile)).toEqual([
       "userId",
       "minimumAgeTarget",
@@ -64,7 +72,7 @@ describe("first-user records", () => {
       deviceToken: "WillBeSet",
       placePreference: "International",
       lastAdWatchTime: Timestamp.fromDate(firstAd),
-      registrationTime: Timestamp.fromDate(now),
+      registrationTime: serverTimestamp(),
     });
   });
 
@@ -98,8 +106,7 @@ describe("first-screen decision", () => {
     ["no profile yet", null, Signup1Screen],
   ])("%s leads to the right screen", async (_name, status, screen) => {
     const uid = await harness.signInNewUser();
-    if (status !== null)
-      await setDoc(profileRef(uid), { ...startingProfile(uid, new Date(), new Date()), userStatus: status });
+    if (status !== null) await setDoc(profileRef(uid), { ...startingProfile(uid, new Date()), userStatus: status });
     const decision = await decideFirstScreen();
     expect(decision.kind === "screen" && decision.view.type).toBe(screen);
     if (status === null) {
@@ -147,7 +154,7 @@ describe("push requests", () => {
 describe("ad callbacks", () => {
   it("pay 1 coin for a closed interstitial and 2 for a finished video, nothing for a video closed early", async () => {
     const uid = await harness.signInNewUser();
-    await setDoc(profileRef(uid), startingProfile(uid, new Date(), new Date()));
+    await setDoc(profileRef(uid), startingProfile(uid, new Date()));
     for (const [type, end, coins] of [
       [3, ads.closeCurrentAd, 1],
       [4, ads.finishCurrentAd, 3],
@@ -161,7 +168,7 @@ describe("ad callbacks", () => {
 
   it("serves a screen's reward callback to one video, then the defaults pay again", async () => {
     const uid = await harness.signInNewUser();
-    await setDoc(profileRef(uid), startingProfile(uid, new Date(), new Date()));
+    await setDoc(profileRef(uid), startingProfile(uid, new Date()));
     const seen: string[] = [];
     await showRewardedVideoWith((event) => void seen.push(event));
     ads.finishCurrentAd();
@@ -181,7 +188,7 @@ describe("ad callbacks", () => {
   ])("checkAdInterval with %s", async (_name, secondsAgo, adShown) => {
     const uid = await harness.signInNewUser();
     const now = new Date();
-    const profile = startingProfile(uid, now, now);
+    const profile = startingProfile(uid, now);
     if (secondsAgo === null) delete profile.lastAdWatchTime;
     else profile.lastAdWatchTime = Timestamp.fromMillis(now.getTime() - secondsAgo * 1000);
     await setDoc(profileRef(uid), profile);
@@ -275,7 +282,7 @@ describe("paged lists", () => {
 
   it("replaces the deck's page, and reports an empty deck and a lost connection", async () => {
     const uid = await harness.signInNewUser();
-    await setDoc(profileRef(uid), startingProfile(uid, new Date(), new Date()));
+    await setDoc(profileRef(uid), startingProfile(uid, new Date()));
     const { MovieListBloc, NO_DATA_AVAILABLE, SocketException } = await import("./bloc");
     const bloc = new MovieListBloc();
     const errors: unknown[] = [];

@@ -49,7 +49,15 @@ beforeEach(async () => {
   uid = session.user.uid;
   socket = await TestSocket.open(backend.server.url, session.sessionToken);
   expect(
-    await commit({ kind: "set", path: profilePath(), data: { userId: uid, coins: 0 }, transforms: [] }),
+    await commit({
+      kind: "set",
+      path: profilePath(),
+      data: { userId: uid, coins: 0 },
+      transforms: [
+        { field: "lastBoostTime", op: "serverTimestamp" },
+        { field: "registrationTime", op: "serverTimestamp" },
+      ],
+    }),
   ).toMatchObject({ ok: true });
   clock += 60_000;
 });

@@ -37,7 +37,7 @@ export async function signInOtherUser(
 /** A signed-up profile (status 1) with the given fields over the starting values. */
 export function listedProfile(uid: string, fields: WriteData = {}): WriteData {
   const now = new Date();
-  return { ...startingProfile(uid, now, now), userStatus: 1, minimumAgeTarget: 18, maximumAgeTarget: 99, ...fields };
+  return { ...startingProfile(uid, now), userStatus: 1, minimumAgeTarget: 18, maximumAgeTarget: 99, ...fields };
 }
 
 /** Stores documents as they are, in one commit, behind the access rules (as an operator's tool would). */
