@@ -204,7 +204,7 @@ export class ChatScreenState extends ScreenState {
     try {
       await markConversation(this.db, this.peerId, this.currentUid(), "No", this.now);
     } catch {
-      // The peer has deleted the conversation: the message is stored, nothing is announced.
+      // The conversation went between the message and its announcement: nothing is announced.
       return true;
     }
     if (this.peerToken !== undefined) await this.sendPush(PUSH_TITLES.message, this.peerToken);

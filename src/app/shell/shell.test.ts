@@ -72,7 +72,7 @@ describe("first-user records", () => {
       deviceToken: "WillBeSet",
       placePreference: "International",
       lastAdWatchTime: Timestamp.fromDate(firstAd),
-      registrationTime: serverTimestamp(),
+      registrationTime: expect.objectContaining({ method: serverTimestamp().method }),
     });
   });
 
@@ -248,9 +248,12 @@ describe("paged lists", () => {
   it("keeps the like list's pages in order and stops after an empty page", async () => {
     const uid = await harness.signInNewUser();
     const likes = collection(harness.db, `${uid}_userGotLiked`);
+    // Likes of twelve other people, stored behind the rules, which let only each liker write their own.
     for (let i = 0; i < 12; i++) {
       const liker = `liker${String(i).padStart(2, "0")}`;
-      await setDoc(doc(likes, liker), { userId: liker, seenByUser: i % 3 ? "No" : "Yes" });
+      const data = { userId: liker, seenByUser: i % 3 ? "No" : "Yes" };
+      const like = { kind: "set" as const, path: `${uid}_userGotLiked/${liker}`, data, transforms: [] };
+      await harness.backend.server.store.commit([like], [], () => undefined);
     }
     const { MovieListBloc } = await import("./bloc");
     const bloc = new MovieListBloc();

@@ -3,7 +3,7 @@
 import { getAuth, signInAnonymously } from "../../../platform/auth";
 import { getMessaging, getToken, onMessage } from "../../../platform/messaging";
 import type { App } from "../../../platform/app";
-import { Timestamp, doc, setDoc, type WriteData } from "../../../platform/database";
+import { Timestamp, type WriteData } from "../../../platform/database";
 import { setWrite } from "../../../platform/database/writes";
 import { decodeMap, type ValueMap } from "../../../protocol/values";
 import type { AppHarness } from "../../../testing/appHarness";
@@ -80,9 +80,11 @@ export async function addRelationEntries(
   seen = 0,
 ): Promise<void> {
   const entries = [...Array(unseen).fill("No"), ...Array(seen).fill("Yes")] as string[];
-  await Promise.all(
-    entries.map((seenByUser, n) =>
-      setDoc(doc(harness.db, `${uid}${suffix}`, `other${n}`), { userId: `other${n}`, seenByUser }),
+  // Stored behind the rules: other people's likes and earned matches are not the owner's to write.
+  await storeDocuments(
+    harness,
+    Object.fromEntries(
+      entries.map((seenByUser, n) => [`${uid}${suffix}/other${n}`, { userId: `other${n}`, seenByUser }]),
     ),
   );
 }
