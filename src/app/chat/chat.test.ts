@@ -17,6 +17,7 @@ import { conversationKey, stringHash } from "./conversationKey";
 import { messageContent } from "./messageContent";
 import { formatMessageTime } from "./messageTime";
 import { solidPng } from "../signup/testPng";
+import { MAX_MESSAGE_LENGTH } from "../../protocol/chatLimits";
 
 let harness: AppHarness;
 
@@ -175,6 +176,14 @@ describe("the chat", () => {
     expect(pushes).toEqual([{ title: PUSH_TITLES.message, token: peer.deviceToken }]);
     expect(state.messageText).toBe("");
     await vi.waitFor(() => expect(state.shownMessages?.map((m) => m.content)).toEqual(["  hello there "]));
+    state.dispose();
+  });
+
+  it("takes no more text than a message may hold", async () => {
+    const { peer } = await chatters();
+    const { state } = await openChat(peer.uid);
+    state.setMessageText("x".repeat(MAX_MESSAGE_LENGTH + 1));
+    expect(state.messageText).toHaveLength(MAX_MESSAGE_LENGTH);
     state.dispose();
   });
 

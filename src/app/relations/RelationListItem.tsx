@@ -22,8 +22,9 @@ export function RelationListItem({ userId, children, hideDeleted = false }: Rela
     query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", userId)),
   );
   const profile = deliveredDocs(profiles)?.[0];
-  const shown = profile && !(hideDeleted && profile.get("userStatus") === DELETED_STATUS);
-  return shown ? <>{children(profile)}</> : <span />;
+  if (!profile) return <span />;
+  if (hideDeleted && profile.get("userStatus") === DELETED_STATUS) return <span data-testid="relation-item-gone" />;
+  return <>{children(profile)}</>;
 }
 
 export interface RelationThumbnailProps {

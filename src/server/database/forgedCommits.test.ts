@@ -142,6 +142,7 @@ const forgeries: [string, Step[]][] = [
   ["a like back of X's like, after X deleted the account", [["c", likeBack("{x}"), "refused"]]],
   // whom one chats with is public
   ["C's chat peer written into C's profile", [["c", [update(profileOfC, { chattingWith: "{e}" })], "refused"]]],
+  ["a new profile naming a chat peer", [["z", [set("UserProfilesList/{z}", { userId: "{z}", coins: 0, chattingWith: "{e}" }, [serverTime("lastBoostTime"), serverTime("registrationTime")])], "refused"]]],
   ["C writes A's chat state", [["c", [set("UserChatState/{a}", { userId: "{a}", chattingWith: "{c}" })], "refused"]]],
   ["C's chat state with an extra field", [["c", [set("UserChatState/{c}", { userId: "{c}", chattingWith: "{e}", note: "x" })], "refused"]]],
 ];
