@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from "react";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
 import type { BuildContext } from "../../toolkit";
 import { deliveredDocs, useLiveResult } from "../Mainpage/deck/liveResult";
+import { isDeletedAccount } from "../Mainpage/deck/candidates";
 import { FullScreenPicture } from "../Mainpage/deck/FullScreenPicture";
-import { DELETED_STATUS } from "../../protocol/leavingMarks";
 import { databaseReference } from "../shell/database";
 import { thumbnailOf } from "./thumbnailRule";
 
@@ -23,7 +23,7 @@ export function RelationListItem({ userId, children, hideDeleted = false }: Rela
   );
   const profile = deliveredDocs(profiles)?.[0];
   if (!profile) return <span />;
-  if (hideDeleted && profile.get("userStatus") === DELETED_STATUS) return <span data-testid="relation-item-gone" />;
+  if (hideDeleted && isDeletedAccount(profile)) return <span data-testid="relation-item-gone" />;
   return <>{children(profile)}</>;
 }
 
