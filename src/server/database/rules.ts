@@ -121,7 +121,7 @@ const headerOfOwnConversation: Condition = ({ vars, after }) => {
 };
 
 /** The seconds of an encoded timestamp, or null for any other value. */
-function secondsOf(value: EncodedValue | undefined | null): number | null {
+function secondsOf(value: EncodedValue | undefined): number | null {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
   const parts = value.$ts;
   return Array.isArray(parts) && typeof parts[0] === "number" ? parts[0] : null;
