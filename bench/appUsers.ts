@@ -21,7 +21,7 @@ export async function signInNewInstance(backendUrl: string, name: string): Promi
 export function signedUpProfile(uid: string, fields: WriteData = {}): WriteData {
   const now = new Date();
   return {
-    ...startingProfile(uid, now, now),
+    ...startingProfile(uid, now),
     userStatus: 1,
     userFullName: `Bench ${uid.slice(0, 6)}`,
     minimumAgeTarget: 18,

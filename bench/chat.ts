@@ -60,17 +60,27 @@ async function messageToDisplay(): Promise<ReportRow[]> {
     const deviceToken = await getToken(getMessaging(peer.app));
     await setDoc(doc(getFirestore(sender), "UserProfilesList", own), signedUpProfile(own));
     await setDoc(doc(peerDb, "UserProfilesList", peer.uid), signedUpProfile(peer.uid, { deviceToken }));
-    await writeBatch(getFirestore(sender))
-      .set(doc(getFirestore(sender), `${own}_userConversations`, peer.uid), {
+    // The conversation comes as the app makes it: the peer's like, the like back, then the chat start.
+    const db = getFirestore(sender);
+    await setDoc(doc(peerDb, `${own}_userGotLiked`, peer.uid), { userId: peer.uid, seenByUser: "No" });
+    await writeBatch(db)
+      .delete(doc(db, `${own}_userGotLiked`, peer.uid))
+      .set(doc(db, `${own}_userMatches`, peer.uid), { userId: peer.uid, seenByUser: "No" })
+      .set(doc(db, `${peer.uid}_userMatches`, own), { userId: own, seenByUser: "No" })
+      .commit();
+    await writeBatch(db)
+      .set(doc(db, `${own}_userConversations`, peer.uid), {
         userId: peer.uid,
         seenByUser: "No",
         lastUpdate: String(Date.now()),
       })
-      .set(doc(getFirestore(sender), `${peer.uid}_userConversations`, own), {
+      .set(doc(db, `${peer.uid}_userConversations`, own), {
         userId: own,
         seenByUser: "No",
         lastUpdate: String(Date.now()),
       })
+      .delete(doc(db, `${own}_userMatches`, peer.uid))
+      .delete(doc(db, `${peer.uid}_userMatches`, own))
       .commit();
 
     // The sender's chat sends through the app's push; the peer's chat shows the list.

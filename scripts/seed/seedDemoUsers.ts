@@ -3,7 +3,7 @@
 import { randomUUID } from "node:crypto";
 import { deleteApp, initializeApp, type App } from "../../src/platform/app";
 import { getAuth, signInAnonymously } from "../../src/platform/auth";
-import { doc, getFirestore, setDoc } from "../../src/platform/database";
+import { doc, getFirestore, serverTimestamp, setDoc, updateDoc } from "../../src/platform/database";
 import { getMessaging, getToken } from "../../src/platform/messaging";
 import { getDownloadURL, getStorage, ref, uploadBytes } from "../../src/platform/storage";
 import { APP_CONFIG_PATH, appConfigSchema } from "../../src/protocol/config";
@@ -72,7 +72,11 @@ async function seedOne(
     const plan = planDemoUser(index, options.now);
     const deviceToken = await getToken(getMessaging(app)).catch(() => "WillBeSet");
     await setDoc(doc(db, `userSeen_${uid}`, uid), { userId: uid });
-    await setDoc(doc(db, "UserProfilesList", uid), demoProfileDocument(uid, plan, deviceToken));
+    const profile = doc(db, "UserProfilesList", uid);
+    const { registrationTime, lastBoostTime, ...fields } = demoProfileDocument(uid, plan, deviceToken);
+    // A new profile takes the backend's times; the demo's earlier ones follow, since those times move back freely.
+    await setDoc(profile, { ...fields, registrationTime: serverTimestamp(), lastBoostTime: serverTimestamp() });
+    await updateDoc(profile, { registrationTime, lastBoostTime });
     const pictureLinks = await uploadPictures(app, uid, index, options.picturesPerUser);
     await setDoc(doc(db, "UserPictures", uid), { userId: uid, pictureList: [options.defaultPicture, ...pictureLinks] });
     if (options.likesTarget && options.targetUid) {

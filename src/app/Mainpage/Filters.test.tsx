@@ -73,7 +73,7 @@ async function signedUpUser(overrides: WriteData = {}): Promise<string> {
   const uid = await harness.signInNewUser();
   const now = new Date();
   await setDoc(profileRef(uid), {
-    ...startingProfile(uid, now, now),
+    ...startingProfile(uid, now),
     userStatus: 1,
     userGenderTarget: "Female",
     minimumAgeTarget: 25,

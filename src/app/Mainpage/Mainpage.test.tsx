@@ -64,7 +64,7 @@ async function signedUpUser(overrides: WriteData = {}): Promise<string> {
   const now = new Date();
   await setDoc(doc(harness.db, `userSeen_${uid}`, uid), { userId: uid });
   await setDoc(profileRef(uid), {
-    ...startingProfile(uid, now, now),
+    ...startingProfile(uid, now),
     userStatus: 1,
     userFullName: "Ada",
     userGenderTarget: "Female",

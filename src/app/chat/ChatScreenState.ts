@@ -8,7 +8,7 @@ import {
   onSnapshot,
   orderBy,
   query,
-  updateDoc,
+  setDoc,
   type Firestore,
 } from "../../platform/database";
 import { getDownloadURL, getStorage, ref, uploadBytes } from "../../platform/storage";
@@ -19,6 +19,7 @@ import { MainpageGlobals } from "../Mainpage/globals";
 import { appConfig } from "../shell/config";
 import { PUSH_TITLES, sendPushNotification } from "../shell/services/push_notification_service";
 import {
+  chatStateRef,
   markConversation,
   messagesCollection,
   storeMessage,
@@ -28,6 +29,7 @@ import {
 } from "./chatMessage";
 import { conversationKey } from "./conversationKey";
 import { messageContent, type MessageContent } from "./messageContent";
+import { MAX_MESSAGE_LENGTH } from "../../protocol/chatLimits";
 import type { PictureSource } from "./pictures";
 
 /** Messages the list loads at first, and how many more each scroll to the oldest one adds. */
@@ -121,7 +123,9 @@ export class ChatScreenState extends ScreenState {
     this.update(() => (this.conversationKey = key));
     this.listenMessages();
     this.resolveKey(key);
-    void updateDoc(doc(this.db, "UserProfilesList", this.ownId), { chattingWith: this.peerId }).catch(() => undefined);
+    void setDoc(chatStateRef(this.db, this.ownId), { userId: this.ownId, chattingWith: this.peerId }).catch(
+      () => undefined,
+    );
     const peer = (await getDoc(doc(this.db, "UserProfilesList", this.peerId))).data();
     if (!peer) return;
     const token = typeof peer.deviceToken === "string" ? peer.deviceToken : undefined;
@@ -166,7 +170,7 @@ export class ChatScreenState extends ScreenState {
   }
 
   setMessageText(text: string): void {
-    this.update(() => (this.messageText = text));
+    this.update(() => (this.messageText = text.slice(0, MAX_MESSAGE_LENGTH)));
   }
 
   onFocusChange(focused: boolean): void {
@@ -200,7 +204,7 @@ export class ChatScreenState extends ScreenState {
     try {
       await markConversation(this.db, this.peerId, this.currentUid(), "No", this.now);
     } catch {
-      // The peer has deleted the conversation: the message is stored, nothing is announced.
+      // The conversation went between the message and its announcement: nothing is announced.
       return true;
     }
     if (this.peerToken !== undefined) await this.sendPush(PUSH_TITLES.message, this.peerToken);

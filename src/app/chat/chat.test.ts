@@ -17,6 +17,7 @@ import { conversationKey, stringHash } from "./conversationKey";
 import { messageContent } from "./messageContent";
 import { formatMessageTime } from "./messageTime";
 import { solidPng } from "../signup/testPng";
+import { MAX_MESSAGE_LENGTH } from "../../protocol/chatLimits";
 
 let harness: AppHarness;
 
@@ -137,13 +138,19 @@ async function storedMessages(key: string) {
 }
 
 describe("the chat", () => {
-  it("marks the own entry seen and names the peer in the own profile when it opens", async () => {
+  it("marks the own entry seen and names the peer in the own chat state when it opens", async () => {
     const { own, peer } = await chatters();
     const before = Date.now();
     const { state } = await openChat(peer.uid);
     expect(await entry(own, peer.uid)).toMatchObject({ seenByUser: "Yes" });
     expect(Number((await entry(own, peer.uid))?.lastUpdate)).toBeGreaterThanOrEqual(before);
-    expect((await storedDocument(harness, `UserProfilesList/${own}`))?.data.chattingWith).toBe(peer.uid);
+    await vi.waitFor(async () =>
+      expect((await storedDocument(harness, `UserChatState/${own}`))?.data).toEqual({
+        userId: own,
+        chattingWith: peer.uid,
+      }),
+    );
+    expect((await storedDocument(harness, `UserProfilesList/${own}`))?.data).not.toHaveProperty("chattingWith");
     expect(state.shownMessages).toEqual([]);
     state.dispose();
   });
@@ -169,6 +176,14 @@ describe("the chat", () => {
     expect(pushes).toEqual([{ title: PUSH_TITLES.message, token: peer.deviceToken }]);
     expect(state.messageText).toBe("");
     await vi.waitFor(() => expect(state.shownMessages?.map((m) => m.content)).toEqual(["  hello there "]));
+    state.dispose();
+  });
+
+  it("takes no more text than a message may hold", async () => {
+    const { peer } = await chatters();
+    const { state } = await openChat(peer.uid);
+    state.setMessageText("x".repeat(MAX_MESSAGE_LENGTH + 1));
+    expect(state.messageText).toHaveLength(MAX_MESSAGE_LENGTH);
     state.dispose();
   });
 
@@ -215,7 +230,7 @@ describe("the chat", () => {
   it("keeps both of two messages sent in the same millisecond", async () => {
     const { own, peer, key } = await chatters();
     const db = getFirestore();
-    const at = 1_750_000_000_000;
+    const at = Date.now();
     await Promise.all(
       ["first", "second"].map((content) =>
         storeMessage(db, key, { idFrom: own, idTo: peer.uid, content, type: 0 }, at, () => at),
@@ -228,11 +243,12 @@ describe("the chat", () => {
     state.dispose();
   });
 
-  it("stores the message but announces nothing once the peer has deleted the conversation", async () => {
+  it("stores nothing, announces nothing and says so once the conversation was deleted", async () => {
     const { peer, key } = await chatters(false);
-    const { state, pushes } = await openChat(peer.uid);
-    await expect(state.onSendMessage("still there?", 0)).resolves.toBe(true);
-    expect(await storedMessages(key)).toMatchObject([{ content: "still there?" }]);
+    const { state, pushes, toasts } = await openChat(peer.uid);
+    await expect(state.onSendMessage("still there?", 0)).resolves.toBe(false);
+    expect(toasts).toEqual([NOT_SENT]);
+    expect(await storedMessages(key)).toEqual([]);
     expect(pushes).toEqual([]);
     expect(state.scrollToNewest).toBe(0);
     state.dispose();
@@ -248,6 +264,7 @@ describe("the chat", () => {
     const ghost = "NoProfileHere1";
     await storeDocuments(harness, {
       [`${own}_userConversations/${ghost}`]: { userId: ghost, seenByUser: "No", lastUpdate: "1" },
+      [`${ghost}_userConversations/${own}`]: { userId: own, seenByUser: "No", lastUpdate: "1" },
     });
     const second = await openChat(ghost);
     await expect(second.state.onSendMessage("anyone?", 0)).resolves.toBe(true);
@@ -334,7 +351,7 @@ describe("pictures", () => {
 
   it("uploads into the conversation's folder and sends the link as a picture message", async () => {
     const { peer, key } = await chatters();
-    const at = 1_760_000_000_000;
+    const at = Date.now();
     const { state, toasts } = await openChat(peer.uid, { preparePicture: async () => picture(), now: () => at });
     await state.getImage();
     expect(state.uploading).toBe(false);

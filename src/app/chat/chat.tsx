@@ -9,6 +9,7 @@ import { greyColor, greyColor2, primaryColor, themeColor } from "./const";
 import { FullPhoto } from "./full_photo";
 import { Loading } from "./loading";
 import { NOT_AVAILABLE_PICTURE, STICKERS } from "./messageContent";
+import { MAX_MESSAGE_LENGTH } from "../../protocol/chatLimits";
 import { formatMessageTime } from "./messageTime";
 import { preparePicture } from "./pictures";
 import "./chat.css";
@@ -215,6 +216,7 @@ function InputBar({ state }: { readonly state: ChatScreenState }) {
         style={{ color: primaryColor, ["--chat-hint" as string]: greyColor }}
         placeholder={texts.chatPage}
         value={state.messageText}
+        maxLength={MAX_MESSAGE_LENGTH}
         onChange={(event) => state.setMessageText(event.target.value)}
         onFocus={() => state.onFocusChange(true)}
         onKeyDown={onKeyDown}

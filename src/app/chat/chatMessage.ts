@@ -83,6 +83,14 @@ export function conversationEntryRef(db: Firestore, owner: string, other: string
   return doc(db, `${owner}_userConversations`, other);
 }
 
+/**
+ * Whom the user chats with, kept apart from the profile, which every user reads: nothing but the user's own app
+ * reads it.
+ */
+export function chatStateRef(db: Firestore, uid: string): DocumentReference {
+  return doc(db, "UserChatState", uid);
+}
+
 /** Marks the owner's entry of the conversation seen or unseen and moves its time on; fails when it is missing. */
 export function markConversation(
   db: Firestore,

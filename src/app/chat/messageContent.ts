@@ -1,8 +1,9 @@
+import { STICKER_NAMES } from "../../protocol/chatLimits";
 import { STORAGE_PATHS } from "../../protocol/storage";
 import type { ChatMessage } from "./chatMessage";
 
 /** The nine stickers, "mimi1" to "mimi9", shown from "images/" + name + ".gif". */
-export const STICKERS = Array.from({ length: 9 }, (_, index) => `mimi${index + 1}`);
+export const STICKERS = STICKER_NAMES;
 
 export const NOT_AVAILABLE_PICTURE = "images/img_not_available.jpeg";
 

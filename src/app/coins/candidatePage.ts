@@ -3,7 +3,7 @@ import { ScreenState } from "../../toolkit/state";
 import { MovieListBloc } from "../shell/bloc";
 import { connectionCheck } from "../shell/connectionCheck";
 import { databaseReference } from "../shell/database";
-import { isWithinAgeRange } from "../Mainpage/deck/candidates";
+import { isDeletedAccount, isWithinAgeRange } from "../Mainpage/deck/candidates";
 import { currentUid } from "../Mainpage/ownProfile";
 import { textForm, textValue } from "../Mainpage/values";
 import { loadOwnFilters } from "./ownFilters";
@@ -31,8 +31,8 @@ export async function readSeenIds(): Promise<string[]> {
 
 const userIdOf = (candidate: QueryDocumentSnapshot) => textForm(candidate.get("userId")) ?? candidate.id;
 
-/** The candidates of a loaded list: nobody seen, never the viewer, and only those within the age range. */
-function eligibleCandidates(
+/** The candidates of a loaded list: nobody seen or deleted, never the viewer, and only those within the age range. */
+export function eligibleCandidates(
   list: readonly QueryDocumentSnapshot[],
   seenIds: readonly string[],
   ownUid: string,
@@ -40,7 +40,8 @@ function eligibleCandidates(
   const seen = new Set(seenIds);
   return list.filter((candidate) => {
     const id = userIdOf(candidate);
-    return id !== ownUid && candidate.id !== ownUid && !seen.has(id) && isWithinAgeRange(candidate);
+    const offered = id !== ownUid && candidate.id !== ownUid && !seen.has(id) && !isDeletedAccount(candidate);
+    return offered && isWithinAgeRange(candidate);
   });
 }
 

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import * as ads from "../../platform/ads";
 import { currentSessionToken, getAuth } from "../../platform/auth";
 import { Timestamp, deleteDoc, doc, getDoc, setDoc, type WriteData } from "../../platform/database";
+import { DELETED_STATUS } from "../../protocol/leavingMarks";
 import { AUTH_PATHS } from "../../protocol/auth";
 import { decodeMap } from "../../protocol/values";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
@@ -57,7 +58,7 @@ async function signedUpUser(pictures = 0, overrides: WriteData = {}): Promise<{ 
   const uid = await harness.signInNewUser();
   const now = new Date();
   await setDoc(profileRef(uid), {
-    ...startingProfile(uid, now, now),
+    ...startingProfile(uid, now),
     userStatus: 1,
     userFullName: "Ada",
     userBiographyText: "Walks by the sea",
@@ -225,7 +226,8 @@ describe("the profile options", () => {
     const { uid } = await signedUpUser();
     install(<ProfileOptions />);
     fireEvent.change(await screen.findByLabelText("Change your biography"), { target: { value: "New text" } });
-    await deleteDoc(profileRef(uid));
+    // Clients may not delete a profile: an operator's tool takes it away.
+    await harness.backend.server.store.commit([{ kind: "delete", path: profileRef(uid).path }], [], () => undefined);
     fireEvent.click(screen.getByTestId("save-biography"));
     expect(await screen.findByText(/You don.t have an internet connection/)).toBeTruthy();
     expect(screen.getByTestId("screen-ProfileOptions")).toBeTruthy();
@@ -262,8 +264,17 @@ describe("deleting the account", () => {
       registrationTime: movedBack,
       lastAdWatchTime: movedBack,
       lastBoostTime: movedBack,
-      userStatus: 1,
+      userStatus: DELETED_STATUS,
     });
+    // The lists of profiles (deck, board, random match) take only status 1.
+    const listed = await harness.backend.server.store.query({
+      collection: "UserProfilesList",
+      filters: [
+        { field: "userId", op: "==", value: uid },
+        { field: "userStatus", op: "==", value: 1 },
+      ],
+    });
+    expect(listed).toEqual([]);
   });
 
   it("shows a refused deletion and changes nothing", async () => {

@@ -119,7 +119,7 @@ export function Liked() {
         // The seen state as loaded: a reveal shows after the screen has loaded again.
         const hidden = entry.get("seenByUser") === "No";
         return (
-          <RelationListItem userId={liker}>
+          <RelationListItem userId={liker} hideDeleted>
             {(profile) =>
               hidden ? (
                 <HiddenLike onReveal={() => state.reveal(liker)} />

@@ -24,7 +24,7 @@ afterAll(() => harness.close());
 
 const profile = (uid: string, name: string, age: number): WriteData => {
   const now = new Date();
-  return { ...startingProfile(uid, now, now), userStatus: 1, userFullName: name, currentAge: age };
+  return { ...startingProfile(uid, now), userStatus: 1, userFullName: name, currentAge: age };
 };
 
 let others = 0;
@@ -40,11 +40,7 @@ async function withConversations(entries: { name: string; lastUpdate: string; se
     await storeDocuments(harness, {
       [`UserProfilesList/${other}`]: profile(other, entry.name, 27),
       [`${other}_userConversations/${uid}`]: { userId: uid, seenByUser: "Yes", lastUpdate: "1" },
-    });
-    await setDoc(doc(harness.db, `${uid}_userConversations`, other), {
-      userId: other,
-      seenByUser: entry.seen,
-      lastUpdate: entry.lastUpdate,
+      [`${uid}_userConversations/${other}`]: { userId: other, seenByUser: entry.seen, lastUpdate: entry.lastUpdate },
     });
   }
   return { uid, ids };
@@ -106,7 +102,7 @@ describe("the conversations screen", () => {
     );
     expect(cards().map((card) => card.dataset.unseen)).toEqual(["no", "yes"]);
     // Ann writes: her conversation moves to the top.
-    await updateDoc(doc(harness.db, `${uid}_userConversations`, ann), { lastUpdate: "1700000009000" });
+    await updateDoc(doc(harness.db, `${uid}_userConversations`, ann), { lastUpdate: String(Date.now()) });
     await waitFor(() => expect(names()).toEqual(["    🔔 Ann (27)", "    Bea (27)"]));
     await updateDoc(doc(harness.db, `${uid}_userConversations`, ann), { seenByUser: "Yes" });
     await waitFor(() => expect(names()[0]).toBe("    Ann (27)"));

@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from "react";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
 import type { BuildContext } from "../../toolkit";
 import { deliveredDocs, useLiveResult } from "../Mainpage/liveQuery";
+import { isDeletedAccount } from "../Mainpage/deck/candidates";
 import { FullScreenPicture } from "../Mainpage/deck/FullScreenPicture";
 import { databaseReference } from "../shell/database";
 import { thumbnailOf } from "./thumbnailRule";
@@ -11,15 +12,19 @@ export interface RelationListItemProps {
   readonly userId: string;
   /** The screen's card, drawn from the other user's live profile. */
   readonly children: (profile: QueryDocumentSnapshot) => ReactNode;
+  /** A deleted account's profile counts as missing (its likes offer nobody). */
+  readonly hideDeleted?: boolean;
 }
 
 /** One entry of a relation list: nothing while the other user's profile is missing, else the screen's card. */
-export function RelationListItem({ userId, children }: RelationListItemProps) {
+export function RelationListItem({ userId, children, hideDeleted = false }: RelationListItemProps) {
   const profiles = useLiveResult(`relation-item-profile:${userId}`, () =>
     query(collection(databaseReference(), "UserProfilesList"), where("userId", "==", userId)),
   );
   const profile = deliveredDocs(profiles)?.[0];
-  return profile ? <>{children(profile)}</> : <span />;
+  if (!profile) return <span />;
+  if (hideDeleted && isDeletedAccount(profile)) return <span data-testid="relation-item-gone" />;
+  return <>{children(profile)}</>;
 }
 
 export interface RelationThumbnailProps {

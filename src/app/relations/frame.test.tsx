@@ -41,7 +41,7 @@ async function signedUpUser(overrides: WriteData = {}): Promise<string> {
   const uid = await harness.signInNewUser();
   const now = new Date();
   await setDoc(doc(harness.db, "UserProfilesList", uid), {
-    ...startingProfile(uid, now, now),
+    ...startingProfile(uid, now),
     userStatus: 1,
     userFullName: "Ada",
     ...overrides,

@@ -6,6 +6,7 @@ import { deleteApp, initializeApp } from "../../platform/app";
 import type { SocketLike } from "../../platform/rpc/socket";
 import type { WriteData } from "../../platform/database";
 import * as ads from "../../platform/ads";
+import { DELETED_STATUS } from "../../protocol/leavingMarks";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { watchRuns } from "../../testing/watchRuns";
@@ -141,6 +142,23 @@ describe("the likes screen", () => {
     expect((await storedDocument(harness, `${uid}_userGotLiked/${bob!.uid}`))?.data.seenByUser).toBe("Yes");
     // The video's callback served that one video: later videos pay coins again.
     expect(AdCallbacks.rewardCallback).toBe(defaultRewardCallback);
+  });
+
+  it("leaves out the like of a deleted account", async () => {
+    const {
+      uid,
+      others: [ann, bob],
+    } = await userWith(["Ann", "Bob"]);
+    await storeDocuments(harness, {
+      [`${uid}_userGotLiked/${ann!.uid}`]: { userId: ann!.uid, seenByUser: "Yes" },
+      [`${uid}_userGotLiked/${bob!.uid}`]: { userId: bob!.uid, seenByUser: "Yes" },
+      [`UserProfilesList/${bob!.uid}`]: listedProfile(bob!.uid, { userFullName: "Bob", userStatus: DELETED_STATUS }),
+    });
+    open(<Liked />);
+    const list = await screen.findByTestId("relation-list");
+    await within(list).findByText("Ann (27)");
+    await within(await within(list).findByTestId(`relation-item-${bob!.uid}`)).findByTestId("relation-item-gone");
+    expect(within(list).queryByText(/Bob/)).toBeNull();
   });
 
   it("a video finished after the user left the screen reveals nothing", async () => {

@@ -4,10 +4,25 @@ import * as ads from "../../platform/ads";
 import { currentSessionToken, getAuth, signInAnonymously, signOut } from "../../platform/auth";
 import { getMessaging, getToken } from "../../platform/messaging";
 import { shownNotifications } from "../../platform/notifications";
-import { Timestamp, collection, doc, getDoc, getDocs, setDoc, updateDoc } from "../../platform/database";
+import {
+  Timestamp,
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+} from "../../platform/database";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { relateForPushes } from "../../testing/pushRelations";
-import { AdCallbacks, checkAdInterval, defaultRewardCallback, showRewardedVideoWith } from "./adCallbacks";
+import {
+  AdCallbacks,
+  checkAdInterval,
+  defaultRewardCallback,
+  runAdInterval,
+  showRewardedVideoWith,
+} from "./adCallbacks";
 import { appConfig } from "./config";
 import { decideFirstScreen } from "./main";
 import { IntroScreen, MainpageScreen, Signup1Screen } from "./pageBuilders";
@@ -26,9 +41,8 @@ const coinsOf = async (uid: string) => (await getDoc(profileRef(uid))).get("coin
 
 describe("first-user records", () => {
   it("starts a profile with its 21 fields in order", () => {
-    const now = new Date(2024, 4, 17, 12, 0);
     const firstAd = new Date(2024, 4, 17, 12, 28);
-    const profile = startingProfile("u1", now, firstAd);
+    const profile = startingProfile("u1", firstAd);
     expect(Object.keys(profile)).toEqual([
       "userId",
       "minimumAgeTarget",
@@ -60,7 +74,7 @@ describe("first-user records", () => {
       deviceToken: "WillBeSet",
       placePreference: "International",
       lastAdWatchTime: Timestamp.fromDate(firstAd),
-      registrationTime: Timestamp.fromDate(now),
+      registrationTime: expect.objectContaining({ method: serverTimestamp().method }),
     });
   });
 
@@ -94,8 +108,7 @@ describe("first-screen decision", () => {
     ["no profile yet", null, Signup1Screen],
   ])("%s leads to the right screen", async (_name, status, screen) => {
     const uid = await harness.signInNewUser();
-    if (status !== null)
-      await setDoc(profileRef(uid), { ...startingProfile(uid, new Date(), new Date()), userStatus: status });
+    if (status !== null) await setDoc(profileRef(uid), { ...startingProfile(uid, new Date()), userStatus: status });
     const decision = await decideFirstScreen();
     expect(decision.kind === "screen" && decision.view.type).toBe(screen);
     if (status === null) {
@@ -142,7 +155,7 @@ describe("push requests", () => {
 describe("ad callbacks", () => {
   it("pay 1 coin for a closed interstitial and 2 for a finished video, nothing for a video closed early", async () => {
     const uid = await harness.signInNewUser();
-    await setDoc(profileRef(uid), startingProfile(uid, new Date(), new Date()));
+    await setDoc(profileRef(uid), startingProfile(uid, new Date()));
     // The video runs a minute, so that closing it is closing it early; the test control finishes it at once.
     ads.setRewardedCountdownMs(60_000);
     try {
@@ -162,7 +175,7 @@ describe("ad callbacks", () => {
 
   it("serves a screen's reward callback to one video, then the defaults pay again", async () => {
     const uid = await harness.signInNewUser();
-    await setDoc(profileRef(uid), startingProfile(uid, new Date(), new Date()));
+    await setDoc(profileRef(uid), startingProfile(uid, new Date()));
     const seen: string[] = [];
     await showRewardedVideoWith((event) => void seen.push(event));
     ads.finishCurrentAd();
@@ -179,17 +192,19 @@ describe("ad callbacks", () => {
     ["600 seconds after the last ad", 600, true],
     ["a last ad in the future", -1800, false],
     ["no last ad yet", null, false],
-  ])("checkAdInterval with %s", async (_name, secondsAgo, adShown) => {
+  ])("the periodic-ad rule with %s", async (_name, secondsAgo, adShown) => {
     const uid = await harness.signInNewUser();
     const now = new Date();
-    const profile = startingProfile(uid, now, now);
+    const profile = startingProfile(uid, now);
     if (secondsAgo === null) delete profile.lastAdWatchTime;
     else profile.lastAdWatchTime = Timestamp.fromMillis(now.getTime() - secondsAgo * 1000);
     await setDoc(profileRef(uid), profile);
     const stored = (await getDoc(profileRef(uid))).data();
     ads.clearReportedAdEvents();
-    // The rule decides before it answers: an ad it starts is on screen when it returns.
-    expect(checkAdInterval(stored, uid, 4, now)).toBe(true);
+    // The rule decides at once whether it asks for an ad; the request ends once the ad is on screen.
+    const request = runAdInterval(stored ?? {}, uid, 4, now);
+    expect(request !== null).toBe(adShown);
+    await request;
     expect(ads.adNetworkSnapshot().currentAdType).toBe(adShown ? 4 : null);
     ads.closeCurrentAd();
     if (adShown || secondsAgo === null) {
@@ -247,9 +262,12 @@ describe("paged lists", () => {
   it("keeps the like list's pages in order and stops after an empty page", async () => {
     const uid = await harness.signInNewUser();
     const likes = collection(harness.db, `${uid}_userGotLiked`);
+    // Likes of twelve other people, stored behind the rules, which let only each liker write their own.
     for (let i = 0; i < 12; i++) {
       const liker = `liker${String(i).padStart(2, "0")}`;
-      await setDoc(doc(likes, liker), { userId: liker, seenByUser: i % 3 ? "No" : "Yes" });
+      const data = { userId: liker, seenByUser: i % 3 ? "No" : "Yes" };
+      const like = { kind: "set" as const, path: `${uid}_userGotLiked/${liker}`, data, transforms: [] };
+      await harness.backend.server.store.commit([like], [], () => undefined);
     }
     const { MovieListBloc } = await import("./bloc");
     const bloc = new MovieListBloc();
@@ -281,7 +299,7 @@ describe("paged lists", () => {
 
   it("replaces the deck's page, and reports an empty deck and a lost connection", async () => {
     const uid = await harness.signInNewUser();
-    await setDoc(profileRef(uid), startingProfile(uid, new Date(), new Date()));
+    await setDoc(profileRef(uid), startingProfile(uid, new Date()));
     const { MovieListBloc, NO_DATA_AVAILABLE, SocketException } = await import("./bloc");
     const bloc = new MovieListBloc();
     const errors: unknown[] = [];

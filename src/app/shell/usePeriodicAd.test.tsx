@@ -50,7 +50,7 @@ function AdPage() {
 async function userWithLastAd(secondsAgo: number | null): Promise<string> {
   const uid = await harness.signInNewUser();
   const now = new Date();
-  const profile = startingProfile(uid, now, now);
+  const profile = startingProfile(uid, now);
   if (secondsAgo === null) delete profile.lastAdWatchTime;
   else profile.lastAdWatchTime = Timestamp.fromMillis(now.getTime() - secondsAgo * 1000);
   await setDoc(profileRef(uid), profile);

@@ -4,9 +4,10 @@ import { databaseReference } from "./database";
 
 /**
  * The 21 fields of a new profile with their starting values, in the order they are written. The board ranks by
- * `lastBoostTime`, so it takes the backend's clock, which accepts no later one.
+ * `lastBoostTime` and the random match by `registrationTime`, so both take the backend's clock, which accepts no
+ * other.
  */
-export function startingProfile(uid: string, now: Date, lastAdWatchTime: Date): WriteData {
+export function startingProfile(uid: string, lastAdWatchTime: Date): WriteData {
   return {
     userId: uid,
     minimumAgeTarget: "99",
@@ -25,7 +26,7 @@ export function startingProfile(uid: string, now: Date, lastAdWatchTime: Date): 
     currentAge: 18,
     lastBoostTime: serverTimestamp(),
     lastAdWatchTime: Timestamp.fromDate(lastAdWatchTime),
-    registrationTime: Timestamp.fromDate(now),
+    registrationTime: serverTimestamp(),
     placePreference: "International",
     swipeAmount: 0,
     deviceToken: "WillBeSet",
@@ -41,9 +42,9 @@ export function writeOwnSeenEntry(uid: string): Promise<void> {
  * Writes a new user's records in order: the own seen entry (not waited for), the starting profile, then, once the
  * profile is stored, the picture list holding the default picture. Resolves when the picture list is stored.
  */
-export async function writeFirstUserRecords(uid: string, lastAdWatchTime: Date, now: Date = new Date()): Promise<void> {
+export async function writeFirstUserRecords(uid: string, lastAdWatchTime: Date): Promise<void> {
   void writeOwnSeenEntry(uid).catch(() => undefined);
-  await setDoc(doc(databaseReference(), "UserProfilesList", uid), startingProfile(uid, now, lastAdWatchTime));
+  await setDoc(doc(databaseReference(), "UserProfilesList", uid), startingProfile(uid, lastAdWatchTime));
   await setDoc(doc(databaseReference(), "UserPictures", uid), {
     userId: uid,
     pictureList: [appConfig().defaultPictureLink],

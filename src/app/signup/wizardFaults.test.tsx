@@ -3,7 +3,7 @@ import type { ReactElement } from "react";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { getAuth } from "../../platform/auth";
-import { deleteDoc, doc, getDoc, updateDoc, type DocumentData } from "../../platform/database";
+import { doc, getDoc, updateDoc, type DocumentData } from "../../platform/database";
 import { setLocationBackendUrl, setLocationOverride } from "../../platform/location";
 import { addPostFrameCallback, setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
@@ -118,7 +118,8 @@ describe("Next of a step", () => {
     Signup2Globals._nameController = "Hello";
     install(<Signup2 />);
     await afterFirstFrame();
-    await deleteDoc(profileRef(uid));
+    // Clients may not delete a profile: an operator's tool takes it away.
+    await harness.backend.server.store.commit([{ kind: "delete", path: profileRef(uid).path }], [], () => undefined);
     fireEvent.click(await screen.findByRole("button", { name: "Next" }));
     expect(await screen.findByText(/You don.t have an internet connection/)).toBeTruthy();
     expect(screen.getByTestId("screen-Signup2")).toBeTruthy();

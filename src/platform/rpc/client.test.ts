@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startBackendProcess, type BackendProcess } from "../../testing/backendProcess";
 import { deleteApp, initializeApp, type App } from "../app";
 import { getAuth, signInAnonymously } from "../auth";
-import { collection, doc, getFirestore, onSnapshot, query, setDoc, where } from "../database";
+import { collection, doc, getFirestore, onSnapshot, query, serverTimestamp, setDoc, where } from "../database";
 import type { ConnectionState } from "./client";
 
 let backend: BackendProcess;
@@ -51,7 +51,12 @@ describe("a backend that goes down for longer than the first retry", () => {
 
     await expect.poll(() => users.every(({ app }) => app.rpc.isConnected), { timeout: 15_000 }).toBe(true);
     for (const { app, uid } of users) {
-      await setDoc(doc(getFirestore(app), "UserProfilesList", uid), { userId: uid, name: "x" });
+      await setDoc(doc(getFirestore(app), "UserProfilesList", uid), {
+        userId: uid,
+        name: "x",
+        lastBoostTime: serverTimestamp(),
+        registrationTime: serverTimestamp(),
+      });
     }
     await expect.poll(() => all().filter((size) => size === 1).length, { timeout: 5000 }).toBe(clients * listenersEach);
     for (const { states } of users)

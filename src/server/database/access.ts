@@ -33,8 +33,17 @@ export interface WriteRequest {
 
 /** Limits over the writes of one commit taken together, and over one user's commits in time. */
 export interface CommitRules {
+  /**
+   * Documents besides the written ones that the commit's writes are judged by (a peer's profile, the conversation
+   * entries of a message): read before the commit, which then fails as "aborted" if any of them changes first.
+   */
+  reads?(writePaths: readonly string[]): readonly string[];
+  /** The documents `reads` named, as they stood when read (null: missing). */
+  learn?(documents: ReadonlyMap<string, EncodedMap | null>): void;
   /** Asked for each change that `canWrite` allowed, in order; false refuses the whole commit. */
   allows(request: WriteRequest): boolean;
+  /** Asked once after the commit's last change was allowed; false refuses the whole commit. */
+  complete?(): boolean;
   /** Told once whether the commit was stored, so that what it counted is kept or forgotten. */
   settle(stored: boolean): void;
 }

@@ -53,12 +53,19 @@ describe("the backend's time as a field value", () => {
 });
 
 describe("who may move the boost time", () => {
+  beforeAll(async () => {
+    socket.close();
+    const session = await signInAnonymously(backend.server.url);
+    uid = session.user.uid;
+    socket = await TestSocket.open(backend.server.url, session.sessionToken);
+  });
+
   // One story: each line builds on what the allowed lines before it stored.
   // prettier-ignore
   const table: [string, () => Promise<Answer>, "allowed" | "refused"][] = [
-    ["the profile deleted, to be made anew", () => commit({ kind: "delete", path: path() }), "allowed"],
-    ["a new profile with a boost time ahead of the backend's clock", () => create({ lastBoostTime: secondsFromNow(3600) }), "refused"],
-    ["a new profile with the backend's time", () => create({ coins: 0 }, [serverTime("lastBoostTime")]), "allowed"],
+    ["a new profile with a boost time ahead of the backend's clock", () => create({ lastBoostTime: secondsFromNow(3600) }, [serverTime("registrationTime")]), "refused"],
+    ["a new profile with the backend's time", () => create({ coins: 0 }, [serverTime("lastBoostTime"), serverTime("registrationTime")]), "allowed"],
+    ["the profile deleted, to be made anew", () => commit({ kind: "delete", path: path() }), "refused"],
     ["15 coins stored by an operator", () => operatorStores({ coins: 15 }), "allowed"],
     ["a boost at the phone's time, a minute ahead, paid", () => update({ lastBoostTime: secondsFromNow(60) }, [increment("coins", -15)]), "refused"],
     ["a boost at the backend's time, not paid", () => update({}, [serverTime("lastBoostTime")]), "refused"],

@@ -62,7 +62,10 @@ async function newProfile(client: Client): Promise<void> {
     kind: "set",
     path: profilePath(client.uid),
     data: { userId: client.uid, coins: 0 },
-    transforms: [],
+    transforms: [
+      { field: "lastBoostTime", op: "serverTimestamp" },
+      { field: "registrationTime", op: "serverTimestamp" },
+    ],
   });
   expect(created).toMatchObject({ ok: true });
 }

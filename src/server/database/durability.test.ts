@@ -20,11 +20,11 @@ describe("durability", () => {
     const session = await signInAnonymously(backend.url);
     const uid = session.user.uid;
     const socket = await TestSocket.open(backend.url, session.sessionToken);
-    const relation = `${uid}_userGotLiked`;
+    const relation = `userSeen_${uid}`;
     const set = (id: string) => ({
       kind: "set",
       path: `${relation}/${id}`,
-      data: { seenByUser: "No" },
+      data: { userId: id },
       transforms: [],
     });
     const acknowledged: string[][] = [];

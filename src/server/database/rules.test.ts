@@ -19,23 +19,29 @@ let backend: TestBackend;
 const sockets: Partial<Record<Who, TestSocket>> = {};
 const uids: Record<"a" | "b", string> = { a: "", b: "" };
 
-/** "{a}", "{b}" and "{c}" stand for the users' uids, "{key}" for their conversation's key. */
+/** "{a}", "{b}" and "{c}" stand for the users' uids, "{key}" for their conversation's key, "{now}" for the time text. */
 function fill<T>(value: T): T {
   const text = JSON.stringify(value)
     .replaceAll("{key}", `${uids.a}-${uids.b}`)
     .replaceAll("{a}", uids.a)
     .replaceAll("{b}", uids.b)
     .replaceAll("{c}", C)
+    .replaceAll("{now}", String(Date.now()))
     .replaceAll("{default}", backend.server.settings.defaultPictureLink);
   return JSON.parse(text) as T;
 }
 
-const set = (path: string, data: Record<string, unknown>): Write =>
-  ({ kind: "set", path, data, transforms: [] }) as Write;
+const set = (path: string, data: Record<string, unknown>, transforms: unknown[] = []): Write =>
+  ({ kind: "set", path, data, transforms }) as Write;
 const update = (path: string, fields: Record<string, unknown>, transforms: unknown[] = []): Write =>
   ({ kind: "update", path, fields, transforms }) as Write;
 const remove = (path: string): Write => ({ kind: "delete", path });
 const increment = (field: string, operand: number) => [{ field, op: "increment", operand }];
+/** A new profile's times, which the backend's clock gives. */
+const profileTimes = [
+  { field: "lastBoostTime", op: "serverTimestamp" },
+  { field: "registrationTime", op: "serverTimestamp" },
+];
 
 function send(who: Who, request: Request): Promise<Answer> {
   const socket = sockets[who]!;
@@ -61,12 +67,11 @@ const profile = (uid: string) => ({
   userStatus: 0,
   coins: 0,
   deviceToken: "WillBeSet",
-  lastBoostTime: NOW,
 });
 const message = (from: string, to: string) => ({
   idFrom: from,
   idTo: to,
-  timestamp: "1700000000000",
+  timestamp: "{now}",
   content: "hi",
   type: 0,
 });
@@ -90,10 +95,10 @@ afterAll(async () => {
 // prettier-ignore
 const table: [string, Who, Request, "allowed" | "refused"][] = [
   // the first-user records and the profile rules
-  ["A writes A's starting profile", "a", { write: set("UserProfilesList/{a}", profile("{a}")) }, "allowed"],
-  ["B writes B's starting profile", "b", { write: set("UserProfilesList/{b}", profile("{b}")) }, "allowed"],
-  ["B makes a profile for C", "b", { write: set("UserProfilesList/{c}", profile("{c}")) }, "refused"],
-  ["A writes A's profile naming B as userId", "a", { write: set("UserProfilesList/{a}", profile("{b}")) }, "refused"],
+  ["A writes A's starting profile", "a", { write: set("UserProfilesList/{a}", profile("{a}"), profileTimes) }, "allowed"],
+  ["B writes B's starting profile", "b", { write: set("UserProfilesList/{b}", profile("{b}"), profileTimes) }, "allowed"],
+  ["B makes a profile for C", "b", { write: set("UserProfilesList/{c}", profile("{c}"), profileTimes) }, "refused"],
+  ["A writes A's profile naming B as userId", "a", { write: set("UserProfilesList/{a}", profile("{b}"), profileTimes) }, "refused"],
   ["A writes A's starting picture list", "a", { write: set("UserPictures/{a}", { userId: "{a}", pictureList: [] }) }, "allowed"],
   ["B reads A's profile", "b", { get: "UserProfilesList/{a}" }, "allowed"],
   ["B looks A's profile up by userId", "b", { query: { collection: "UserProfilesList", filters: [{ field: "userId", op: "==", value: "{a}" }] } }, "allowed"],
@@ -102,7 +107,7 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A earns 2 coins without an ad", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 2)) }, "refused"],
   ["A pays 10 coins with only 2", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", -10)) }, "refused"],
   ["A mints 1000 coins", "a", { write: update("UserProfilesList/{a}", {}, increment("coins", 1000)) }, "refused"],
-  ["A's profile is made anew with coins", "a", { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }) }, "refused"],
+  ["A's profile is made anew with coins", "a", { write: set("UserProfilesList/{a}", { ...profile("{a}"), coins: 99 }, profileTimes) }, "refused"],
   ["A changes A's userId", "a", { write: update("UserProfilesList/{a}", { userId: "{b}" }) }, "refused"],
   ["B deletes A's profile", "b", { write: remove("UserProfilesList/{a}") }, "refused"],
   ["A adds a picture to A's list", "a", { write: update("UserPictures/{a}", { userId: "{a}", pictureList: ["{default}", stored("{a}")] }) }, "allowed"],
@@ -142,7 +147,7 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A writes a match into B's list, deleting a like of B's that is not there", "a", { write: [remove("{a}_userGotLiked/{b}"), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "refused"],
   ["A writes a match into B's list, deleting A's own like of B", "a", { write: [remove("{b}_userGotLiked/{a}"), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "refused"],
   ["A writes a match into B's list with a charge that is no price", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -15)), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "refused"],
-  ["A writes A's own match entry of B", "a", { write: set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }) }, "allowed"],
+  ["A writes A's own match entry of B that nothing earned", "a", { write: set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }) }, "refused"],
   ["B likes A", "b", { write: set("{a}_userGotLiked/{b}", { userId: "{b}", seenByUser: "No" }) }, "allowed"],
   ["A writes the match before deleting B's like of A", "a", { write: [set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" }), remove("{a}_userGotLiked/{b}")] }, "refused"],
   ["A matches B on both sides, deleting B's like of A", "a", { write: [remove("{a}_userGotLiked/{b}"), remove("{b}_userGotLiked/{a}"), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
@@ -153,10 +158,9 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A matches B again", "a", { write: [update("UserProfilesList/{a}", {}, increment("coins", -10)), set("{a}_userMatches/{b}", { userId: "{b}", seenByUser: "No" }), set("{b}_userMatches/{a}", { userId: "{a}", seenByUser: "No" })] }, "allowed"],
   ["B marks the match seen", "b", { write: update("{b}_userMatches/{a}", { seenByUser: "Yes" }) }, "allowed"],
   ["A marks B's match seen", "a", { write: update("{b}_userMatches/{a}", { seenByUser: "Yes", userId: "{b}" }) }, "refused"],
-  ["A opens conversations on both sides", "a", { write: [set("{a}_userConversations/{b}", { userId: "{b}", seenByUser: "No", lastUpdate: "1" }), set("{b}_userConversations/{a}", { userId: "{a}", seenByUser: "No", lastUpdate: "1" })] }, "allowed"],
-  ["B marks A's side unseen after a message", "b", { write: update("{a}_userConversations/{b}", { seenByUser: "No", lastUpdate: "2" }) }, "allowed"],
+  ["A opens conversations on both sides in place of the match", "a", { write: [set("{a}_userConversations/{b}", { userId: "{b}", seenByUser: "No", lastUpdate: "{now}" }), set("{b}_userConversations/{a}", { userId: "{a}", seenByUser: "No", lastUpdate: "{now}" }), remove("{a}_userMatches/{b}"), remove("{b}_userMatches/{a}")] }, "allowed"],
+  ["B marks A's side unseen after a message", "b", { write: update("{a}_userConversations/{b}", { seenByUser: "No", lastUpdate: "{now}" }) }, "allowed"],
   ["B lists A's conversations", "b", { query: { collection: "{a}_userConversations", orderBy: { field: "lastUpdate", direction: "desc" } } }, "refused"],
-  ["B deletes both conversation entries", "b", { write: [remove("{b}_userConversations/{a}"), remove("{a}_userConversations/{b}")] }, "allowed"],
 
   // conversations and their messages
   ["A writes the conversation header", "a", { write: set("Conversations/{a}_{b}", { conversationId: "{a}_{b}", users: ["{a}", "{b}"] }) }, "allowed"],
@@ -174,6 +178,8 @@ const table: [string, Who, Request, "allowed" | "refused"][] = [
   ["A rewrites A's message", "a", { write: set("Conversations/{key}/{key}/1700000000000", { ...message("{a}", "{b}"), content: "changed" }) }, "refused"],
   ["A edits A's message", "a", { write: update("Conversations/{key}/{key}/1700000000000", { content: "changed" }) }, "refused"],
   ["A deletes A's message", "a", { write: remove("Conversations/{key}/{key}/1700000000000") }, "refused"],
+  ["B deletes both conversation entries", "b", { write: [remove("{b}_userConversations/{a}"), remove("{a}_userConversations/{b}")] }, "allowed"],
+  ["A sends B a message after the conversation was deleted", "a", { write: set("Conversations/{key}/{key}/1700000000003", message("{a}", "{b}")) }, "refused"],
 
   // write-only queues and read-only lists
   ["A reports C", "a", { write: set("Reports/{c}", { reportDateAndTime: NOW, reportedPerson: "{c}" }) }, "allowed"],
@@ -227,7 +233,9 @@ describe("refusals of a write to another user's private document", () => {
   const existing = "{b}_userMatches/{c}";
   const missing = "{b}_userMatches/Nobody";
   beforeAll(async () => {
-    expect(await send("b", { write: set(existing, { userId: "{c}", seenByUser: "No" }) })).toMatchObject({ ok: true });
+    expect(await send("b", { behindRules: set(existing, { userId: "{c}", seenByUser: "No" }) })).toMatchObject({
+      ok: true,
+    });
   });
 
   it.each<[string, (path: string) => Write]>([

@@ -1,30 +1,23 @@
-import { STORAGE_PATHS } from "../../protocol/storage";
-import type { EncodedMap, EncodedValue } from "../../protocol/values";
-import type { AccessRules, CommitRules, Identity, WriteKind, WriteRequest } from "./access";
+import type { EncodedValue } from "../../protocol/values";
+import type { AccessRules, CommitRules, WriteKind } from "./access";
 import { AdRewards, marksServedAdPaid, type AdTimes } from "./adRewards";
+import {
+  all,
+  anyone,
+  changes,
+  either,
+  isStoreLinkIn,
+  isVar,
+  never,
+  onlyFields,
+  type Condition,
+  type PictureLinkSettings,
+} from "./conditions";
+import { earnedWrites } from "./earnedWrites";
+import { conversationWrite, likeWrite, matchWrite, messageShape, seenWrite } from "./relationRules";
 import { encodedEqual, sortKey } from "./sortKey";
 
-/** What a condition sees: who asks, the path's named parts, and the document before and after a write. */
-interface Ask {
-  me: Identity;
-  vars: Readonly<Record<string, string | undefined>>;
-  /** The stored document for a read, the document as it would be after a write (null for a delete). */
-  after: EncodedMap | null;
-  before: EncodedMap | null;
-  /** The commit's time; a server-time field of the write holds exactly this value. */
-  serverTime: EncodedValue;
-  links: PictureLinkSettings;
-}
-
-/** What tells the file store's own links apart: their base (`PUBLIC_URL`) and the default picture's link. */
-export interface PictureLinkSettings {
-  readonly publicUrl: string;
-  readonly defaultPictureLink: string;
-}
-
-type Condition = (ask: Ask) => boolean;
-const never: Condition = () => false;
-const anyone: Condition = () => true;
+export type { PictureLinkSettings } from "./conditions";
 
 interface Rule {
   /** Segments of a document path; "{name}" stands for any text and may sit inside a segment. */
@@ -37,32 +30,11 @@ interface Rule {
 
 // ---- conditions -----------------------------------------------------------------------------------------------
 
-const isVar =
-  (name: string): Condition =>
-  ({ me, vars }) =>
-    vars[name] === me.uid;
-
-const either =
-  (...conditions: Condition[]): Condition =>
-  (ask) =>
-    conditions.some((condition) => condition(ask));
-
-const all =
-  (...conditions: Condition[]): Condition =>
-  (ask) =>
-    conditions.every((condition) => condition(ask));
-
 /** The document's `userId` is the given path part. */
 const userIdIs =
   (name: string): Condition =>
   ({ vars, after }) =>
     after !== null && after.userId === vars[name];
-
-/** Where the document carries a `userId`, it names the document's id. */
-const userIdWherePresentIs =
-  (name: string): Condition =>
-  ({ vars, after }) =>
-    after === null || !("userId" in after) || after.userId === vars[name];
 
 /** Coins change only by the amounts the app moves them (ad rewards and the three prices), and never below zero. */
 const COIN_STEPS = new Set([0, 1, 2, -5, -10, -15]);
@@ -88,9 +60,27 @@ const boostAtServerTimeWhenPaid: Condition = ({ before, after, serverTime }) => 
   const paid = typeof before?.coins === "number" && typeof after?.coins === "number" && before.coins - after.coins;
   return encodedEqual(now, serverTime) && paid === BOOST_PRICE;
 };
-/** A new profile's `lastBoostTime` lies no later than the commit. */
-const boostNotAhead: Condition = ({ after, serverTime }) =>
-  after?.lastBoostTime === undefined || !isLater(after.lastBoostTime, serverTime);
+/**
+ * A new profile takes the commit's time as `lastBoostTime` and `registrationTime`: the board and the random match
+ * put the newest first, so a time of the phone's own could stay on top.
+ */
+const timesOfANewProfile: Condition = ({ after, serverTime }) =>
+  after !== null &&
+  after.lastBoostTime !== undefined &&
+  encodedEqual(after.lastBoostTime, serverTime) &&
+  after.registrationTime !== undefined &&
+  encodedEqual(after.registrationTime, serverTime);
+
+/** `registrationTime` stays a timestamp and only moves back (as a log-out moves it), never later. */
+const registrationNotLater: Condition = (ask) => {
+  if (!changes("registrationTime", ask)) return true;
+  const now = ask.after?.registrationTime;
+  const was = ask.before?.registrationTime ?? ask.serverTime;
+  return secondsOf(now) !== null && !isLater(now as EncodedValue, was);
+};
+
+/** Whom the user chats with is kept where only the user reads it (`UserChatState`), never in the profile. */
+const noChatPeerInProfile: Condition = (ask) => !changes("chattingWith", ask);
 
 /** The two uids a conversation's name is made of (joined by "-" for the messages, "_" for the header). */
 function membersOf(name: string | undefined, separator: string): [string, string] | null {
@@ -137,12 +127,6 @@ function secondsOf(value: EncodedValue | undefined): number | null {
   return Array.isArray(parts) && typeof parts[0] === "number" ? parts[0] : null;
 }
 
-/** The write sets the field to a new value (a field it leaves as it was is not checked again). */
-const changes = (field: string, { before, after }: Ask): boolean =>
-  after !== null &&
-  field in after &&
-  !(before !== null && field in before && encodedEqual(before[field], after[field]));
-
 /** The youngest allowed age, 6,576 days, as the sign-up's date picker counts it; a day of slack for device clocks. */
 const YOUNGEST_AGE_SECONDS = 6_576 * 86_400;
 const CLOCK_SLACK_SECONDS = 86_400;
@@ -167,18 +151,7 @@ const MAX_OWN_PICTURES = 9;
 
 /** A download link of this file store for a file in the user's own picture folder. */
 function isOwnPictureLink(link: string, uid: string | undefined, links: PictureLinkSettings): boolean {
-  const prefix = `${links.publicUrl}${STORAGE_PATHS.objects}/`;
-  if (uid === undefined || !link.startsWith(prefix)) return false;
-  const [encodedPath, query = ""] = link.slice(prefix.length).split("?", 2);
-  try {
-    return (
-      !encodedPath.includes("/") &&
-      decodeURIComponent(encodedPath).startsWith(`ProfilePictures/${uid}/`) &&
-      new URLSearchParams(query).has("token")
-    );
-  } catch {
-    return false;
-  }
+  return uid !== undefined && isStoreLinkIn(link, `ProfilePictures/${uid}/`, links);
 }
 
 /**
@@ -199,11 +172,6 @@ const ownPictureList: Condition = ({ vars, before, after, links }) => {
   return newLinksOk && (count(list) <= MAX_OWN_PICTURES || count(list) <= count([...stored]));
 };
 
-const onlyFields =
-  (...names: string[]): Condition =>
-  ({ after }) =>
-    after !== null && Object.keys(after).every((key) => names.includes(key));
-
 const reportOfThePath: Condition = all(onlyFields("reportDateAndTime", "reportedPerson"), ({ vars, after }) => {
   return after?.reportedPerson === vars.id;
 });
@@ -213,13 +181,21 @@ const ownReviewEntry: Condition = ({ me, vars, after }) =>
   after !== null && after.userId === me.uid && (vars.id ?? "").startsWith(`${me.uid} - `);
 
 /**
- * A per-user relation collection (likes, matches, seen list, conversations): the owner reads and writes all of it;
- * another user writes or deletes only the document named by their own uid, and reads nothing.
+ * A per-user relation collection (likes, matches, seen list, conversations): only the owner reads it; its entries
+ * are written as `write` says, and deleted by the owner or, where `bothDelete`, by the user the entry names.
  */
-function relationCollection(path: string): Rule {
-  const writer = all(either(isVar("owner"), isVar("id")), userIdWherePresentIs("id"));
-  return { path, read: isVar("owner"), create: writer, update: writer, delete: either(isVar("owner"), isVar("id")) };
+function relationCollection(path: string, write: Condition, bothDelete = true): Rule {
+  const remover = bothDelete ? either(isVar("owner"), isVar("id")) : isVar("owner");
+  return { path, read: isVar("owner"), create: write, update: write, delete: remover };
 }
+
+/** The owner's own state that nobody else reads: whom they chat with. */
+const ownChatState: Condition = all(
+  isVar("uid"),
+  userIdIs("uid"),
+  onlyFields("userId", "chattingWith"),
+  ({ after }) => typeof after?.chattingWith === "string",
+);
 
 // ---- the table ------------------------------------------------------------------------------------------------
 
@@ -228,15 +204,33 @@ const RULES: Rule[] = [
   {
     path: "UserProfilesList/{uid}",
     read: anyone,
-    create: all(isVar("uid"), userIdIs("uid"), coinsStartAtZero, boostNotAhead, birthdayOfAnAdult, wholeAge),
+    create: all(
+      isVar("uid"),
+      userIdIs("uid"),
+      coinsStartAtZero,
+      timesOfANewProfile,
+      birthdayOfAnAdult,
+      wholeAge,
+      noChatPeerInProfile,
+    ),
     update: all(
       isVar("uid"),
       userIdIs("uid"),
       coinsMoveByKnownSteps,
       boostAtServerTimeWhenPaid,
+      registrationNotLater,
       birthdayOfAnAdult,
       wholeAge,
+      noChatPeerInProfile,
     ),
+    // A profile outlives its account: the backend marks it when the account is deleted.
+    delete: never,
+  },
+  {
+    path: "UserChatState/{uid}",
+    read: isVar("uid"),
+    create: ownChatState,
+    update: ownChatState,
     delete: isVar("uid"),
   },
   {
@@ -246,10 +240,11 @@ const RULES: Rule[] = [
     update: all(isVar("uid"), userIdIs("uid"), ownPictureList),
     delete: isVar("uid"),
   },
-  relationCollection("{owner}_userGotLiked/{id}"),
-  relationCollection("{owner}_userMatches/{id}"),
-  relationCollection("userSeen_{owner}/{id}"),
-  relationCollection("{owner}_userConversations/{id}"),
+  relationCollection("{owner}_userGotLiked/{id}", likeWrite),
+  relationCollection("{owner}_userMatches/{id}", matchWrite),
+  // A seen entry keeps its owner from being offered someone again: nobody else takes it away.
+  relationCollection("userSeen_{owner}/{id}", seenWrite, false),
+  relationCollection("{owner}_userConversations/{id}", conversationWrite),
   {
     path: "Conversations/{pair}",
     read: isMemberOf("pair", "_"),
@@ -261,7 +256,7 @@ const RULES: Rule[] = [
     path: "Conversations/{key}/{sub}/{messageId}",
     read: messagesOfOwnConversation,
     // A message is written once: a write over a stored one would replace what the other user already has.
-    create: all(messagesOfOwnConversation, ownMessage),
+    create: all(messagesOfOwnConversation, ownMessage, messageShape),
     update: never,
     delete: never,
   },
@@ -282,47 +277,13 @@ const RULES: Rule[] = [
 
 // ---- whole commits ---------------------------------------------------------------------------------------------
 
-/** The prices of the purchases that make a match: the Push Match and the random match. */
-const MATCH_PRICES = new Set([10, 5]);
-const MATCH_ENTRY = /^(.+)_userMatches\/([^/]+)$/;
-
-const coinsOf = (data: EncodedMap | null): number | undefined =>
-  typeof data?.coins === "number" ? data.coins : undefined;
-
-/** The change removes `liker`'s existing like of `owner`. */
-const takesLike = ({ path, before, after }: WriteRequest, owner: string, liker: string) =>
-  path === `${owner}_userGotLiked/${liker}` && before !== null && after === null;
-
-/** The change charges `uid` the price of a match. */
-const chargesMatch = ({ path, before, after }: WriteRequest, uid: string) => {
-  const was = coinsOf(before);
-  const now = coinsOf(after);
-  return path === `UserProfilesList/${uid}` && was !== undefined && now !== undefined && MATCH_PRICES.has(was - now);
-};
-
-/**
- * A match entry in another user's list names the writer, so it is made only by a like that met the other's like or
- * by a purchase: earlier in the same commit, that like of the writer is deleted, or the writer's coins are charged.
- */
-function matchesAreEarned(identity: Identity | null): CommitRules {
-  const earlier: WriteRequest[] = [];
-  return {
-    allows: (request) => {
-      earlier.push(request);
-      const entry = MATCH_ENTRY.exec(request.path);
-      if (!entry || request.after === null || identity === null) return true;
-      const [, owner, other] = entry;
-      if (other !== identity.uid || owner === identity.uid) return true;
-      return earlier.some((change) => takesLike(change, identity.uid, owner) || chargesMatch(change, identity.uid));
-    },
-    settle: () => undefined,
-  };
-}
-
 /** Several commit-wide rules as one: a change must pass them all; each learns how the commit ended. */
 function allOf(...rules: CommitRules[]): CommitRules {
   return {
+    reads: (writePaths) => rules.flatMap((rule) => rule.reads?.(writePaths) ?? []),
+    learn: (documents) => rules.forEach((rule) => rule.learn?.(documents)),
     allows: (request) => rules.every((rule) => rule.allows(request)),
+    complete: () => rules.every((rule) => rule.complete?.() ?? true),
     settle: (stored) => rules.forEach((rule) => rule.settle(stored)),
   };
 }
@@ -379,7 +340,7 @@ export const STAND_IN_AD_TIMES: AdTimes = { interstitialMs: 1000, rewardedVideoM
 export function makeAppRules(links: PictureLinkSettings, adTimes: AdTimes = STAND_IN_AD_TIMES): AccessRules {
   const gains = new AdRewards(adTimes);
   return {
-    openCommit: (identity) => allOf(gains.openCommit(identity), matchesAreEarned(identity)),
+    openCommit: (identity) => allOf(gains.openCommit(identity), earnedWrites(identity)),
     canRead({ identity, path, data }) {
       const found = identity ? match(path, false) : null;
       return (

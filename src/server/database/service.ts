@@ -1,8 +1,8 @@
-import { databaseRequests, type QuerySpec, type Write } from "../../protocol/database";
+import { databaseRequests, type Precondition, type QuerySpec, type Write } from "../../protocol/database";
 import { validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
 import type { Connection } from "../rpc/connection";
 import type { MessageRouter } from "../rpc/router";
-import type { AccessRules, WriteKind } from "./access";
+import type { AccessRules, CommitRules, WriteKind } from "./access";
 import { DatabaseError } from "./errors";
 import { CommitBatcher } from "./commitBatcher";
 import { LiveQueries } from "./liveQueries";
@@ -79,9 +79,11 @@ export class DatabaseService {
       const identity = connection.identity;
       const limits = this.rules.openCommit?.(identity);
       try {
+        const pinned = limits ? await this.readForRules(limits, writes) : [];
+        let judged = 0;
         const outcome = await this.commits.commit({
           writes,
-          preconditions,
+          preconditions: [...preconditions, ...pinned],
           guard: (change, _write, serverTime) => {
             const kind: WriteKind = change.after === null ? "delete" : change.before === null ? "create" : "update";
             const request = {
@@ -94,6 +96,10 @@ export class DatabaseService {
             };
             // The refusal names no kind: "create" or "update" would tell whether the document exists.
             if (!this.rules.canWrite(request) || (limits && !limits.allows(request))) {
+              throw refused(`write ${change.path}`);
+            }
+            judged += 1;
+            if (judged === writes.length && limits?.complete && !limits.complete()) {
               throw refused(`write ${change.path}`);
             }
           },
@@ -131,6 +137,18 @@ export class DatabaseService {
   /** Commits writes of the backend itself, past the rules; live queries see them like any other. */
   async commitAsBackend(writes: CommitRequest["writes"]): Promise<void> {
     await this.commits.commit({ writes, preconditions: [], guard: () => undefined });
+  }
+
+  /**
+   * Reads the documents the commit rules judge the writes by and hands them over; answers preconditions that pin
+   * them, so that the commit is judged by what it is stored beside.
+   */
+  private async readForRules(limits: CommitRules, writes: Write[]): Promise<Precondition[]> {
+    const paths = [...new Set(limits.reads?.(writes.map((write) => write.path)) ?? [])];
+    if (paths.length === 0) return [];
+    const stored = await Promise.all(paths.map((path) => this.store.get(path)));
+    limits.learn?.(new Map(paths.map((path, index) => [path, stored[index]?.data ?? null])));
+    return paths.map((path, index) => ({ path, version: stored[index]?.version ?? 0 }));
   }
 
   /** Closes what a client had open; called when it disconnects or signs in as someone else. */

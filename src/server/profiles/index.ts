@@ -1,4 +1,4 @@
-import { DELETED_MARKER, movedBackDate } from "../../protocol/leavingMarks";
+import { DELETED_MARKER, DELETED_STATUS, movedBackDate } from "../../protocol/leavingMarks";
 import type { BackendService } from "../context";
 
 function encodedTime(date: Date) {
@@ -8,7 +8,7 @@ function encodedTime(date: Date) {
 
 /**
  * Marks the profile of a deleted account as the app has always marked it (the deletion marker as device token, the
- * three times 30 years back). The backend does it once the account is gone: before, a refused deletion would leave
+ * three times 30 years back) and takes it off every list of profiles (its status). The backend does it once the account is gone: before, a refused deletion would leave
  * the mark on a live account; after, the user could no longer write the profile.
  */
 export const profilesService: BackendService = {
@@ -21,6 +21,7 @@ export const profilesService: BackendService = {
           kind: "update",
           path: `UserProfilesList/${uid}`,
           fields: {
+            userStatus: DELETED_STATUS,
             deviceToken: DELETED_MARKER,
             registrationTime: movedBack,
             lastAdWatchTime: movedBack,

@@ -28,7 +28,17 @@ describe("a connection that floods the backend with requests", () => {
     const path = `UserProfilesList/${bystander.user.uid}`;
     expect(
       await writer.request("commit", {
-        writes: [{ kind: "set", path, data: { userId: bystander.user.uid, coins: 0 }, transforms: [] }],
+        writes: [
+          {
+            kind: "set",
+            path,
+            data: { userId: bystander.user.uid, coins: 0 },
+            transforms: [
+              { field: "lastBoostTime", op: "serverTimestamp" },
+              { field: "registrationTime", op: "serverTimestamp" },
+            ],
+          },
+        ],
       }),
     ).toMatchObject({ ok: true });
 

@@ -1,4 +1,5 @@
 import type { QueryDocumentSnapshot, Value } from "../../../platform/database";
+import { DELETED_MARKER, DELETED_STATUS } from "../../../protocol/leavingMarks";
 import { appConfig } from "../../shell/config";
 import { MainpageGlobals } from "../globals";
 import { textForm } from "../values";
@@ -29,6 +30,14 @@ export function isWithinAgeRange(candidate: FieldReader): boolean {
   return age <= maximum;
 }
 
+/**
+ * Whether the candidate's account was deleted: its profile's status says so, or, for a deletion from before the
+ * status was set, its device token.
+ */
+export function isDeletedAccount(candidate: FieldReader): boolean {
+  return candidate.get("userStatus") === DELETED_STATUS || candidate.get("deviceToken") === DELETED_MARKER;
+}
+
 /** Whether the candidate's `userId` is among the ids already seen. */
 export function isSeenCandidate(candidate: FieldReader): boolean {
   const id = textForm(candidate.get("userId"));
@@ -46,14 +55,16 @@ export function rememberSeen(seenList: readonly FieldReader[]): void {
 }
 
 /**
- * Rebuilds the deck's candidates in place from the current page: everyone seen and the user themself go, then
+ * Rebuilds the deck's candidates in place from the current page: everyone seen, deleted accounts and the user themself go, then
  * only those within the age range stay. Answers the rebuilt list.
  */
 export function selectCandidates(page: readonly QueryDocumentSnapshot[], ownUid: string | undefined) {
   const candidates = MainpageGlobals.messages;
   candidates.length = 0;
   candidates.push(...page);
-  const unseen = candidates.filter((candidate) => !isSeenCandidate(candidate) && !isOwnProfile(candidate, ownUid));
+  const unseen = candidates.filter(
+    (candidate) => !isSeenCandidate(candidate) && !isOwnProfile(candidate, ownUid) && !isDeletedAccount(candidate),
+  );
   const kept = unseen.filter(isWithinAgeRange);
   candidates.length = 0;
   candidates.push(...kept);

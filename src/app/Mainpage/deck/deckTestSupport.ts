@@ -3,7 +3,7 @@
 import { getAuth, signInAnonymously } from "../../../platform/auth";
 import { getMessaging, getToken, onMessage } from "../../../platform/messaging";
 import type { App } from "../../../platform/app";
-import { Timestamp, doc, setDoc, type WriteData } from "../../../platform/database";
+import { Timestamp, type WriteData } from "../../../platform/database";
 import { setWrite } from "../../../platform/database/writes";
 import { decodeMap, type ValueMap } from "../../../protocol/values";
 import type { AppHarness } from "../../../testing/appHarness";
@@ -42,7 +42,7 @@ export async function signInOtherUser(
 /** A signed-up profile (status 1) with the given fields over the starting values. */
 export function listedProfile(uid: string, fields: WriteData = {}): WriteData {
   const now = new Date();
-  return { ...startingProfile(uid, now, now), userStatus: 1, minimumAgeTarget: 18, maximumAgeTarget: 99, ...fields };
+  return { ...startingProfile(uid, now), userStatus: 1, minimumAgeTarget: 18, maximumAgeTarget: 99, ...fields };
 }
 
 /** Stores documents as they are, in one commit, behind the access rules (as an operator's tool would). */
@@ -85,9 +85,11 @@ export async function addRelationEntries(
   seen = 0,
 ): Promise<void> {
   const entries = [...Array(unseen).fill("No"), ...Array(seen).fill("Yes")] as string[];
-  await Promise.all(
-    entries.map((seenByUser, n) =>
-      setDoc(doc(harness.db, `${uid}${suffix}`, `other${n}`), { userId: `other${n}`, seenByUser }),
+  // Stored behind the rules: other people's likes and earned matches are not the owner's to write.
+  await storeDocuments(
+    harness,
+    Object.fromEntries(
+      entries.map((seenByUser, n) => [`${uid}${suffix}/other${n}`, { userId: `other${n}`, seenByUser }]),
     ),
   );
 }

@@ -10,6 +10,8 @@ import {
   type Value,
 } from "../../../platform/database";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
+import { DELETED_MARKER, DELETED_STATUS } from "../../../protocol/leavingMarks";
+import { eligibleCandidates } from "../../coins/candidatePage";
 import { MovieListBloc } from "../../shell/bloc";
 import { appConfig } from "../../shell/config";
 import { MainpageGlobals } from "../globals";
@@ -93,6 +95,20 @@ function nextPage(bloc: MovieListBloc): Promise<QueryDocumentSnapshot[]> {
   });
 }
 
+it("offers no deleted account on the board and the random match", () => {
+  const snapshot = (id: string, fields: Record<string, Value>) =>
+    ({
+      id,
+      get: (field: string) => ({ userId: id, currentAge: 25, ...fields })[field],
+    }) as unknown as QueryDocumentSnapshot;
+  const list = [
+    snapshot("kept", {}),
+    snapshot("deleted", { userStatus: DELETED_STATUS }),
+    snapshot("deleted-before", { deviceToken: DELETED_MARKER }),
+  ];
+  expect(eligibleCandidates(list, [], "viewer").map((candidate) => candidate.id)).toEqual(["kept"]);
+});
+
 describe("the deck's pipeline", () => {
   it("skips the seen, the user themself and ages out of range, and pages on when nothing is left", async () => {
     const uid = await harness.signInNewUser();
@@ -131,6 +147,8 @@ describe("the deck's pipeline", () => {
     pageTwo.forEach(
       ([name, age], i) => (documents[`UserProfilesList/${name}-${uid}`] = candidate(`${name}-${uid}`, 100 + i, age)),
     );
+    // An account deleted before its profile carried the deleted status: the device token alone marks it.
+    documents[`UserProfilesList/p2-f-${uid}`] = { ...candidate(`p2-f-${uid}`, 105, 27), deviceToken: DELETED_MARKER };
     await storeDocuments(harness, documents);
 
     const bloc = new MovieListBloc();
