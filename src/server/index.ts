@@ -3,7 +3,8 @@ import { serveApp } from "./app/serveApp";
 import path from "node:path";
 import Fastify from "fastify";
 import fastifyWebsocket from "@fastify/websocket";
-import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
+import { pingRequestSchema } from "../protocol/ping";
+import { MAX_MESSAGE_BYTES, PING_TYPE, WEBSOCKET_PATH } from "../protocol/rpc";
 import { illFormedTextAt, illFormedTextMessage } from "../protocol/text";
 import { sendError } from "./auth/http";
 import type { ServiceContext } from "./context";
@@ -63,6 +64,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter();
   database.register(router);
+  // The answer itself is the point: the client learns that its connection still carries messages both ways.
+  router.register(PING_TYPE, pingRequestSchema, () => null);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 12 * 1024 * 1024, forceCloseConnections: true });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
