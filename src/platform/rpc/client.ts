@@ -109,6 +109,11 @@ export class RpcClient {
     return this.sendNow<T>(id, type, body);
   }
 
+  /** Resolves once the backend has answered a ping, connecting first if need be; fails as "unavailable" otherwise. */
+  async ping(): Promise<void> {
+    await this.request(PING_TYPE, {});
+  }
+
   onEvent(type: string, handler: EventHandler): () => void {
     let set = this.eventHandlers.get(type);
     if (!set) this.eventHandlers.set(type, (set = new Set()));
@@ -177,7 +182,7 @@ export class RpcClient {
     if (!request) return;
     this.pending.delete(id);
     request.reject(new RpcError("unavailable", "The backend did not answer in time"));
-    if (socket === this.socket) this.ping(socket);
+    if (socket === this.socket) this.checkAlive(socket);
   }
 
   /** Pings once the socket has been quiet for `pingIntervalMs`; any message from the backend counts as a sign of life. */
@@ -188,7 +193,7 @@ export class RpcClient {
       if (socket !== this.socket) return;
       const quietFor = Date.now() - this.lastHeardAt;
       if (quietFor < this.pingIntervalMs) this.watchQuiet(socket, this.pingIntervalMs - quietFor);
-      else this.ping(socket);
+      else this.checkAlive(socket);
     }, afterMs);
     // Watching must not keep a Node process (a tool, a test run) alive.
     (this.quietTimer as { unref?: () => void }).unref?.();
@@ -199,7 +204,7 @@ export class RpcClient {
     this.quietTimer = null;
   }
 
-  private ping(socket: SocketLike): void {
+  private checkAlive(socket: SocketLike): void {
     if (this.pinging) return;
     this.pinging = true;
     this.sendNow(this.nextId++, PING_TYPE, {}, this.pingTimeoutMs).then(
