@@ -13,6 +13,9 @@ function chromiumPath(): string | undefined {
   }
 }
 
+// The backends of the tests print warnings and errors only, unless LOG_LEVEL asks for more.
+process.env.LOG_LEVEL ??= "warn";
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",

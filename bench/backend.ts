@@ -4,6 +4,7 @@ import path from "node:path";
 import { startServer, type RunningServer, type ServerOptions } from "../src/server";
 import { allowAll } from "../src/server/database/access";
 import { MANY_SIGN_UPS } from "../src/testing/backend";
+import type { SqliteSynchronous } from "../src/server/database/store";
 
 /** A fresh, empty data folder for one benchmark's backend. */
 export function makeDataDir(): string {
@@ -22,6 +23,8 @@ export interface BenchBackendOptions {
   dataDir?: string;
   /** The PostgreSQL database of the document store (shared by every process given it); empty: SQLite. */
   databaseUrl?: string;
+  /** When the SQLite store acknowledges a commit; the backend's default when left out. */
+  sqliteSynchronous?: SqliteSynchronous;
 }
 
 export interface AppBackendOptions extends BenchBackendOptions {
@@ -66,7 +69,7 @@ export async function startAppBackend(options: AppBackendOptions = {}): Promise<
 export async function startBenchBackend(
   dataDir: string = makeDataDir(),
   services: ServerOptions["services"] = [],
-  options: Pick<BenchBackendOptions, "databaseUrl"> = {},
+  options: Pick<BenchBackendOptions, "databaseUrl" | "sqliteSynchronous"> = {},
 ): Promise<BenchBackend> {
   const server = await startServer({
     settings: {
@@ -75,6 +78,7 @@ export async function startBenchBackend(
       dataDir,
       appDir: path.join(dataDir, "no-app"),
       databaseUrl: options.databaseUrl ?? "",
+      ...(options.sqliteSynchronous ? { sqliteSynchronous: options.sqliteSynchronous } : {}),
     },
     rules: allowAll,
     services,

@@ -13,6 +13,15 @@ export interface BackendProcess extends ChildServer {
   stats(options?: { gc?: boolean }): Promise<BackendStats>;
 }
 
+function urlOf(line: string): string | null {
+  try {
+    const printed = JSON.parse(line) as { url?: unknown } | null;
+    return typeof printed?.url === "string" ? printed.url : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Starts a TypeScript entry of bench/ in a child Node process and waits for the {"url"} line it prints. The child
  * stops when its standard input closes, so it also ends with this process.
@@ -27,9 +36,13 @@ async function startChild(entry: string, args: string[] = []): Promise<ChildServ
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   const url = await new Promise<string>((resolve, reject) => {
     const lines = readline.createInterface({ input: child.stdout });
-    lines.once("line", (line) => {
+    // Log lines (LOG_LEVEL info or below) may come first; the child's own line is the one with the address.
+    lines.on("line", (line) => {
+      const url = urlOf(line);
+      if (url === null) return;
       lines.close();
-      resolve((JSON.parse(line) as { url: string }).url);
+      child.stdout.resume();
+      resolve(url);
     });
     child.once("exit", (code) => reject(new Error(`${entry} exited before it was ready (code ${code})`)));
   });

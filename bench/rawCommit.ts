@@ -1,11 +1,12 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import type { SqliteSynchronous } from "../src/server/database/store";
 import { makeDataDir } from "./backend";
 
 /**
- * Bare better-sqlite3 on a file as the store keeps it (WAL, synchronous NORMAL): one small row per transaction, the
- * floor under one durable acknowledged write on this machine.
+ * Bare better-sqlite3 on a file as the store keeps it (WAL, synchronous NORMAL unless told otherwise): one small row
+ * per transaction, the floor under one durable acknowledged write on this machine.
  */
 export class RawCommits {
   private readonly dir = makeDataDir();
@@ -15,10 +16,10 @@ export class RawCommits {
   private readonly end: Database.Statement;
   private sequence = 0;
 
-  constructor() {
+  constructor(synchronous: SqliteSynchronous = "NORMAL") {
     this.db = new Database(path.join(this.dir, "raw.sqlite"));
     this.db.pragma("journal_mode = WAL");
-    this.db.pragma("synchronous = NORMAL");
+    this.db.pragma(`synchronous = ${synchronous === "FULL" ? "FULL" : "NORMAL"}`);
     this.db.exec("CREATE TABLE docs (coll_id INTEGER, id TEXT, data TEXT, version INTEGER, PRIMARY KEY (coll_id, id))");
     this.begin = this.db.prepare("BEGIN IMMEDIATE");
     this.insert = this.db.prepare(

@@ -38,6 +38,9 @@ const benchmarks: Benchmark[] = [
   chat,
 ];
 
+// The backends' request logs would mix with the tables; LOG_LEVEL asks for them.
+process.env.LOG_LEVEL ??= "warn";
+
 const requested = process.argv.slice(2);
 if (requested.includes("--store")) {
   await runScaleOutFromArguments(requested);

@@ -24,7 +24,10 @@ function messageData(sequence: number) {
 }
 
 async function run(): Promise<BenchmarkReport> {
-  const backend = await startBenchBackend();
+  const backend = await startBenchBackend(undefined, [], { sqliteSynchronous: "NORMAL" });
+  const fullBackend = await startBenchBackend(undefined, [], { sqliteSynchronous: "FULL" });
+  const fullApp = initializeApp({ backendUrl: fullBackend.url }, "bench-write-latency-full");
+  const fullDb = getFirestore(fullApp);
   const echo = await startEchoServer();
   const app = initializeApp({ backendUrl: backend.url }, "bench-write-latency");
   const db = getFirestore(app);
@@ -45,22 +48,27 @@ async function run(): Promise<BenchmarkReport> {
     });
   const clientWrite = (index: number) =>
     setDoc(doc(db, "Conversations", "a", "b", `message-${index % 200}`), messageData(index));
+  const fullWrite = (index: number) =>
+    setDoc(doc(fullDb, "Conversations", "a", "b", `message-${index % 200}`), messageData(index));
   const rawWrite = (index: number) =>
     raw.request("commit", setWrite(`Conversations/a/c/message-${index % 200}`, encodeMap(messageData(index))));
 
   await timeSequentially(WARMUP, echoRoundTrip);
   await timeSequentially(WARMUP, clientWrite);
+  await timeSequentially(WARMUP, fullWrite);
   await timeSequentially(WARMUP, rawWrite);
   const rawCommits = new RawCommits();
   rawCommits.time(WARMUP);
   const echoSamples: number[] = [];
   const clientSamples: number[] = [];
+  const fullSamples: number[] = [];
   const rawSamples: number[] = [];
   const commitSamples: number[] = [];
   // Rounds interleave the three so that a passing disturbance of the machine weighs on all of them alike.
   for (let round = 0; round < ROUNDS; round++) {
     echoSamples.push(...(await timeSequentially(PER_ROUND, echoRoundTrip)));
     clientSamples.push(...(await timeSequentially(PER_ROUND, clientWrite)));
+    fullSamples.push(...(await timeSequentially(PER_ROUND, fullWrite)));
     rawSamples.push(...(await timeSequentially(PER_ROUND, rawWrite)));
     commitSamples.push(...rawCommits.time(PER_ROUND));
   }
@@ -69,11 +77,14 @@ async function run(): Promise<BenchmarkReport> {
   echoClient.close();
   raw.close();
   deleteApp(app);
+  deleteApp(fullApp);
   await echo.close();
   await backend.close();
+  await fullBackend.close();
 
   const echoStats = summarize(echoSamples);
   const clientStats = summarize(clientSamples);
+  const fullStats = summarize(fullSamples);
   const rawStats = summarize(rawSamples);
   const commitStats = summarize(commitSamples);
   const ratio = clientStats.p50 / echoStats.p50;
@@ -82,12 +93,17 @@ async function run(): Promise<BenchmarkReport> {
     title: "Write acknowledgement latency",
     method:
       `One client, one write at a time, ${ROUNDS * PER_ROUND} samples each (after ${WARMUP} warm-up), backend and ` +
-      "bare ws echo server in this process on loopback; a set of a 4-field document until its acknowledgement.",
+      "bare ws echo server in this process on loopback; a set of a 4-field document until its acknowledgement. The " +
+      "store acknowledges with synchronous NORMAL (the default) but for the FULL row, a second backend of the run.",
     rows: [
       { measure: "echo round trip p50", figure: formatMs(echoStats.p50) },
       { measure: "echo round trip p99", figure: formatMs(echoStats.p99) },
       { measure: "setDoc acknowledged p50 (client library)", figure: formatMs(clientStats.p50) },
       { measure: "setDoc acknowledged p99 (client library)", figure: formatMs(clientStats.p99) },
+      {
+        measure: "setDoc acknowledged p50 / p99, synchronous FULL",
+        figure: `${formatMs(fullStats.p50)} / ${formatMs(fullStats.p99)}`,
+      },
       { measure: "commit acknowledged p50 (bare protocol socket)", figure: formatMs(rawStats.p50) },
       { measure: "commit acknowledged p99 (bare protocol socket)", figure: formatMs(rawStats.p99) },
       {

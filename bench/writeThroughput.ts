@@ -1,5 +1,6 @@
 import type { Worker } from "node:worker_threads";
 import { startBackendProcess, startEchoProcess, type BackendProcess } from "./processBackend";
+import type { SqliteSynchronous } from "../src/server/database/store";
 import { RawCommits } from "./rawCommit";
 import { formatCount, formatMs, type Benchmark, type BenchmarkReport } from "./report";
 import { nowMicros, sleep, summarize, type Summary } from "./stats";
@@ -96,15 +97,28 @@ async function run(): Promise<BenchmarkReport> {
   const echoLoad = await drive("echo", [echo.url], () => sleep(WINDOW_MS));
   await echo.close();
 
-  const rawCommits = new RawCommits();
-  rawCommits.rate(500);
-  const rawPerSecond = rawCommits.rate(3000);
-  rawCommits.close();
+  const rawRate = (synchronous: SqliteSynchronous) => {
+    const rawCommits = new RawCommits(synchronous);
+    rawCommits.rate(500);
+    const perSecond = rawCommits.rate(3000);
+    rawCommits.close();
+    return perSecond;
+  };
+  const rawPerSecond = rawRate("NORMAL");
+  const rawFullPerSecond = rawRate("FULL");
 
-  const backend = await startBackendProcess();
-  const load = await driveWrites([backend]);
+  // Both ways of acknowledging, one after the other on the same machine state.
+  const measure = async (sqliteSynchronous: SqliteSynchronous) => {
+    const backend = await startBackendProcess({ sqliteSynchronous });
+    const load = await driveWrites([backend]);
+    await backend.close();
+    return load;
+  };
+  const normal = await measure("NORMAL");
+  const full = await measure("FULL");
+  const load = normal;
   const backendCpu = load.backendCpu[0];
-  await backend.close();
+  const fullToNormal = full.perSecond / normal.perSecond;
 
   return {
     title: "Sustained acknowledged writes",
@@ -115,24 +129,41 @@ async function run(): Promise<BenchmarkReport> {
       "own process give the floor.",
     rows: [
       {
-        measure: "acknowledged writes per second, 100 clients",
+        measure: "acknowledged writes per second, 100 clients (synchronous NORMAL, the default)",
         figure: formatCount(load.perSecond),
         goal: `>= ${formatCount(GOAL_PER_SECOND)}/s`,
         met: load.perSecond >= GOAL_PER_SECOND,
       },
-      { measure: "raw better-sqlite3 single-row commits per second, same run", figure: formatCount(rawPerSecond) },
       {
-        measure: "acknowledged writes per second / raw single-row commits per second",
+        measure: "acknowledged writes per second, 100 clients (synchronous FULL)",
+        figure: formatCount(full.perSecond),
+      },
+      {
+        measure: "acknowledged writes per second, FULL / NORMAL",
+        figure: `${fullToNormal.toFixed(2)}x`,
+        goal: ">= 0.80x",
+        met: fullToNormal >= 0.8,
+      },
+      {
+        measure: "raw better-sqlite3 single-row commits per second, NORMAL / FULL, same run",
+        figure: `${formatCount(rawPerSecond)} / ${formatCount(rawFullPerSecond)}`,
+      },
+      {
+        measure: "acknowledged writes per second / raw single-row commits per second (both NORMAL)",
         figure: `${(load.perSecond / rawPerSecond).toFixed(2)}x`,
         goal: ">= 1.5x",
         met: load.perSecond / rawPerSecond >= 1.5,
       },
       {
-        measure: "acknowledgement latency p50 / p99 under load",
+        measure: "acknowledgement latency p50 / p99 under load, NORMAL",
         figure: `${formatMs(load.latency.p50)} / ${formatMs(load.latency.p99)}`,
       },
-      { measure: "backend CPU use (one core = 100%)", figure: `${(backendCpu * 100).toFixed(0)}%` },
-      { measure: "failed writes", figure: formatCount(load.errors) },
+      {
+        measure: "acknowledgement latency p50 / p99 under load, FULL",
+        figure: `${formatMs(full.latency.p50)} / ${formatMs(full.latency.p99)}`,
+      },
+      { measure: "backend CPU use, NORMAL (one core = 100%)", figure: `${(backendCpu * 100).toFixed(0)}%` },
+      { measure: "failed writes", figure: formatCount(load.errors + normal.errors) },
       { measure: "bare ws echo round trips per second, same clients", figure: formatCount(echoLoad.perSecond) },
       {
         measure: "echo round trip p50 / p99 under load",

@@ -1,5 +1,7 @@
 import { expect, test } from "@playwright/test";
+import { startSilentRelay } from "../src/testing/silentRelay";
 import { offlineInitScript, sharedE2eBackend } from "./backend";
+import { people } from "./people";
 
 const backend = sharedE2eBackend();
 
@@ -92,4 +94,30 @@ test("signing out starts the app over: the next account on the tab finds nothing
   expect(await page.evaluate(() => "__pageOfFirstAccount" in window)).toBe(false);
   await signInAnonymously();
   await expect(page.getByLabel("Full Name")).toHaveValue("");
+});
+
+test("a connection that goes silent ends in the retry screen; once the network carries bytes, retry brings the app back", async ({
+  browser,
+}) => {
+  const relay = await startSilentRelay(backend.server.port);
+  const throughRelay = people({ server: { url: relay.url, store: backend.server.store } });
+  const { a, b } = await throughRelay.twoPeople(browser, "Ines", "Jon");
+  // Short times in place of the defaults (10 s for an answer, a ping after 10 s of quiet).
+  await a.page.context().addInitScript(() => {
+    window.__rpcTimings = { requestTimeoutMs: 1500, pingIntervalMs: 1000, pingTimeoutMs: 1000, connectTimeoutMs: 1000 };
+  });
+  await a.page.reload();
+  await expect(a.page.getByTestId("card-name")).toHaveText("Jon (25)");
+
+  relay.silence();
+  await a.page.getByTestId("card-like").click();
+  await expect(a.page.getByTestId("no-connection-message")).toBeVisible();
+
+  relay.resume();
+  // The browser still pools HTTP connections of the silent path; the check does not wait on them.
+  await a.page.getByTestId("retry-button").click();
+  await expect(a.page.getByTestId("card-name")).toHaveText("Jon (25)");
+  await a.page.getByTestId("card-like").click();
+  await expect.poll(() => throughRelay.stored(`${b.uid}_userGotLiked/${a.uid}`)).toMatchObject({ userId: a.uid });
+  await relay.close();
 });

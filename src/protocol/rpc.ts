@@ -21,6 +21,26 @@ export function readEnvelope(message: unknown): RequestEnvelope | null {
   return { id, type };
 }
 
+/**
+ * The answer to a request. Its error code is read as text: a code this client does not know yet still fails the
+ * request it answers.
+ */
+export const resultMessageSchema = z.discriminatedUnion("ok", [
+  z.object({ type: z.literal("result"), id: z.int(), ok: z.literal(true), value: z.unknown() }),
+  z.object({
+    type: z.literal("result"),
+    id: z.int(),
+    ok: z.literal(false),
+    error: z.object({ code: z.string(), message: z.string() }),
+  }),
+]);
+
+/**
+ * A request the client sends while it has heard nothing for a while; its answer (null) shows the connection still
+ * carries messages both ways. It has no fields besides the envelope.
+ */
+export const PING_TYPE = "ping";
+
 export type ResponseMessage =
   | { type: "result"; id: number; ok: true; value: unknown }
   | { type: "result"; id: number; ok: false; error: WireError };

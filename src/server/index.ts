@@ -3,7 +3,8 @@ import { serveApp } from "./app/serveApp";
 import path from "node:path";
 import Fastify from "fastify";
 import fastifyWebsocket from "@fastify/websocket";
-import { MAX_MESSAGE_BYTES, WEBSOCKET_PATH } from "../protocol/rpc";
+import { pingRequestSchema } from "../protocol/ping";
+import { MAX_MESSAGE_BYTES, PING_TYPE, WEBSOCKET_PATH } from "../protocol/rpc";
 import { illFormedTextAt, illFormedTextMessage } from "../protocol/text";
 import { sendError } from "./auth/http";
 import type { ServiceContext } from "./context";
@@ -24,6 +25,7 @@ import { FairDispatcher } from "./rpc/fairDispatcher";
 import { MessageRouter } from "./rpc/router";
 import { services as defaultServices } from "./services";
 import { loadSettings, type Settings } from "./settings";
+import { setBackendLog, webServerLogger, type LogStream } from "./log";
 import type { BackendService } from "./context";
 
 /** How often clients are pinged; one that misses a ping is dropped at the next. */
@@ -35,7 +37,8 @@ export interface ServerOptions {
   /** The access rules; the app's rules by default. */
   rules?: AccessRules;
   services?: BackendService[];
-  logger?: boolean;
+  /** Where the log lines go; standard output by default. */
+  logStream?: LogStream;
   /** Opens the document store; the SQLite file in the data folder by default. */
   openStore?: (settings: Settings) => DocumentStore | Promise<DocumentStore>;
 }
@@ -52,6 +55,14 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const settings: Settings = { ...loadSettings(), ...options.settings };
   fs.mkdirSync(settings.dataDir, { recursive: true });
+  const app = Fastify({
+    logger: webServerLogger(settings.logLevel, options.logStream),
+    bodyLimit: 12 * 1024 * 1024,
+    forceCloseConnections: true,
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
+  });
+  // The store's parts (its checkpoint thread among them) log through the web server's logger too.
+  setBackendLog(app.log);
   const store = await (options.openStore ?? openDocumentStore)(settings);
   await seedReferenceData(store);
   const rules =
@@ -61,15 +72,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       rewardedVideoMs: settings.shortestRewardedVideoMs,
     });
   const database = new DatabaseService(store, rules);
-  const router = new MessageRouter();
+  const router = new MessageRouter(app.log);
   database.register(router);
+  // The answer itself is the point: the client learns that its connection still carries messages both ways.
+  router.register(PING_TYPE, pingRequestSchema, () => null);
 
-  const app = Fastify({
-    logger: options.logger ?? false,
-    bodyLimit: 12 * 1024 * 1024,
-    forceCloseConnections: true,
-    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
-  });
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   const connections = new Set<Connection>();
   const dispatcher = new FairDispatcher((connection, raw) => router.dispatch(connection, raw));
@@ -101,8 +108,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     scope.get(WEBSOCKET_PATH, { websocket: true }, (socket) => {
       const connection = new Connection(socket);
       connections.add(connection);
+      app.log.info({ connection: connection.id }, "socket opened");
       connection.onIdentityChange(() => database.release(connection));
       connection.onClose(() => {
+        app.log.info({ connection: connection.id }, "socket closed");
         connections.delete(connection);
         database.release(connection);
       });
@@ -125,6 +134,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     app.get("/", async (_request, reply) =>
       reply.type("text/plain").send("The app is not built yet: run `npm run build`, then start the server again."),
     );
+    // Fastify's own answer logs the address with its query, which may hold a download token.
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not found" }));
   }
 
   const heartbeat = setInterval(() => {

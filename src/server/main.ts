@@ -1,6 +1,6 @@
 import { startServer } from "./index";
 
-const server = await startServer({ logger: false });
+const server = await startServer();
 // The connection string may hold a password: name only where the data is.
 const where = server.settings.databaseUrl ? "the PostgreSQL database of DATABASE_URL" : server.settings.dataDir;
 console.log(`Tyvo backend listening on ${server.url} (data in ${where})`);

@@ -1,4 +1,5 @@
 import path from "node:path";
+import type { SqliteSynchronous } from "./database/store";
 
 /** The backend's settings, read from environment variables with working defaults for the embedded set-up. */
 export interface Settings {
@@ -7,6 +8,13 @@ export interface Settings {
   dataDir: string;
   /** PostgreSQL connection string of the document store; empty for the embedded SQLite file. */
   databaseUrl: string;
+  /**
+   * When the SQLite store acknowledges a commit: "FULL" once it is on disk (it survives a power loss), "NORMAL" once
+   * the operating system has it (it survives a crash of the process, not of the machine).
+   */
+  sqliteSynchronous: SqliteSynchronous;
+  /** The least severe log level printed: "fatal", "error", "warn", "info", "debug", "trace" or "silent". */
+  logLevel: LogLevel;
   /** Where the built app lies; served at "/". */
   appDir: string;
   /**
@@ -77,8 +85,19 @@ export interface Settings {
   uploadQuotaBytes: number;
 }
 
-const GOOGLE_JWKS_URL = "https://www.googleapis.com/oauth2/v3/certs";
-const GOOGLE_ISSUERS = ["https://accounts.google.com", "accounts.google.com"];
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+function oneOf<T extends string>(text: string | undefined, allowed: readonly T[], fallback: T, name: string): T {
+  const value = text?.trim() ?? "";
+  if (value === "") return fallback;
+  const found = allowed.find((item) => item.toLowerCase() === value.toLowerCase());
+  if (found === undefined) throw new Error(`${name} must be one of ${allowed.join(", ")}`);
+  return found;
+}
+
+export const GOOGLE_JWKS_URL = "https://www.googleapis.com/oauth2/v3/certs";
+export const GOOGLE_ISSUERS = ["https://accounts.google.com", "accounts.google.com"];
 
 function list(text: string | undefined, fallback: string[]): string[] {
   if (text === undefined) return fallback;
@@ -114,6 +133,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host: env.HOST ?? "0.0.0.0",
     dataDir: path.resolve(env.DATA_DIR ?? "data"),
     databaseUrl: env.DATABASE_URL?.trim() ?? "",
+    sqliteSynchronous: oneOf(env.SQLITE_SYNCHRONOUS, ["NORMAL", "FULL"], "NORMAL", "SQLITE_SYNCHRONOUS"),
+    logLevel: oneOf(env.LOG_LEVEL, LOG_LEVELS, "info", "LOG_LEVEL"),
     appDir: path.resolve(env.APP_DIR ?? "dist"),
     publicUrl: (env.PUBLIC_URL ?? "").replace(/\/+$/, ""),
     adAppKeyAndroid: env.AD_APP_KEY_ANDROID ?? "5f0c3a9e8d7b6a5f4e3d2c1b0a9f8e7d6c5b4a3f2e1d0c9b",

@@ -56,6 +56,8 @@ export async function startBackendProcess(env: Record<string, string> = {}): Pro
       lines.on("line", (line) => {
         if (line.includes("listening")) {
           lines.close();
+          // Read on, so that a backend that logs more never waits on a full pipe.
+          started.stdout?.resume();
           resolve();
         }
       });

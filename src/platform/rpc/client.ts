@@ -1,5 +1,5 @@
-import type { WireError } from "../../protocol/database";
-import { WEBSOCKET_PATH } from "../../protocol/rpc";
+import type { ErrorCode } from "../../protocol/database";
+import { PING_TYPE, WEBSOCKET_PATH, resultMessageSchema } from "../../protocol/rpc";
 import { RpcError } from "./errors";
 import { defaultSocketFactory, type SocketFactory, type SocketLike } from "./socket";
 
@@ -7,7 +7,19 @@ export interface RpcClientOptions {
   socketFactory?: SocketFactory;
   /** How long a request waits for a connection before it fails as "unavailable"; also how long one attempt may take. */
   connectTimeoutMs?: number;
+  /** How long a sent request waits for its answer before it fails as "unavailable". */
+  requestTimeoutMs?: number;
+  /** After this long without a message from the backend the client pings it. */
+  pingIntervalMs?: number;
+  /** A ping unanswered for this long marks the connection dead: it is dropped and a new one is made. */
+  pingTimeoutMs?: number;
 }
+
+/** Together these drop a connection that went silent within about 15 s, and a new one is made at once. */
+const DEFAULT_CONNECT_TIMEOUT_MS = 5000;
+const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+const DEFAULT_PING_INTERVAL_MS = 10_000;
+const DEFAULT_PING_TIMEOUT_MS = 5000;
 
 /**
  * "connecting": an attempt is under way; "connected": signed in again and live queries re-opened; "waiting": the last
@@ -18,6 +30,7 @@ export type ConnectionState = "connecting" | "connected" | "waiting" | "closed";
 interface Pending {
   resolve(value: unknown): void;
   reject(error: Error): void;
+  deadline: ReturnType<typeof setTimeout>;
 }
 
 type EventHandler = (message: Record<string, unknown>) => void;
@@ -29,7 +42,8 @@ const MAX_BACKOFF_MS = 10_000;
 /**
  * One WebSocket to the backend per app instance. Requests are sent in the order issued; on a lost connection it
  * reconnects with backoff for as long as it is not closed, signs in again first, and tells its listeners so they can
- * re-open live queries.
+ * re-open live queries. A socket can stop carrying messages without ever closing (a phone that switched networks):
+ * every request has a deadline, and a connection that stays quiet is pinged and dropped when the ping goes unanswered.
  */
 export class RpcClient {
   private socket: SocketLike | null = null;
@@ -47,12 +61,21 @@ export class RpcClient {
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private epochCounter = 0;
   private readonly connectTimeoutMs: number;
+  private readonly requestTimeoutMs: number;
+  private readonly pingIntervalMs: number;
+  private readonly pingTimeoutMs: number;
+  private lastHeardAt = 0;
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
+  private pinging = false;
 
   constructor(
     private readonly backendUrl: string,
     private readonly options: RpcClientOptions = {},
   ) {
-    this.connectTimeoutMs = options.connectTimeoutMs ?? 5000;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.pingIntervalMs = options.pingIntervalMs ?? DEFAULT_PING_INTERVAL_MS;
+    this.pingTimeoutMs = options.pingTimeoutMs ?? DEFAULT_PING_TIMEOUT_MS;
     void this.ensureConnected().catch(() => undefined);
   }
 
@@ -84,6 +107,11 @@ export class RpcClient {
     onId?.(id);
     await this.ensureConnected();
     return this.sendNow<T>(id, type, body);
+  }
+
+  /** Resolves once the backend has answered a ping, connecting first if need be; fails as "unavailable" otherwise. */
+  async ping(): Promise<void> {
+    await this.request(PING_TYPE, {});
   }
 
   onEvent(type: string, handler: EventHandler): () => void {
@@ -125,20 +153,83 @@ export class RpcClient {
     this.closedByUser = true;
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
+    this.stopWatchingQuiet();
     this.socket?.close(1000, "closed");
     this.failPending("The connection was closed");
     this.setState("closed");
   }
 
-  private sendNow<T>(id: number, type: string, body: Record<string, unknown>): Promise<T> {
+  private sendNow<T>(
+    id: number,
+    type: string,
+    body: Record<string, unknown>,
+    timeoutMs = this.requestTimeoutMs,
+  ): Promise<T> {
     const socket = this.socket;
     if (!this.connected || !socket || socket.readyState !== OPEN) {
       return Promise.reject(new RpcError("unavailable", "No connection to the backend"));
     }
     return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      const deadline = setTimeout(() => this.expire(id, socket), timeoutMs);
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, deadline });
       socket.send(JSON.stringify({ ...body, id, type }));
     });
+  }
+
+  /** A request past its deadline fails; the connection it went out on is checked at once. */
+  private expire(id: number, socket: SocketLike): void {
+    const request = this.pending.get(id);
+    if (!request) return;
+    this.pending.delete(id);
+    request.reject(new RpcError("unavailable", "The backend did not answer in time"));
+    if (socket === this.socket) this.checkAlive(socket);
+  }
+
+  /** Pings once the socket has been quiet for `pingIntervalMs`; any message from the backend counts as a sign of life. */
+  private watchQuiet(socket: SocketLike, afterMs = this.pingIntervalMs): void {
+    this.stopWatchingQuiet();
+    this.quietTimer = setTimeout(() => {
+      this.quietTimer = null;
+      if (socket !== this.socket) return;
+      const quietFor = Date.now() - this.lastHeardAt;
+      if (quietFor < this.pingIntervalMs) this.watchQuiet(socket, this.pingIntervalMs - quietFor);
+      else this.checkAlive(socket);
+    }, afterMs);
+    // Watching must not keep a Node process (a tool, a test run) alive.
+    (this.quietTimer as { unref?: () => void }).unref?.();
+  }
+
+  private stopWatchingQuiet(): void {
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    this.quietTimer = null;
+  }
+
+  private checkAlive(socket: SocketLike): void {
+    if (this.pinging) return;
+    this.pinging = true;
+    this.sendNow(this.nextId++, PING_TYPE, {}, this.pingTimeoutMs).then(
+      () => this.pingAnswered(socket),
+      (error: unknown) => {
+        // Any answer, a refusal too (a backend that does not know pings), shows that the connection carries messages.
+        if (error instanceof RpcError && error.code !== "unavailable") this.pingAnswered(socket);
+        else {
+          this.pinging = false;
+          if (socket === this.socket) this.dropDeadSocket(socket);
+        }
+      },
+    );
+  }
+
+  private pingAnswered(socket: SocketLike): void {
+    this.pinging = false;
+    if (socket === this.socket) this.watchQuiet(socket);
+  }
+
+  /** Gives up a socket that stopped carrying messages without closing: its close would wait on the silent peer. */
+  private dropDeadSocket(socket: SocketLike): void {
+    socket.onmessage = null;
+    this.handleClose(socket);
+    socket.close();
   }
 
   /** Resolves once connected and signed in; a request while disconnected starts a reconnect at once. */
@@ -220,6 +311,8 @@ export class RpcClient {
     });
     if (this.closedByUser) throw new RpcError("unavailable", "The connection was closed");
     this.connected = true;
+    this.lastHeardAt = Date.now();
+    this.watchQuiet(socket);
     if (this.sessionToken !== null) {
       try {
         await this.sendNow(this.nextId++, "auth", { token: this.sessionToken });
@@ -242,6 +335,7 @@ export class RpcClient {
     if (socket !== this.socket) return;
     this.connected = false;
     this.socket = null;
+    this.stopWatchingQuiet();
     this.failPending("The connection to the backend was lost");
     if (this.closedByUser || this.connecting) return;
     this.scheduleReconnect();
@@ -251,6 +345,7 @@ export class RpcClient {
     const socket = this.socket;
     this.socket = null;
     this.connected = false;
+    this.stopWatchingQuiet();
     if (socket && socket.readyState <= OPEN) socket.close();
   }
 
@@ -278,10 +373,14 @@ export class RpcClient {
   private failPending(message: string): void {
     const pending = [...this.pending.values()];
     this.pending.clear();
-    for (const request of pending) request.reject(new RpcError("unavailable", message));
+    for (const request of pending) {
+      clearTimeout(request.deadline);
+      request.reject(new RpcError("unavailable", message));
+    }
   }
 
   private handleMessage(data: unknown): void {
+    this.lastHeardAt = Date.now();
     const text = typeof data === "string" ? data : String(data);
     let message: Record<string, unknown>;
     try {
@@ -289,15 +388,16 @@ export class RpcClient {
     } catch {
       return;
     }
-    if (message.type === "result" && typeof message.id === "number") {
-      const request = this.pending.get(message.id);
+    if (message.type === "result") {
+      const result = resultMessageSchema.safeParse(message);
+      if (!result.success) return;
+      const answer = result.data;
+      const request = this.pending.get(answer.id);
       if (!request) return;
-      this.pending.delete(message.id);
-      if (message.ok === true) request.resolve(message.value);
-      else {
-        const error = message.error as WireError;
-        request.reject(new RpcError(error.code, error.message));
-      }
+      this.pending.delete(answer.id);
+      clearTimeout(request.deadline);
+      if (answer.ok) request.resolve(answer.value);
+      else request.reject(new RpcError(answer.error.code as ErrorCode, answer.error.message));
       return;
     }
     const handlers = typeof message.type === "string" ? this.eventHandlers.get(message.type) : undefined;

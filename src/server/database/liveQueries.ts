@@ -1,5 +1,6 @@
 import type { QuerySpec } from "../../protocol/database";
 import type { Connection } from "../rpc/connection";
+import { backendLog } from "../log";
 import { DatabaseError } from "./errors";
 import type { DocumentChange, DocumentStore } from "./store";
 import { WatchIndex } from "./watchIndex";
@@ -117,7 +118,7 @@ export class LiveQueries {
         if (watch instanceof QueryWatch) this.queryIndex.resultChanged(watch);
         if (body !== null) watch.deliverToAll(body);
       } catch (error) {
-        console.error("live query refresh failed:", error);
+        backendLog().error({ err: error }, "live query refresh failed");
       }
     }
   }

@@ -8,6 +8,9 @@ import { SqliteDocumentStore, type DocumentStore } from "./store";
 export function openDocumentStore(settings: Settings): Promise<DocumentStore> {
   if (settings.databaseUrl) return PostgresDocumentStore.open(settings.databaseUrl, undefined, appIndexes);
   return Promise.resolve(
-    new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"), { indexes: appIndexes }),
+    new SqliteDocumentStore(path.join(settings.dataDir, "documents.sqlite"), {
+      indexes: appIndexes,
+      synchronous: settings.sqliteSynchronous,
+    }),
   );
 }

@@ -94,7 +94,11 @@ export interface IndexShape {
 export interface SqliteStoreOptions {
   /** Shapes indexed on the store's first start and in every matching collection once it outgrows the threshold. */
   indexes?: readonly IndexShape[];
+  /** When a commit counts as done: "FULL" once it is on disk, "NORMAL" once the operating system has it. */
+  synchronous?: SqliteSynchronous;
 }
+
+export type SqliteSynchronous = "NORMAL" | "FULL";
 
 /** Collections with more documents than this get an index for each query shape they are asked. */
 const INDEX_THRESHOLD = 200;
@@ -139,8 +143,8 @@ export class SqliteDocumentStore implements DocumentStore {
     this.declaredShapes = options.indexes ?? [];
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
-    // WAL with NORMAL keeps every acknowledged commit across a crash of the process.
-    this.db.pragma("synchronous = NORMAL");
+    // WAL with NORMAL keeps every acknowledged commit across a crash of the process; FULL across a power loss too.
+    this.db.pragma(`synchronous = ${options.synchronous === "FULL" ? "FULL" : "NORMAL"}`);
     this.db.pragma("busy_timeout = 5000");
     this.db.pragma("wal_autocheckpoint = 0");
     this.db.function("sk", { deterministic: true }, (data: unknown, fieldId: unknown) =>
