@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { getAuth, signInAnonymously } from "../platform/auth";
-import { doc, getFirestore, setDoc } from "../platform/database";
+import { doc, getFirestore, serverTimestamp, setDoc } from "../platform/database";
 import { AUTH_PATHS } from "../protocol/auth";
 import { startTestBackend, type TestBackend } from "../testing/backend";
 import { withoutQueryValues } from "./log";
@@ -24,7 +24,12 @@ describe("the backend's log", () => {
     const downloadToken = "download-token-that-stays-out-of-the-log";
     const app = backend.app();
     const { user } = await signInAnonymously(getAuth(app));
-    await setDoc(doc(getFirestore(app), "UserProfilesList", user.uid), { userId: user.uid, text: secretText });
+    await setDoc(doc(getFirestore(app), "UserProfilesList", user.uid), {
+      userId: user.uid,
+      text: secretText,
+      registrationTime: serverTimestamp(),
+      lastBoostTime: serverTimestamp(),
+    });
     const signIn = (await (await fetch(`${backend.server.url}${AUTH_PATHS.anonymous}`, { method: "POST" })).json()) as {
       sessionToken: string;
     };

@@ -3,7 +3,7 @@ import { startBackendProcess, type BackendProcess } from "../../testing/backendP
 import { startSilentRelay, type SilentRelay } from "../../testing/silentRelay";
 import { deleteApp, initializeApp, type App } from "../app";
 import { getAuth, signInAnonymously } from "../auth";
-import { doc, getDoc, getFirestore, setDoc } from "../database";
+import { doc, getDoc, getFirestore, serverTimestamp, setDoc, updateDoc } from "../database";
 import { RpcError } from "./errors";
 
 // Short times stand in for the defaults (10 s deadline, a ping after 10 s quiet, 5 s for its answer).
@@ -25,7 +25,13 @@ async function connectThroughRelay(name: string): Promise<void> {
   relay = await startSilentRelay(backend.port);
   app = initializeApp({ backendUrl: relay.url, rpc: timings }, name);
   ({ uid } = (await signInAnonymously(getAuth(app))).user);
-  await setDoc(doc(getFirestore(app), "UserProfilesList", uid), { userId: uid, step: 0 });
+  // A new profile carries the backend's times, as the app's sign-up writes it.
+  await setDoc(doc(getFirestore(app), "UserProfilesList", uid), {
+    userId: uid,
+    step: 0,
+    registrationTime: serverTimestamp(),
+    lastBoostTime: serverTimestamp(),
+  });
 }
 
 async function disconnect(): Promise<void> {
@@ -37,15 +43,15 @@ async function disconnect(): Promise<void> {
 async function expectWorkingAgain(step: number): Promise<void> {
   await expect.poll(() => app.rpc.isConnected, { timeout: 10_000 }).toBe(true);
   const profile = doc(getFirestore(app), "UserProfilesList", uid);
-  await setDoc(profile, { userId: uid, step });
-  expect((await getDoc(profile)).data()).toEqual({ userId: uid, step });
+  await updateDoc(profile, { step });
+  expect((await getDoc(profile)).data()).toMatchObject({ userId: uid, step });
 }
 
 describe("a connection that goes silent without closing", () => {
   it("fails a request as unavailable at its deadline, and is made again once the network carries bytes", async () => {
     await connectThroughRelay("silent-request");
     relay.silence();
-    const write = setDoc(doc(getFirestore(app), "UserProfilesList", uid), { userId: uid, step: 1 });
+    const write = updateDoc(doc(getFirestore(app), "UserProfilesList", uid), { step: 1 });
     await expect(write).rejects.toThrow(RpcError);
     await expect(write).rejects.toMatchObject({ code: "unavailable" });
     await expect.poll(() => app.rpc.isConnected).toBe(false);
