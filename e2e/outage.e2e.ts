@@ -19,12 +19,12 @@ test.afterAll(async () => {
 
 type Store = SqliteDocumentStore;
 
-/** Runs `use` on the backend's store while the backend is down; the backend stays down afterwards. */
-async function whileDown<T>(use: (store: Store) => Promise<T>): Promise<T> {
+/** Runs `run` on the backend's store while the backend is down; the backend stays down afterwards. */
+async function whileDown<T>(run: (store: Store) => Promise<T>): Promise<T> {
   await backend.kill();
   const store = new SqliteDocumentStore(path.join(backend.dataDir, "documents.sqlite"), { indexes: appIndexes });
   try {
-    return await use(store);
+    return await run(store);
   } finally {
     await store.close();
   }
