@@ -7,6 +7,7 @@ import { deleteDoc, doc, getDoc, updateDoc, type DocumentData } from "../../plat
 import { setLocationBackendUrl, setLocationOverride } from "../../platform/location";
 import { addPostFrameCallback, setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
+import { refusalTexts } from "../gen_l10n/refusal_text";
 import { AppRoot } from "../shell/appRoot";
 import { decideFirstScreen } from "../shell/main";
 import { replaceAppRestart } from "../shell/restart";
@@ -108,14 +109,15 @@ describe("Next of a step", () => {
     expect(arrivals()).toBe(1);
   });
 
-  it("tells a save that fails and stays on the step", async () => {
+  it("tells a save that the backend refuses as a refusal, not as a lost connection, and stays on the step", async () => {
     const uid = await newUser();
     Signup2Globals._nameController = "Hello";
     install(<Signup2 />);
     await afterFirstFrame();
     await deleteDoc(profileRef(uid));
     fireEvent.click(await screen.findByRole("button", { name: "Next" }));
-    expect(await screen.findByText(/You don.t have an internet connection/)).toBeTruthy();
+    expect(await screen.findByText(refusalTexts.en)).toBeTruthy();
+    expect(screen.queryByText(/You don.t have an internet connection/)).toBeNull();
     expect(screen.getByTestId("screen-Signup2")).toBeTruthy();
     expect(screen.queryByTestId("screen-Signup3")).toBeNull();
   });
