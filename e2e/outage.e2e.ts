@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page, type ViewportSize as Viewport } from "@playwright/test";
 import path from "node:path";
 import { setWrite, type WriteData } from "../src/platform/database/writes";
 import { Timestamp } from "../src/protocol/timestamp";
@@ -55,8 +55,12 @@ interface Pair {
  * A new user signed in at a browser and signed up with 20 coins, and another listed user of the same place; the
  * documents `relations` makes are stored with them. The backend is up again afterwards, the main page shown.
  */
-async function pairIn(browser: Browser, relations: (a: string, b: string) => Record<string, WriteData>): Promise<Pair> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+async function pairIn(
+  browser: Browser,
+  viewport: Viewport,
+  relations: (a: string, b: string) => Record<string, WriteData>,
+): Promise<Pair> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   await page.goto(backend.url);
   await page.getByTestId("anonymous-sign-in").click();
@@ -247,9 +251,19 @@ const cases: OutageCase[] = [
   },
 ];
 
-for (const { action, relations, open, tap, records } of cases) {
-  test(`${action} with the backend down shows the retry screen and stores nothing`, async ({ browser }) => {
-    const { page, a, b } = await pairIn(browser, relations);
+// The cases take the three screen sizes in turn.
+const viewports: Viewport[] = [
+  { width: 375, height: 812 },
+  { width: 375, height: 667 },
+  { width: 1280, height: 800 },
+];
+
+for (const [index, { action, relations, open, tap, records }] of cases.entries()) {
+  const viewport = viewports[index % viewports.length]!;
+  test(`${action} with the backend down shows the retry screen and stores nothing (${viewport.width}x${viewport.height})`, async ({
+    browser,
+  }) => {
+    const { page, a, b } = await pairIn(browser, viewport, relations);
     await open(page);
     const before = await whileDown((store) => records(store, a, b));
     await tap(page);
