@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Browser, type Page, type ViewportSize } from "@playwright/test";
 import { setWrite } from "../src/platform/database/writes";
 import { sharedE2eBackend } from "./backend";
 import { people, type Person } from "./people";
@@ -11,8 +11,8 @@ const messages = (page: Page) => chat(page).getByTestId("chat-message");
 const field = (page: Page) => chat(page).getByLabel("message");
 
 /** Two matched users; the first has opened the chat with the second from the matches. */
-async function inChat(browser: Parameters<typeof twoPeople>[0], first: string, second: string): Promise<Person> {
-  const { a, b } = await twoPeople(browser, first, second);
+async function inChat(browser: Browser, viewport: ViewportSize, first: string, second: string): Promise<Person> {
+  const { a, b } = await twoPeople(browser, first, second, {}, { viewport });
   await backend.server.store.commit(
     [
       setWrite(`${a.uid}_userMatches/${b.uid}`, { userId: b.uid, seenByUser: "Yes" }),
@@ -29,25 +29,33 @@ async function inChat(browser: Parameters<typeof twoPeople>[0], first: string, s
 }
 
 // Both taps (or both presses) land before the backend has answered the first: one message is stored.
-const twice: Record<string, (page: Page) => Promise<void>> = {
-  "two taps on send": (page) =>
-    chat(page)
-      .getByRole("button", { name: "send" })
-      .evaluate((button: HTMLButtonElement) => {
-        button.click();
-        button.click();
+const twice: [string, ViewportSize, (page: Page) => Promise<void>][] = [
+  [
+    "two taps on send",
+    { width: 375, height: 667 },
+    (page) =>
+      chat(page)
+        .getByRole("button", { name: "send" })
+        .evaluate((button: HTMLButtonElement) => {
+          button.click();
+          button.click();
+        }),
+  ],
+  [
+    "Enter pressed twice",
+    { width: 1280, height: 800 },
+    (page) =>
+      field(page).evaluate((input: HTMLInputElement) => {
+        for (let press = 0; press < 2; press++) {
+          input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+        }
       }),
-  "Enter pressed twice": (page) =>
-    field(page).evaluate((input: HTMLInputElement) => {
-      for (let press = 0; press < 2; press++) {
-        input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
-      }
-    }),
-};
+  ],
+];
 
-for (const [how, sendTwice] of Object.entries(twice)) {
-  test(`${how} send one message`, async ({ browser }) => {
-    const page = (await inChat(browser, "Ida", "Jon")).page;
+for (const [how, viewport, sendTwice] of twice) {
+  test(`${how} send one message (${viewport.width}x${viewport.height})`, async ({ browser }) => {
+    const page = (await inChat(browser, viewport, "Ida", "Jon")).page;
     await field(page).fill("Hello once");
     await sendTwice(page);
     await expect(field(page)).toHaveValue("");
@@ -60,7 +68,7 @@ for (const [how, sendTwice] of Object.entries(twice)) {
 }
 
 test("a file that is not a picture, chosen in the gallery, says so and sends nothing", async ({ browser }) => {
-  const page = (await inChat(browser, "Kim", "Lou")).page;
+  const page = (await inChat(browser, { width: 375, height: 812 }, "Kim", "Lou")).page;
   const chooser = page.waitForEvent("filechooser");
   await chat(page).getByRole("button", { name: "gallery" }).click();
   await (await chooser).setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("not a picture") });
