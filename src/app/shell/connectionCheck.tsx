@@ -1,5 +1,4 @@
 import { checkConnectivity } from "../../platform/connectivity";
-import { isNetworkError } from "../../platform/database";
 import { getRootKind, runApp } from "../../toolkit";
 import { backendAnswers } from "./cloud";
 import { MyApp, hasStartedUp, main } from "./main";
@@ -8,11 +7,6 @@ import { NoConnection } from "./NoConnectionIntro";
 /** Replaces the app with the retry screen, unless that screen is shown already (it then keeps its state). */
 export function showRetryScreen(): void {
   if (getRootKind() !== NoConnection) runApp(<NoConnection />);
-}
-
-/** An action that could not reach the backend tells the user so: the retry screen shows until the backend answers. */
-export function showRetryScreenOnOutage(error: unknown): void {
-  if (isNetworkError(error)) showRetryScreen();
 }
 
 /**
