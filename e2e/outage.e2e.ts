@@ -139,6 +139,7 @@ const openMatches = async (page: Page) => {
   await page.getByRole("button", { name: "Messages" }).click();
   await page.getByTestId("tab-matches").click();
   await expect(page.getByTestId("screen-Matches").getByRole("button", { name: "Unmatch" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Message", exact: true })).toBeVisible();
 };
 const openBoardProfile = async (page: Page) => {
   await page.getByRole("tab", { name: "Board" }).click();
