@@ -9,7 +9,7 @@ const { stored, twoPeople } = people(backend);
 test("after Save the new deck starts from the saved filters: no card of the old ones shows first", async ({
   browser,
 }) => {
-  const { a, b } = await twoPeople(browser, "Mia", "Ned");
+  const { a, b } = await twoPeople(browser, "Mia", "Ned", {}, { viewport: { width: 375, height: 667 } });
   const { page } = a;
   await page.reload();
   await expect(page.getByTestId("card-name")).toHaveText("Ned (25)");
