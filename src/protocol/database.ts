@@ -15,7 +15,7 @@ const encodedValueSchema: z.ZodType<EncodedValue> = checked((value) => encodedVa
 const encodedMapSchema: z.ZodType<EncodedMap> = checked((value) => encodedFieldsProblem(value));
 
 /** Error codes that cross the wire; the client also raises "unavailable" for a lost connection. */
-const errorCodes = [
+export const errorCodes = [
   "invalid-argument",
   "not-found",
   "already-exists",

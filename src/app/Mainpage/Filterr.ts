@@ -1,6 +1,7 @@
 import { Timestamp, updateDoc, type WriteData } from "../../platform/database";
 import { Navigator, fadeRoute } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
+import { ActionGuard } from "../shell/actionGuard";
 import { showRewardedVideoWith } from "../shell/adCallbacks";
 import { mainpagePageBuilder } from "../shell/pageBuilders";
 import { roundAgeTarget } from "./age";
@@ -24,7 +25,8 @@ export class Filterr extends ScreenState {
   loadedPlacePreference: string | undefined;
   /** The location dropdown reads the own location anew at each redraw. */
   readonly ownLocation = new LocationReadPerRedraw(currentUid);
-  private saving = false;
+  /** One save at a time; the screen is left once it is stored. */
+  private readonly saving = new ActionGuard({ holdsAfter: () => true });
 
   override initState(): void {
     void this.userFilters().catch(() => undefined);
@@ -88,23 +90,18 @@ export class Filterr extends ScreenState {
    * Stores the three filters, then goes back to a new main page. A gender or place that was never chosen nor
    * loaded keeps the value read when the screen opened, so the profile never gets an unset filter.
    */
-  async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    const gender = MainpageGlobals._selectedItemFindd ?? this.loadedGenderTarget;
-    const place = MainpageGlobals._selectedItemFindThree ?? this.loadedPlacePreference;
-    const update: WriteData = {};
-    if (gender !== undefined) update.userGenderTarget = gender;
-    update.minimumAgeTarget = this.ageRange.start;
-    update.maximumAgeTarget = this.ageRange.end;
-    if (place !== undefined) update.placePreference = place;
-    try {
+  save(): Promise<boolean> {
+    return this.saving.run("save", async () => {
+      const gender = MainpageGlobals._selectedItemFindd ?? this.loadedGenderTarget;
+      const place = MainpageGlobals._selectedItemFindThree ?? this.loadedPlacePreference;
+      const update: WriteData = {};
+      if (gender !== undefined) update.userGenderTarget = gender;
+      update.minimumAgeTarget = this.ageRange.start;
+      update.maximumAgeTarget = this.ageRange.end;
+      if (place !== undefined) update.placePreference = place;
       await updateDoc(ownProfileRef(), update);
-    } catch (error) {
-      this.saving = false;
-      throw error;
-    }
-    this.backToMainpage();
+      this.backToMainpage();
+    });
   }
 
   backToMainpage(): void {

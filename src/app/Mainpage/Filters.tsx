@@ -103,7 +103,7 @@ export function Filters() {
               <button
                 type="button"
                 aria-label="Save"
-                onClick={() => void state.save().catch(() => undefined)}
+                onClick={() => void state.save()}
                 style={{
                   width: "100%",
                   height: "100%",

@@ -39,7 +39,8 @@ export const NOTHING_TO_SEND = "Nothing to send";
 export const NOT_AN_IMAGE = "This file is not an image";
 export const NOT_SENT = "The message could not be sent. Please try again.";
 
-/** Prepares a picture to send: pick, crop and compress; null when the user cancels a step. */
+/** Prepares a picture to send: pick, crop and compress; null when the user cancels a step, a failure when the file
+ * cannot be read as a picture. */
 export type PreparePicture = (source: PictureSource, context: () => BuildContext) => Promise<Blob | null>;
 
 export interface ChatScreenServices {
@@ -77,6 +78,8 @@ export class ChatScreenState extends ScreenState {
   private unlisten: (() => void) | undefined;
   private left = false;
   private readonly deliveryListeners = new Set<(messages: ChatMessage[]) => void>();
+  /** The messages being stored, by type and content: a second tap on send meanwhile sends nothing. */
+  private readonly storing = new Set<string>();
   private keyReady: Promise<string>;
   private resolveKey: (key: string) => void = () => undefined;
 
@@ -183,13 +186,28 @@ export class ChatScreenState extends ScreenState {
 
   /**
    * Stores one message and announces it: the peer's entry turns unseen and the peer gets a push. The typed text
-   * goes only once the message is stored; when it cannot be stored it stays, and a toast says so.
+   * goes only once the message is stored; when it cannot be stored it stays, and a toast says so. The same message
+   * sent again while it is being stored (a second tap, Enter twice) is ignored.
    */
   async onSendMessage(content: string, type: MessageType): Promise<boolean> {
     if (content.trim() === "") {
       this.toast(NOTHING_TO_SEND, { backgroundColor: "#000000", textColor: "#f44336" });
       return false;
     }
+    const sending = `${type}:${content}`;
+    if (this.storing.has(sending)) return false;
+    this.storing.add(sending);
+    let stored: boolean;
+    try {
+      stored = await this.store(content, type);
+    } finally {
+      this.storing.delete(sending);
+    }
+    return stored && (await this.announce());
+  }
+
+  /** Stores the message, then clears the field unless its text changed meanwhile; a failure says so in a toast. */
+  private async store(content: string, type: MessageType): Promise<boolean> {
     const typed = this.messageText;
     const startMillis = this.now();
     const key = await this.keyReady;
@@ -201,6 +219,11 @@ export class ChatScreenState extends ScreenState {
     }
     // A text typed after the send started stays for the next message.
     if (this.messageText === typed) this.update(() => (this.messageText = ""));
+    return true;
+  }
+
+  /** The stored message's announcement: the peer's conversation entry turns unseen and the peer gets a push. */
+  private async announce(): Promise<boolean> {
     try {
       await markConversation(this.db, this.peerId, this.currentUid(), "No", this.now);
     } catch {
@@ -253,7 +276,8 @@ export class ChatScreenState extends ScreenState {
     try {
       picture = await this.preparePicture(source, () => this.context);
     } catch {
-      picture = null;
+      if (!this.left) this.toast(NOT_AN_IMAGE);
+      return;
     }
     if (!picture || this.left) return;
     this.update(() => {

@@ -368,6 +368,7 @@ describe("pictures", () => {
   it.each([
     ["a cancelled pick", async () => null, [], false],
     ["a file that is not a picture", async () => new Blob(["not a picture"]), [NOT_AN_IMAGE], true],
+    ["a file that cannot be decoded", () => Promise.reject(new Error("undecodable")), [NOT_AN_IMAGE], false],
   ])("with %s sends nothing and leaves no overlay", async (_, prepare, toasts, uploaded) => {
     const { peer, key } = await chatters();
     const chat = await openChat(peer.uid, { preparePicture: prepare });

@@ -2,10 +2,10 @@ import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
 import { MaterialIcon, assetPaths, assetUrl, showGeneralDialog, type BuildContext } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
+import { ActionGuard } from "../shell/actionGuard";
 import { INTERSTITIAL_AD, showRewardedAd } from "../shell/adCallbacks";
 import { databaseReference } from "../shell/database";
 import { closeRootDialog, fadeTransitionBuilder } from "../shell/pageBuilders";
-import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
 import {
   PUSH_MATCH_PRICE,
   likeFromProfilePage,
@@ -37,8 +37,8 @@ export const AnonymGlobals: CandidateGlobals = { candidates: [], names: [], data
 /** The board: the profiles that fit the saved filters, the most recently boosted first. */
 export class Anonymm extends CandidatePageState {
   readonly globals = AnonymGlobals;
-  /** One like or Push Match per candidate at a time. */
-  private readonly actions = new CandidateActionGuard();
+  /** One like or Push Match per candidate at a time; a candidate who left the board stays guarded. */
+  private readonly actions = new ActionGuard({ holdsAfter: (outcome) => outcome !== "insufficient" });
 
   protected fetchFirstPage(bloc: MovieListBloc, genderTarget: string, place: string): Promise<void> {
     return bloc.fetchFirstListAnonym(genderTarget, place);
@@ -93,6 +93,7 @@ export class Anonymm extends CandidatePageState {
       closeRootDialog(pageContext);
       const outcome = await pushMatchPerson(target, coins, this.dialogsOverBoard());
       if (outcome !== "insufficient") this.leave(target.uid);
+      return outcome;
     });
   }
 

@@ -1,6 +1,7 @@
 import { Timestamp, increment, runTransaction, serverTimestamp, type DocumentData } from "../../platform/database";
 import { BackGuard, brandGradient, fonts, palette } from "../../toolkit";
 import { ScreenState, useScreenState } from "../../toolkit/state";
+import { ActionGuard } from "../shell/actionGuard";
 import { showRewardedAd } from "../shell/adCallbacks";
 import { connectionCheck } from "../shell/connectionCheck";
 import { useOwnProfileQuery } from "../shell/usePeriodicAd";
@@ -39,9 +40,16 @@ export function buyBoost(): Promise<BoostOutcome> {
 
 const ignore = () => undefined;
 
+const BOOST = "boost";
+
 export class Randomm extends ScreenState {
-  /** True while a boost is being bought; taps meanwhile are ignored. */
-  buying = false;
+  /** One boost bought at a time; taps meanwhile are ignored. */
+  private readonly actions = new ActionGuard({ onChange: () => this.setState() });
+
+  /** True while a boost is being bought. */
+  get buying(): boolean {
+    return this.actions.isRunning(BOOST);
+  }
 
   override initState(): void {
     void this.userFilters().catch(ignore);
@@ -60,21 +68,22 @@ export class Randomm extends ScreenState {
     this.setState(() => RandomGlobals.names.unshift(...ids));
   }
 
-  /** The boost button: too few coins (as last delivered) open the dialog; otherwise one boost is bought. */
+  /**
+   * The boost button: too few coins (as last delivered) open the dialog; otherwise one boost is bought. Answers the
+   * outcome, or undefined when the tap was ignored or the purchase failed.
+   */
   async boost(coins: unknown): Promise<BoostOutcome | undefined> {
     if (this.buying) return undefined;
     if (!paysFor(coins, BOOST_PRICE)) {
       this.showInsufficientCoins();
       return "insufficient";
     }
-    this.setState(() => (this.buying = true));
-    try {
-      const outcome = await buyBoost();
+    let outcome: BoostOutcome | undefined;
+    await this.actions.run(BOOST, async () => {
+      outcome = await buyBoost();
       if (outcome === "insufficient") this.showInsufficientCoins();
-      return outcome;
-    } finally {
-      this.setState(() => (this.buying = false));
-    }
+    });
+    return outcome;
   }
 
   private showInsufficientCoins(): void {

@@ -193,6 +193,21 @@ describe("the random match", () => {
     expect((await storedDocument(harness, `UserProfilesList/${viewer.uid}`))?.data.coins).toBe(5);
   });
 
+  it("passes over a candidate matched with the viewer already, uncharged, and matches the next one", async () => {
+    const viewer = await newViewer(10);
+    const tess = `Tess-${viewer.uid}`;
+    await storeDocuments(harness, {
+      ...Object.fromEntries([viewer.candidate("Tess"), viewer.candidate("Ann", { registrationTime: minutesAgo(60) })]),
+      [`${viewer.uid}_userMatches/${tess}`]: { userId: tess, seenByUser: "Yes" },
+      [`${tess}_userMatches/${viewer.uid}`]: { userId: viewer.uid, seenByUser: "Yes" },
+    });
+    show(<RandomMatch />);
+    fireEvent.click(await screen.findByTestId("random-match-button"));
+    expect((await screen.findByTestId("success-dialog-text")).textContent).toBe("You matched with Ann");
+    expect((await storedIds(harness, `${viewer.uid}_userMatches`)).sort()).toEqual([`Ann-${viewer.uid}`, tess].sort());
+    expect((await storedDocument(harness, `UserProfilesList/${viewer.uid}`))?.data.coins).toBe(5);
+  });
+
   it("shows the insufficient-coins dialog with 4 coins and writes nothing", async () => {
     const viewer = await newViewer(4);
     await storeDocuments(harness, Object.fromEntries([viewer.candidate("Tess")]));

@@ -1,10 +1,12 @@
+import type { QueryDocumentSnapshot } from "../../platform/database";
 import { showDialog } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
+import { ActionGuard } from "../shell/actionGuard";
 import { REWARDED_VIDEO_AD, showRewardedAd } from "../shell/adCallbacks";
 import { closeRootDialog } from "../shell/pageBuilders";
 import { PUSH_TITLES, sendPushNotification } from "../shell/services/push_notification_service";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
-import { buyMatch, paysFor, targetOf, type PaidMatchOutcome } from "../Mainpage/deck/actions";
+import { buyMatch, paysFor, targetOf, type CandidateTarget, type PaidMatchOutcome } from "../Mainpage/deck/actions";
 import { SuccessDialog, showInsufficientCoinsDialog } from "../Mainpage/deck/deckDialogs";
 import type { MovieListBloc } from "../shell/bloc";
 import { CandidatePageState, type CandidateGlobals } from "./candidatePage";
@@ -14,6 +16,7 @@ import { InfoButton, showInfoDialog } from "./InfoDialog";
 import "./coins.css";
 
 export const RANDOM_MATCH_PRICE = 5;
+const MATCH = "random match";
 
 /** The random match's process-wide lists: its candidates, the seen ids and the own profile as last read. */
 export const randomMatchGlobals: CandidateGlobals = { candidates: [], names: [], data2: undefined };
@@ -21,8 +24,13 @@ export const randomMatchGlobals: CandidateGlobals = { candidates: [], names: [],
 /** The random match: for 5 coins, a match with the first eligible candidate, the most recently registered first. */
 export class RandommMatch extends CandidatePageState {
   readonly globals = randomMatchGlobals;
-  /** True while a match is being bought; taps meanwhile are ignored. */
-  matching = false;
+  /** One match bought at a time; taps meanwhile are ignored. */
+  private readonly actions = new ActionGuard({ onChange: () => this.setState() });
+
+  /** True while a match is being bought. */
+  get matching(): boolean {
+    return this.actions.isRunning(MATCH);
+  }
 
   protected fetchFirstPage(bloc: MovieListBloc, genderTarget: string, place: string): Promise<void> {
     return bloc.fetchFirstListRandomMatch(genderTarget, place);
@@ -33,19 +41,30 @@ export class RandommMatch extends CandidatePageState {
   }
 
   /**
-   * The match button, with the balance as last delivered: the first candidate at the tap is matched, once; the push
-   * goes to them when the success dialog has closed. Taps while a match runs or with nobody left do nothing.
+   * The match button, with the balance as last delivered: the first candidate at the tap who is not matched with the
+   * user yet is matched, once; the push goes to them when the success dialog has closed. Taps while a match runs or
+   * with nobody left do nothing. Answers the outcome, or undefined when the tap was ignored or the purchase failed.
    */
   async match(coins: unknown): Promise<PaidMatchOutcome | undefined> {
-    const candidate = this.globals.candidates[0];
-    if (this.matching || !candidate) return undefined;
+    if (this.matching || this.globals.candidates.length === 0) return undefined;
     if (!paysFor(coins, RANDOM_MATCH_PRICE)) {
       this.showInsufficientCoins();
       return "insufficient";
     }
-    const target = targetOf(candidate);
-    this.setState(() => (this.matching = true));
-    try {
+    let outcome: PaidMatchOutcome | undefined;
+    await this.actions.run(MATCH, async () => {
+      outcome = await this.matchFirstUnmatched([...this.globals.candidates]);
+    });
+    return outcome;
+  }
+
+  /**
+   * Buys the match with the first of `candidates` not matched with the user already; those who are leave the page
+   * uncharged on the way. "matched already" when every one of them was.
+   */
+  private async matchFirstUnmatched(candidates: readonly QueryDocumentSnapshot[]): Promise<PaidMatchOutcome> {
+    for (const candidate of candidates) {
+      const target = targetOf(candidate);
       const outcome = await buyMatch(target, RANDOM_MATCH_PRICE, false);
       if (outcome === "insufficient") {
         this.showInsufficientCoins();
@@ -53,21 +72,24 @@ export class RandommMatch extends CandidatePageState {
       }
       this.leave(target.uid);
       if (outcome === "matched") {
-        void showDialog({
-          context: this.context,
-          barrierDismissible: true,
-          name: "success-dialog",
-          builder: (dialogContext) => (
-            <SuccessDialog fullName={target.fullName} onOk={() => closeRootDialog(dialogContext)} />
-          ),
-        })
-          .then(() => sendPushNotification(PUSH_TITLES.match, target.deviceToken))
-          .catch(() => undefined);
+        this.showSuccess(target);
+        return outcome;
       }
-      return outcome;
-    } finally {
-      this.setState(() => (this.matching = false));
     }
+    return "matched already";
+  }
+
+  private showSuccess(target: CandidateTarget): void {
+    void showDialog({
+      context: this.context,
+      barrierDismissible: true,
+      name: "success-dialog",
+      builder: (dialogContext) => (
+        <SuccessDialog fullName={target.fullName} onOk={() => closeRootDialog(dialogContext)} />
+      ),
+    })
+      .then(() => sendPushNotification(PUSH_TITLES.match, target.deviceToken))
+      .catch(() => undefined);
   }
 
   private showInsufficientCoins(): void {

@@ -31,7 +31,9 @@ import { connectionCheck } from "../shell/connectionCheck";
 import { databaseReference } from "../shell/database";
 import { introPageBuilder, mainpagePageBuilder } from "../shell/pageBuilders";
 import { restartApp } from "../shell/restart";
+import { ActionGuard } from "../shell/actionGuard";
 import { SingleFlight } from "../shell/singleFlight";
+import { writeFailureText } from "../shell/writeFailure";
 import { PictureEditor, PictureEditorState } from "../signup/PictureEditor";
 import { LivePictureGrid } from "./PictureGrid";
 
@@ -53,6 +55,7 @@ export class ProfileOptionss extends ScreenState {
   ageText = "";
   private readonly saving = new SingleFlight();
   private readonly deleting = new SingleFlight();
+  private readonly leaving = new ActionGuard();
 
   override initState(): void {
     void this.getData().catch(() => undefined);
@@ -81,8 +84,8 @@ export class ProfileOptionss extends ScreenState {
       }
       try {
         await updateDoc(ownProfileRef(), { userBiographyText: this.biography });
-      } catch {
-        this.tell(texts.noConnection);
+      } catch (error) {
+        this.tell(writeFailureText(texts, error));
         return;
       }
       await this.backToMainpage();
@@ -103,10 +106,12 @@ export class ProfileOptionss extends ScreenState {
   }
 
   /** Marks the profile as left, then signs out; the sign-in screen follows once the sign-out is done. */
-  async logOut(): Promise<void> {
-    await updateDoc(ownProfileRef(), leavingUpdate(LOGGED_OUT_MARKER, new Date()));
-    await this.authService.signOut();
-    await Navigator.of(this.context).pushReplacement(materialPageRoute(introPageBuilder));
+  logOut(): Promise<boolean> {
+    return this.leaving.run("log out", async () => {
+      await updateDoc(ownProfileRef(), leavingUpdate(LOGGED_OUT_MARKER, new Date()));
+      await this.authService.signOut();
+      await Navigator.of(this.context).pushReplacement(materialPageRoute(introPageBuilder));
+    });
   }
 
   /** Asks first; the deletion runs only on the user's yes. */
@@ -265,7 +270,7 @@ export function ProfileOptions() {
             />
           </Pinned>
           <Pinned left={20} right={20} top={240} height={26}>
-            <button type="button" style={entry} onClick={() => void state.logOut().catch(() => undefined)}>
+            <button type="button" style={entry} onClick={() => void state.logOut()}>
               {texts.profileOptionsFive}
             </button>
           </Pinned>

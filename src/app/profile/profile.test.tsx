@@ -11,6 +11,7 @@ import { AUTH_PATHS } from "../../protocol/auth";
 import { decodeMap } from "../../protocol/values";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
+import { refusalTexts } from "../gen_l10n/refusal_text";
 import { AppRoot } from "../shell/appRoot";
 import { appConfig } from "../shell/config";
 import { replaceAppRestart } from "../shell/restart";
@@ -222,14 +223,15 @@ describe("the profile options", () => {
     await waitFor(() => expect(save.style.background).toBe("rgb(173, 8, 8)"));
   });
 
-  it("tell a biography save that fails, and stay", async () => {
+  it("tells a biography save that the backend refuses as a refusal, not as a lost connection, and stays", async () => {
     const { uid } = await signedUpUser();
     install(<ProfileOptions />);
     fireEvent.change(await screen.findByLabelText("Change your biography"), { target: { value: "New text" } });
     // Clients may not delete a profile: an operator's tool takes it away.
     await harness.backend.server.store.commit([{ kind: "delete", path: profileRef(uid).path }], [], () => undefined);
     fireEvent.click(screen.getByTestId("save-biography"));
-    expect(await screen.findByText(/You don.t have an internet connection/)).toBeTruthy();
+    expect(await screen.findByText(refusalTexts.en)).toBeTruthy();
+    expect(screen.queryByText(/You don.t have an internet connection/)).toBeNull();
     expect(screen.getByTestId("screen-ProfileOptions")).toBeTruthy();
   });
 });

@@ -2,9 +2,9 @@ import type { QueryDocumentSnapshot } from "../../platform/database";
 import { MaterialIcon, palette, useScreenState, type BuildContext } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
 import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
-import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
 import { likeBackPerson, targetOf } from "../Mainpage/deck/actions";
 import { deckDialogsFor } from "../Mainpage/deck/deckDialogs";
+import { ActionGuard } from "../shell/actionGuard";
 import { showRewardedVideoWith } from "../shell/adCallbacks";
 import { MovieListBloc } from "../shell/bloc";
 import { connectionCheck } from "../shell/connectionCheck";
@@ -21,8 +21,8 @@ const ignore = () => undefined;
 /** The likes screen's state: the paged likes, revealed ones first, and the actions on them. */
 export class Likedd extends ScreenState {
   bloc: MovieListBloc | undefined;
-  /** One action per like at a time; paging waits until none runs. */
-  readonly actions = new CandidateActionGuard();
+  /** One action per like at a time, a like's card keeping its guard once done; paging waits until none runs. */
+  readonly actions = new ActionGuard({ holdsAfter: () => true });
 
   override initState(): void {
     this.bloc = new MovieListBloc();
@@ -48,8 +48,10 @@ export class Likedd extends ScreenState {
   reveal(liker: string): void {
     void showRewardedVideoWith(async (event) => {
       if (event !== "onRewardedVideoFinished" || !this.mounted) return;
-      await revealLike(liker);
-      this.reload();
+      await this.actions.run(liker, async () => {
+        await revealLike(liker);
+        this.reload();
+      });
     });
   }
 

@@ -161,7 +161,7 @@ function ConversationCard({
       builder: (dialogContext) => (
         <RemovalQuestion
           onCancel={() => state.cancelDeletion(dialogContext)}
-          onContinue={() => void state.confirmDeletion(dialogContext, otherId).catch(() => undefined)}
+          onContinue={() => void state.confirmDeletion(dialogContext, otherId)}
         />
       ),
     });

@@ -1,6 +1,7 @@
 import { getAuth } from "../../platform/auth";
 import { Navigator, materialPageRoute, type BuildContext } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
+import { ActionGuard } from "../shell/actionGuard";
 import { chatPageBuilder, listPageBuilder } from "../shell/pageBuilders";
 import { connectionCheck } from "../shell/connectionCheck";
 import { databaseReference } from "../shell/database";
@@ -8,6 +9,9 @@ import { deleteConversationEntries } from "./conversations";
 
 /** The conversations screen's state: its network check, opening a chat and deleting a conversation. */
 export class Listt_ extends ScreenState {
+  /** One deletion per conversation at a time; the list is replaced once one is done. */
+  readonly actions = new ActionGuard({ holdsAfter: () => true });
+
   override initState(): void {
     void this._connectionCheck().catch(() => undefined);
   }
@@ -30,10 +34,12 @@ export class Listt_ extends ScreenState {
   }
 
   /** The delete dialog's "Continue": both entries go, then a new list takes the dialog's place. */
-  async confirmDeletion(dialogContext: BuildContext, other: string): Promise<void> {
-    const uid = getAuth().currentUser?.uid;
-    if (!uid) return;
-    await deleteConversationEntries(databaseReference(), uid, other);
-    void Navigator.of(dialogContext).pushAndRemoveAll(materialPageRoute(listPageBuilder));
+  confirmDeletion(dialogContext: BuildContext, other: string): Promise<boolean> {
+    return this.actions.run(other, async () => {
+      const uid = getAuth().currentUser?.uid;
+      if (!uid) return;
+      await deleteConversationEntries(databaseReference(), uid, other);
+      void Navigator.of(dialogContext).pushAndRemoveAll(materialPageRoute(listPageBuilder));
+    });
   }
 }

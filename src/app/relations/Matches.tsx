@@ -10,9 +10,9 @@ import {
   type BuildContext,
 } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
-import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
 import { useLiveQuery } from "../Mainpage/liveQuery";
 import { textForm } from "../Mainpage/values";
+import { ActionGuard } from "../shell/actionGuard";
 import { MovieListBloc } from "../shell/bloc";
 import { databaseReference } from "../shell/database";
 import { chatPageBuilder, matchesPageBuilder } from "../shell/pageBuilders";
@@ -43,8 +43,8 @@ export class SeenMarking {
 export class Matchess extends ScreenState {
   bloc: MovieListBloc | undefined;
   readonly seen = new SeenMarking();
-  /** One action per match at a time; paging waits until none runs. */
-  readonly actions = new CandidateActionGuard();
+  /** One action per match at a time, a match's card keeping its guard once done; paging waits until none runs. */
+  readonly actions = new ActionGuard({ holdsAfter: () => true });
 
   override initState(): void {
     this.bloc = new MovieListBloc();

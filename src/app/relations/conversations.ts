@@ -1,4 +1,4 @@
-import { collection, deleteDoc, limit, orderBy, query, type Firestore, type Query } from "../../platform/database";
+import { collection, limit, orderBy, query, writeBatch, type Firestore, type Query } from "../../platform/database";
 import { conversationEntryRef, messagesCollection, type ChatMessage } from "../chat/chatMessage";
 import { textForm } from "../Mainpage/values";
 import type { Value } from "../../platform/database";
@@ -25,8 +25,10 @@ export function conversationPreview(message: ChatMessage | undefined, otherUserI
   return `     ${writer}${message.content}`;
 }
 
-/** Removes a conversation from both users' lists; the messages and their pictures stay. */
+/** Removes a conversation from both users' lists in one commit; the messages and their pictures stay. */
 export async function deleteConversationEntries(db: Firestore, uid: string, other: string): Promise<void> {
-  await deleteDoc(conversationEntryRef(db, uid, other));
-  await deleteDoc(conversationEntryRef(db, other, uid));
+  await writeBatch(db)
+    .delete(conversationEntryRef(db, uid, other))
+    .delete(conversationEntryRef(db, other, uid))
+    .commit();
 }

@@ -1,4 +1,4 @@
-import { deleteDoc, doc, setDoc, updateDoc, writeBatch } from "../../platform/database";
+import { doc, setDoc, updateDoc, writeBatch } from "../../platform/database";
 import { currentUid } from "../Mainpage/ownProfile";
 import { databaseReference } from "../shell/database";
 
@@ -14,11 +14,10 @@ export async function revealLike(liker: string): Promise<void> {
   await updateDoc(likeRef(currentUid(), liker), { seenByUser: "Yes" });
 }
 
-/** Reject: the like goes, and the liker is put in the user's seen list. Resolves once both are stored. */
+/** Reject: the like goes, and the liker is put in the user's seen list, in one commit. */
 export async function rejectLike(liker: string): Promise<void> {
   const uid = currentUid();
-  await deleteDoc(likeRef(uid, liker));
-  await setDoc(seenRef(uid, liker), { userId: liker });
+  await writeBatch(db()).delete(likeRef(uid, liker)).set(seenRef(uid, liker), { userId: liker }).commit();
 }
 
 /** The match has been shown: it is no longer new. */

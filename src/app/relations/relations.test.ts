@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type WriteData } from "../../platform/database";
+import type { AccessRules } from "../../server/database/access";
+import { makeAppRules } from "../../server/database/rules";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { likeBackPerson } from "../Mainpage/deck/actions";
 import {
@@ -12,11 +14,20 @@ import {
 } from "../Mainpage/deck/deckTestSupport";
 import { MovieListBloc } from "../shell/bloc";
 import { SEEN_AFTER_MS, SeenMarking, type Schedule } from "./Matches";
+import { deleteConversationEntries } from "./conversations";
 import { getChatRoomId, markMatchSeen, rejectLike, revealLike, startChatWith, unmatchPerson } from "./relationActions";
 
 let harness: AppHarness;
+/** Paths whose writes the backend refuses, as a rule would: a commit with one of them stores nothing. */
+const refusedPaths = new Set<string>();
+// These tests write no pictures through the rules, so the picture links need no settings.
+const appRules = makeAppRules({ publicUrl: "", defaultPictureLink: "" });
+const rules: AccessRules = {
+  ...appRules,
+  canWrite: (request) => !refusedPaths.has(request.path) && appRules.canWrite(request),
+};
 beforeAll(async () => {
-  harness = await startAppHarness();
+  harness = await startAppHarness({ rules });
 });
 afterAll(() => harness.close());
 
@@ -199,6 +210,35 @@ describe("the records of the relation actions", () => {
       ].map(async (path) => (await storedDocument(harness, path))?.version),
     );
     expect(new Set(versions).size).toBe(1);
+  });
+});
+
+describe("a relation action whose second write is refused", () => {
+  it.each<{ action: string; fixtures: Fixture[]; refused: (p: Pair) => string; run: (p: Pair) => Promise<void> }>([
+    {
+      action: "deleting a conversation",
+      fixtures: ["conversation"],
+      refused: ({ uid, other }) => `${other.uid}_userConversations/${uid}`,
+      run: ({ uid, other }) => deleteConversationEntries(harness.db, uid, other.uid),
+    },
+    {
+      action: "reject",
+      fixtures: ["O liked U"],
+      refused: ({ uid, other }) => `userSeen_${uid}/${other.uid}`,
+      run: ({ other }) => rejectLike(other.uid),
+    },
+  ])("$action leaves everything as it was", async ({ fixtures, refused, run }) => {
+    const p = await pair();
+    await storeFixtures(p, fixtures);
+    const before = await between(p);
+    const path = refused(p);
+    refusedPaths.add(path);
+    try {
+      await expect(run(p)).rejects.toThrow();
+    } finally {
+      refusedPaths.delete(path);
+    }
+    expect(await between(p)).toEqual(before);
   });
 });
 

@@ -21,7 +21,7 @@ import {
 import type { AccessRules } from "../../server/database/access";
 import { makeAppRules } from "../../server/database/rules";
 import type { RelationCollection } from "../Mainpage/unseenCounts";
-import { CandidateActionGuard } from "../Mainpage/deck/actionGuard";
+import { ActionGuard } from "../shell/actionGuard";
 import { AdCallbacks, defaultRewardCallback } from "../shell/adCallbacks";
 import { AppRoot } from "../shell/appRoot";
 import { Liked } from "./Liked";
@@ -185,7 +185,7 @@ describe("the likes screen", () => {
     const { uid, ann } = await userAndAnn("userGotLiked", "Yes");
     open(<Liked />);
     const likeBack = await screen.findByRole("button", { name: "Like back" });
-    const runs = watchRuns(CandidateActionGuard.prototype);
+    const runs = watchRuns(ActionGuard.prototype);
     fireEvent.click(likeBack);
     fireEvent.click(likeBack);
     // Both taps have been handled once their runs have ended: the first ran, the second was refused.

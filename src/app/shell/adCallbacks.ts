@@ -10,7 +10,7 @@ import {
   type DocumentData,
 } from "../../platform/database";
 import { AD_REWARD_COINS, SERVED_ADS } from "../../protocol/ads";
-import { showRetryScreenOnOutage } from "./connectionCheck";
+import { showRetryScreenOnOutage } from "./writeFailure";
 import { databaseReference } from "./database";
 
 export type AdCallback = (event: string, ad: ads.ServedAd) => void | Promise<void>;

@@ -1,6 +1,5 @@
 import type { ReactElement } from "react";
 import { checkConnectivity } from "../../platform/connectivity";
-import { isNetworkError } from "../../platform/database";
 import { getRootKind, runApp } from "../../toolkit";
 import { backendAnswers } from "./cloud";
 import { NoConnection } from "./NoConnectionIntro";
@@ -20,11 +19,6 @@ export function retryScreenRoot(): ReactElement {
 /** Replaces the app with the retry screen, unless that screen is shown already (it then keeps its state). */
 export function showRetryScreen(): void {
   if (getRootKind() !== NoConnection) runApp(retryScreenRoot());
-}
-
-/** An action that could not reach the backend tells the user so: the retry screen shows until the backend answers. */
-export function showRetryScreenOnOutage(error: unknown): void {
-  if (isNetworkError(error)) showRetryScreen();
 }
 
 /**

@@ -9,7 +9,7 @@ import { LoadingView, materialPageRoute, runApp, useRootInstallCount } from "../
 import { currentRootNavigator } from "../../toolkit/navigatorController";
 import { AdCallbacks } from "./adCallbacks";
 import { AppRoot } from "./appRoot";
-import { showRetryScreenOnOutage } from "./connectionCheck";
+import { showRetryScreenOnOutage } from "./writeFailure";
 import { loadDeviceLanguage } from "../gen_l10n/LocalizationsScope";
 import { ensureCloudReady } from "./cloud";
 import { appConfig } from "./config";

@@ -1,7 +1,8 @@
 import { removeCurrentSnackBar, showSnackBar, type BuildContext } from "../../toolkit";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
+import { writeFailureText } from "./writeFailure";
 
-/** Runs a save; when it fails, tells the user (most often the connection is gone) and answers false. */
+/** Runs a save; when it fails, tells the user whether the connection is gone or the save was refused, and answers false. */
 export async function saveOrTell(
   context: BuildContext,
   texts: AppLocalizations,
@@ -10,9 +11,9 @@ export async function saveOrTell(
   try {
     await save();
     return true;
-  } catch {
+  } catch (error) {
     removeCurrentSnackBar(context);
-    showSnackBar(context, texts.noConnection);
+    showSnackBar(context, writeFailureText(texts, error));
     return false;
   }
 }

@@ -13,6 +13,7 @@ import {
 } from "../../../platform/database";
 import type { ServedAd } from "../../../platform/ads";
 import { earnAdReward } from "../../shell/adCallbacks";
+import { PendingWrites } from "../../shell/pendingWrites";
 import { PUSH_TITLES, sendPushNotification } from "../../shell/services/push_notification_service";
 import { MainpageGlobals } from "../globals";
 import { currentUid } from "../ownProfile";
@@ -42,21 +43,7 @@ export interface DeckDialogs {
 
 export const PUSH_MATCH_PRICE = 10;
 
-/**
- * Writes an action starts without waiting for them. The action goes on at once; whoever runs the action can wait
- * for them to settle. Their failures go unnoticed.
- */
-export class PendingWrites {
-  private readonly writes: Promise<unknown>[] = [];
-
-  start(write: Promise<unknown>): void {
-    this.writes.push(write.catch(() => undefined));
-  }
-
-  async settled(): Promise<void> {
-    await Promise.all(this.writes);
-  }
-}
+export { PendingWrites };
 
 const db = () => MainpageGlobals.databaseReference;
 const profileRef = (uid: string) => doc(db(), "UserProfilesList", uid);
