@@ -91,7 +91,9 @@ describe("the periodic ad of a page", () => {
     // Whichever lands first, one delivery holds both changes before the request's new time arrives.
     const longAgo = (profile: DocumentData | undefined) =>
       (profile?.lastAdWatchTime as Timestamp).toMillis() < Date.now() - 600_000;
-    await waitFor(() => expect(effectsRanFor.some((profile) => profile?.swipeAmount === 1 && longAgo(profile))).toBe(true));
+    await waitFor(() =>
+      expect(effectsRanFor.some((profile) => profile?.swipeAmount === 1 && longAgo(profile))).toBe(true),
+    );
     expect(ads.adNetworkSnapshot().currentAdType).toBeNull();
   });
 

@@ -76,16 +76,11 @@ const STICKER = 2;
 /** What a message may carry, by its type: a text that fits a chat, a picture of the conversation, a sticker. */
 function contentFits(type: EncodedValue, content: EncodedValue, ask: Ask): boolean {
   if (typeof content !== "string") return false;
-  switch (type) {
-    case TEXT:
-      return content.trim() !== "" && content.length <= MAX_MESSAGE_LENGTH;
-    case PICTURE:
-      return isStoreLinkIn(content, `Conversations/${ask.vars.key}/`, ask.links, (name) => /^\d+$/.test(name));
-    case STICKER:
-      return STICKER_NAMES.includes(content);
-    default:
-      return false;
+  if (type === TEXT) return content.trim() !== "" && content.length <= MAX_MESSAGE_LENGTH;
+  if (type === PICTURE) {
+    return isStoreLinkIn(content, `Conversations/${ask.vars.key}/`, ask.links, (name) => /^\d+$/.test(name));
   }
+  return type === STICKER && STICKER_NAMES.includes(content);
 }
 
 /** A message as the chat stores it: its five fields, the time text at the commit's time, content of its type. */
