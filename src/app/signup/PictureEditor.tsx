@@ -219,7 +219,13 @@ export function PictureEditor({ state }: { readonly state: PictureEditorState })
       <div
         className="signup-page"
         data-testid={`screen-${state.variant.name}`}
-        style={{ background: palette.pageBackground, display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          background: palette.pageBackground,
+          display: "flex",
+          // A canvas taller than the screen starts at its top and scrolls, rather than losing its top to centring.
+          alignItems: "safe center",
+          justifyContent: "safe center",
+        }}
       >
         {shown === undefined ? (
           <div className="app-spinner" role="progressbar" />
@@ -238,9 +244,8 @@ export function PictureEditor({ state }: { readonly state: PictureEditorState })
             <Pinned right={5} top={60} width={77} height={56}>
               <button
                 type="button"
-                className="signup-round"
+                className="signup-round signup-round--disc"
                 aria-label={texts.blablaTwo}
-                style={{ borderRadius: "50%" }}
                 onClick={() => state.addPicture(shown.length, texts)}
               >
                 <MaterialIcon name="add_a_photo" size={36} color="white" />
