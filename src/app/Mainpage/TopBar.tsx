@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { getAuth } from "../../platform/auth";
 import { collection, query, where } from "../../platform/database";
 import { DesignCanvas, FaIcon, Pinned, brandGradient, dp, fonts, palette } from "../../toolkit";
@@ -20,6 +21,11 @@ export interface TopBarActions {
   openCoinMarket(): void;
   openLikes(): void;
   openMessages(): void;
+}
+
+/** Places a button's icon at a distance from its box's left and top edges, in points of the strip. */
+function iconAt(left: number, top: number): CSSProperties {
+  return { justifyContent: "flex-start", paddingLeft: dp(left, STRIP_WIDTH), paddingTop: dp(top, STRIP_WIDTH) };
 }
 
 /** The coin balance of a listed profile; empty while there is none. */
@@ -54,21 +60,24 @@ export function TopBar({ actions }: { actions: TopBarActions }) {
   return (
     <header className="mainpage__top-bar">
       <DesignCanvas width={STRIP_WIDTH} height={STRIP_HEIGHT} background="white">
-        <Pinned box={[5, 4, 55, 54]}>
+        {/* Each button's box is its hit area (44 points at least); the padding keeps its icon where it is drawn. */}
+        <Pinned box={[0, 0, 44, 44]}>
           <button
             type="button"
             className="mainpage__control"
             aria-label="Settings"
+            style={iconAt(5, 4)}
             onClick={() => actions.openSettings()}
           >
             <FaIcon codePoint={GEAR} color={palette.brandRed} css={barIconSize(28)} />
           </button>
         </Pinned>
-        <Pinned box={[45, 4, 95, 54]}>
+        <Pinned box={[44, 0, 88, 44]}>
           <button
             type="button"
             className="mainpage__control"
             aria-label="Filters"
+            style={iconAt(1, 4)}
             onClick={() => actions.openFilters()}
           >
             <FaIcon codePoint={FILTER} color={palette.brandRed} css={barIconSize(28)} />
@@ -80,17 +89,24 @@ export function TopBar({ actions }: { actions: TopBarActions }) {
             <CoinLabel uid={uid} />
           </button>
         </Pinned>
-        <Pinned box={[268, 12, 324, 60]}>
-          <button type="button" className="mainpage__control" aria-label="Likes" onClick={() => actions.openLikes()}>
+        <Pinned box={[261, 12, 305, 56]}>
+          <button
+            type="button"
+            className="mainpage__control"
+            aria-label="Likes"
+            style={iconAt(7, 0)}
+            onClick={() => actions.openLikes()}
+          >
             <UnseenBadge uid={uid} relation="userGotLiked" label="unseen likes">
               <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={barIconSize(30)} />
             </UnseenBadge>
           </button>
         </Pinned>
-        <Pinned box={[319, 12, 375, 60]}>
+        <Pinned box={[312, 12, 356, 56]}>
           <MessagesEnvelope
             uid={uid}
             className="mainpage__control"
+            style={iconAt(7, 0)}
             iconPoints={30}
             onTap={() => actions.openMessages()}
           />

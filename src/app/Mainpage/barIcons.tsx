@@ -37,17 +37,19 @@ export interface MessagesEnvelopeProps {
   readonly uid: string | undefined;
   /** The button's class in its bar. */
   readonly className: string;
+  /** The button's own style in its bar. */
+  readonly style?: CSSProperties;
   /** The envelope's size in points of the bar. */
   readonly iconPoints: number;
   readonly onTap: () => void;
 }
 
 /** The messages button: absent until the unseen matches have arrived; then the closed envelope with a count, or the open one. */
-export function MessagesEnvelope({ uid, className, iconPoints, onTap }: MessagesEnvelopeProps) {
+export function MessagesEnvelope({ uid, className, style, iconPoints, onTap }: MessagesEnvelopeProps) {
   const count = useUnseenMessagesCount(uid);
   if (count === undefined) return <span />;
   return (
-    <button type="button" className={className} aria-label="Messages" onClick={onTap}>
+    <button type="button" className={className} style={style} aria-label="Messages" onClick={onTap}>
       {count === 0 ? (
         <FaIcon
           codePoint={OPEN_ENVELOPE}
