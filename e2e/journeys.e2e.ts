@@ -8,7 +8,7 @@ import { AppLocalizationsFr } from "../src/app/gen_l10n/app_localizations_fr";
 import { solidPng } from "../src/app/signup/testPng";
 import { setWrite } from "../src/platform/database/writes";
 import { sharedE2eBackend } from "./backend";
-import { expectBoxesInside, expectControlsReachable, expectTextsLaidOut } from "./layout";
+import { expectBoxesInside, expectControlsReachable, expectFont, expectTextsLaidOut, lineCount } from "./layout";
 import { people, type Person } from "./people";
 
 const backend = sharedE2eBackend();
@@ -275,6 +275,7 @@ for (const locale of ["en-US", "de-DE", "fr-FR"] as const) {
       await expect(page.getByTestId("profile-detail")).toHaveCount(0);
       await screenOf("Matches").getByRole("button", { name: "Unmatch" }).click();
       await expectScreenSound(page, page.locator(".tk-cupertino-alert"), "unmatch dialog");
+      await expectFont(page.locator(".tk-cupertino-alert"), "Ubuntu", "unmatch dialog");
       await page.locator(".tk-cupertino-alert").getByRole("button").first().click();
       await expect(page.locator(".tk-cupertino-alert")).toHaveCount(0);
       await screenOf("Matches").getByRole("button", { name: "Message", exact: true }).click();
@@ -350,6 +351,7 @@ for (const [locale, texts] of Object.entries(CATALOGUES)) {
       await page.getByTestId("anonymous-sign-in").click();
       const dialog = page.locator(".tk-cupertino-alert");
       await expectScreenSound(page, dialog, "anonymous sign-in dialog");
+      await expectFont(dialog, "Ubuntu", "anonymous sign-in dialog");
       // Cancelled: the intro again, once.
       await dialog.getByRole("button", { name: texts.listSeven }).click();
       await expect(dialog).toHaveCount(0);
@@ -366,6 +368,7 @@ for (const [locale, texts] of Object.entries(CATALOGUES)) {
       await page.getByRole("button", { name: "Done" }).click();
       await page.getByRole("button", { name: "Female" }).click();
       await expectScreenSound(page, step1, "step 1 filled in");
+      expect(await lineCount(step1.getByRole("button", { name: "1995-03-04" })), "the chosen date").toBe(1);
       await step1.getByRole("button", { name: "Next" }).click();
 
       const step2 = page.getByTestId("screen-Signup2");

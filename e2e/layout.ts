@@ -142,3 +142,31 @@ export async function expectControlsReachable(root: Locator, what: string): Prom
   }
   expect(unreachable, `${what}: controls that cannot be tapped`).toEqual([]);
 }
+
+/** How many lines the element's text is set on. */
+export function lineCount(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set(
+      [...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)),
+    );
+    return tops.size;
+  });
+}
+
+/** Every text inside `root` (icons aside) is set in `family` first. */
+export async function expectFont(root: Locator, family: string, what: string): Promise<void> {
+  const others = await root.evaluate((element, wanted) => {
+    const found = new Set<string>();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent?.trim() || !parent || parent.closest("[aria-hidden='true'], .tk-icon")) continue;
+      const first = getComputedStyle(parent).fontFamily.split(",")[0]?.trim().replaceAll('"', "");
+      if (first !== wanted) found.add(`${node.textContent.trim()}: ${first}`);
+    }
+    return [...found];
+  }, family);
+  expect(others, `${what}: texts in another font`).toEqual([]);
+}
