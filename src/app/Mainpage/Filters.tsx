@@ -3,7 +3,7 @@ import { collection, orderBy, query } from "../../platform/database";
 import { BackGuard, DesignCanvas, FaIcon, LoadingView, Pinned, dp, fonts, palette, useFuture } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
 import { databaseReference } from "../shell/database";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, type AgeRange } from "./ageRange";
 import { Filterr } from "./Filterr";
 import { MainpageGlobals } from "./globals";
@@ -62,6 +62,7 @@ function GenderChips({ state }: { state: Filterr }) {
 }
 
 export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange: (reported: AgeRange) => void }) {
+  const labels = useScreenLabels();
   const clamp = (value: number) => Math.min(AGE_SLIDER_MAX, Math.max(AGE_SLIDER_MIN, value));
   const percent = (value: number) => ((clamp(value) - AGE_SLIDER_MIN) / (AGE_SLIDER_MAX - AGE_SLIDER_MIN)) * 100;
   return (
@@ -73,7 +74,7 @@ export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange:
       />
       <input
         type="range"
-        aria-label="Minimum age"
+        aria-label={labels.minimumAge}
         min={AGE_SLIDER_MIN}
         max={AGE_SLIDER_MAX}
         step="any"
@@ -82,7 +83,7 @@ export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange:
       />
       <input
         type="range"
-        aria-label="Maximum age"
+        aria-label={labels.maximumAge}
         min={AGE_SLIDER_MIN}
         max={AGE_SLIDER_MAX}
         step="any"
@@ -95,6 +96,7 @@ export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange:
 
 /** The location dropdown, over the own location read anew at each redraw of the screen. */
 function LocationDropdown({ state }: { state: Filterr }) {
+  const labels = useScreenLabels();
   const redraws = state.redraws;
   const read = useMemo(() => state.readLocationFields(), [state, redraws]);
   const fields = useFuture(read).data;
@@ -103,7 +105,7 @@ function LocationDropdown({ state }: { state: Filterr }) {
   return (
     <select
       className="location-select"
-      aria-label="Location"
+      aria-label={labels.location}
       value={String(items.indexOf(shown))}
       onChange={(event) => state.chooseLocation(items[Number(event.target.value)])}
     >
@@ -184,6 +186,7 @@ function BackChevron() {
 export function Filters() {
   const state = useScreenState(() => new Filterr());
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const showLoading = state.loadedGenderTarget === undefined;
   return (
     <BackGuard onWillPop={() => false}>
@@ -199,7 +202,7 @@ export function Filters() {
               <button
                 type="button"
                 className="app-icon-button"
-                aria-label="Back"
+                aria-label={labels.back}
                 style={{ width: "100%", height: "100%" }}
                 onClick={() => state.backToMainpage()}
               >
@@ -209,7 +212,7 @@ export function Filters() {
             <Pinned right={15} top={40} width={50} height={50}>
               <button
                 type="button"
-                aria-label="Save"
+                aria-label={labels.save}
                 onClick={() => void state.save().catch(() => undefined)}
                 style={{
                   width: "100%",

@@ -6,6 +6,7 @@ import { databaseReference } from "../shell/database";
 import { MessagesEnvelope, UnseenBadge, barIconSize } from "./barIcons";
 import { useLiveQuery } from "./liveQuery";
 import { textForm } from "./values";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 const GEAR = 0xf013;
 const FILTER = 0xf0b0;
@@ -57,6 +58,7 @@ function CoinLabel({ uid }: { uid: string | undefined }) {
 /** The main page's top bar on its 375 × 75 strip: settings, filter, coin balance, likes and messages. */
 export function TopBar({ actions }: { actions: TopBarActions }) {
   const uid = getAuth().currentUser?.uid;
+  const labels = useScreenLabels();
   return (
     <header className="mainpage__top-bar">
       <DesignCanvas width={STRIP_WIDTH} height={STRIP_HEIGHT} background="white">
@@ -65,7 +67,7 @@ export function TopBar({ actions }: { actions: TopBarActions }) {
           <button
             type="button"
             className="mainpage__control"
-            aria-label="Settings"
+            aria-label={labels.settings}
             style={iconAt(5, 4)}
             onClick={() => actions.openSettings()}
           >
@@ -76,7 +78,7 @@ export function TopBar({ actions }: { actions: TopBarActions }) {
           <button
             type="button"
             className="mainpage__control"
-            aria-label="Filters"
+            aria-label={labels.filters}
             style={iconAt(1, 4)}
             onClick={() => actions.openFilters()}
           >
@@ -84,7 +86,12 @@ export function TopBar({ actions }: { actions: TopBarActions }) {
           </button>
         </Pinned>
         <Pinned box={[120, 12, 255, 60]} style={{ background: brandGradient, borderRadius: 10 }}>
-          <button type="button" className="mainpage__coins" aria-label="Coins" onClick={() => actions.openCoinMarket()}>
+          <button
+            type="button"
+            className="mainpage__coins"
+            aria-label={labels.coins}
+            onClick={() => actions.openCoinMarket()}
+          >
             <FaIcon codePoint={COINS} color={palette.coinYellow} css={barIconSize(20)} />
             <CoinLabel uid={uid} />
           </button>
@@ -93,11 +100,11 @@ export function TopBar({ actions }: { actions: TopBarActions }) {
           <button
             type="button"
             className="mainpage__control"
-            aria-label="Likes"
+            aria-label={labels.likes}
             style={iconAt(7, 0)}
             onClick={() => actions.openLikes()}
           >
-            <UnseenBadge uid={uid} relation="userGotLiked" label="unseen likes">
+            <UnseenBadge uid={uid} relation="userGotLiked" label={labels.unseenLikes}>
               <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={barIconSize(30)} />
             </UnseenBadge>
           </button>

@@ -22,6 +22,7 @@ import { showRelationProfile } from "./relationProfile";
 import { RemovalQuestion, userIdOf } from "./RelationCard";
 import { RelationListItem, RelationThumbnail } from "./RelationListItem";
 import { RelationPage } from "./RelationPage";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 export { Listt_ } from "./Listt_";
 
@@ -150,6 +151,7 @@ function ConversationCard({
   readonly profile: QueryDocumentSnapshot;
   readonly context: BuildContext;
 }) {
+  const labels = useScreenLabels();
   const name = textForm(profile.get("userFullName")) ?? "";
   const peerId = textForm(profile.get("userId")) ?? otherId;
   const key = conversationKey(uid, otherId);
@@ -189,9 +191,9 @@ function ConversationCard({
         </span>
       </div>
       <div className="conversation-card__buttons">
-        <CardButton label="delete conversation" icon="highlight_off" onPress={askDeletion} />
+        <CardButton label={labels.deleteConversation} icon="highlight_off" onPress={askDeletion} />
         <CardButton
-          label="profile"
+          label={labels.conversationProfile}
           icon="account_circle"
           onPress={() => showRelationProfile(context, profile, "List_")}
         />

@@ -3,7 +3,7 @@ import { ScreenState, useScreenState } from "../../toolkit/state";
 import { AppRoot } from "./appRoot";
 import { RefreshMark } from "./introIcons";
 import { connectionCheck } from "./connectionCheck";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 /** The offline root: an app whose only screen is the retry screen. */
 export function NoConnection() {
@@ -23,6 +23,7 @@ export class NoConnectionIntroo extends ScreenState {
 export function NoConnectionIntro() {
   const state = useScreenState(() => new NoConnectionIntroo());
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   return (
     <DesignCanvas fill background={palette.pageBackground}>
       <Pinned box={[63, 90, 313, 340.2]} vertical="top" style={{ display: "flex", justifyContent: "center" }}>
@@ -32,7 +33,7 @@ export function NoConnectionIntro() {
         <button
           type="button"
           className="app-icon-button"
-          aria-label="Refresh"
+          aria-label={labels.refresh}
           data-testid="retry-button"
           onClick={() => state.retry()}
         >

@@ -19,7 +19,7 @@ import {
   type PageBuilder,
 } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { ownPictureLinks, useUserPictureList } from "../profile/PictureGrid";
 import { closeRootDialog } from "../shell/pageBuilders";
@@ -207,6 +207,7 @@ function SheetRow({ icon, label, onTap }: { icon: string; label: string; onTap: 
 /** The editor's screen for either variant. */
 export function PictureEditor({ state }: { readonly state: PictureEditorState }) {
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const uid = getAuth().currentUser?.uid ?? null;
   const pictures = useUserPictureList(uid);
   const missing = pictures !== undefined && pictures.empty;
@@ -255,7 +256,7 @@ export function PictureEditor({ state }: { readonly state: PictureEditorState })
               <button
                 type="button"
                 className="signup-round signup-shadow"
-                aria-label="Continue"
+                aria-label={labels.continue}
                 onClick={() => state.continueToNext()}
               >
                 <FaIcon codePoint={RIGHT_CHEVRON} size={24} color="#fbf7ef" />
