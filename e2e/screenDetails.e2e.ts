@@ -2,6 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Locator, type Pag
 import { adTexts } from "../src/platform/ads/adTexts";
 import { setWrite } from "../src/platform/database/writes";
 import { sharedE2eBackend } from "./backend";
+import { labelsFor } from "./labels";
 import { expectTextsLaidOut } from "./layout";
 import { people } from "./people";
 
@@ -93,7 +94,7 @@ for (const locale of LOCALES) {
     for (const screen of SCREENS) {
       const page = await openAs(browser, person, locale, screen);
       const main = page.getByTestId("screen-Mainpage");
-      await main.getByRole("button", { name: "Likes" }).click();
+      await main.getByRole("button", { name: labelsFor(locale).likes }).click();
       for (const [section, count] of [
         ["Liked", 1],
         ["Matches", 2],
@@ -109,7 +110,7 @@ for (const locale of LOCALES) {
           expect(box.top).toBeGreaterThanOrEqual((await boxOf(header)).top);
         }
         if (section === "Liked") {
-          await header.getByRole("button", { name: "Messages" }).click();
+          await header.getByRole("button", { name: labelsFor(locale).messages }).click();
           await page.getByTestId("tab-matches").click();
         }
       }
@@ -229,7 +230,7 @@ for (const locale of ["de-DE", "fr-FR"] as const) {
       // The backend is gone: nothing more can be fetched from it.
       await context.route("**/*", (route) => route.abort("internetdisconnected"));
       await page.evaluate(() => ((window as unknown as { __forceOffline: boolean }).__forceOffline = true));
-      await main.getByRole("button", { name: "Coins" }).click();
+      await main.getByRole("button", { name: labelsFor(locale).coins }).click();
       const message = page.getByTestId("no-connection-message");
       await expect(message).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
@@ -259,7 +260,10 @@ for (const locale of ["de-DE", "fr-FR"] as const) {
     const texts = adTexts[locale === "de-DE" ? "de" : "fr"];
     const person = await signedUp(browser, locale, `Ads ${locale}`);
     const page = await openAs(browser, person, locale, { width: 375, height: 667 });
-    await page.getByTestId("screen-Mainpage").getByRole("button", { name: "Coins" }).click();
+    await page
+      .getByTestId("screen-Mainpage")
+      .getByRole("button", { name: labelsFor(locale).coins })
+      .click();
     const market = page.getByTestId("screen-earnCoins");
     await market.getByRole("button", { name: "+1" }).click();
     const interstitial = page.getByTestId("ad-interstitial");
@@ -274,6 +278,30 @@ for (const locale of ["de-DE", "fr-FR"] as const) {
     const video = page.getByRole("dialog", { name: texts.overlayName });
     await expect(video.getByRole("heading")).toHaveText(texts.rewardedTitle);
     await expect(video.getByTestId("ad-countdown")).toHaveText(texts.rewardEarned, { timeout: 15_000 });
+    await page.context().close();
+  });
+}
+
+for (const locale of ["de-DE", "fr-FR"] as const) {
+  test(`screen readers name the top bar's, the filter screen's and the likes header's buttons in ${locale}`, async ({
+    browser,
+  }) => {
+    const labels = labelsFor(locale);
+    const person = await signedUp(browser, locale, `Names ${locale}`);
+    const page = await openAs(browser, person, locale, { width: 375, height: 667 });
+    const button = (name: string) => page.getByRole("button", { name, exact: true });
+    const bar = page.locator(".mainpage__top-bar");
+    for (const name of [labels.settings, labels.filters, labels.coins, labels.likes, labels.messages]) {
+      await expect(bar.getByRole("button", { name, exact: true })).toBeVisible();
+    }
+    await button(labels.filters).click();
+    await expect(button(labels.save)).toBeVisible();
+    await expect(page.getByRole("combobox", { name: labels.location, exact: true })).toBeVisible();
+    await button(labels.back).click();
+    await bar.getByRole("button", { name: labels.likes, exact: true }).click();
+    const header = page.getByTestId("screen-Liked").getByTestId("relation-header");
+    await expect(header.getByRole("button", { name: labels.likes, exact: true })).toBeVisible();
+    await expect(header.getByRole("button", { name: labels.messages, exact: true })).toBeVisible();
     await page.context().close();
   });
 }
