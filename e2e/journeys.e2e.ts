@@ -402,6 +402,7 @@ for (const [locale, texts] of Object.entries(CATALOGUES)) {
       for (const control of await crop.getByRole("button").all()) {
         await expectBoxesInside(page, control, "crop screen's buttons");
       }
+      await expectControlsReachable(crop, "crop screen");
       await page.getByTestId("crop-screen").getByRole("button", { name: texts.profileOptionsOne }).click();
       // The step reloads itself once the picture is linked: judged once the old page has gone.
       await expect(page.getByTestId("picture-grid").last().locator("img")).toHaveCount(1);
