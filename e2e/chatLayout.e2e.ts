@@ -3,6 +3,7 @@ import { setWrite } from "../src/platform/database/writes";
 import { conversationKey } from "../src/app/chat/conversationKey";
 import { messagesPath } from "../src/app/chat/chatMessage";
 import { sharedE2eBackend } from "./backend";
+import { labelsFor } from "./labels";
 import { people } from "./people";
 
 const backend = sharedE2eBackend();
@@ -84,7 +85,10 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     const context = await browser.newContext({ locale, viewport: SCREEN, storageState: session });
     const page: Page = await context.newPage();
     await page.goto(backend.server.url);
-    await page.getByTestId("screen-Mainpage").getByRole("button", { name: "Messages" }).click();
+    await page
+      .getByTestId("screen-Mainpage")
+      .getByRole("button", { name: labelsFor(locale).messages })
+      .click();
 
     const card = page.getByTestId("conversation-card");
     await expect(card.getByTestId("conversation-preview")).toContainText("The newest message");
@@ -100,7 +104,7 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
     await expectInsideScreen(chat.locator(".chat__input > *"));
     await expectApart(chat.locator(".chat__field"), chat.locator(".chat__input button"));
     await expectTextFits(chat.locator(".chat__bubble, .chat__time, .chat__peer-name"));
-    await chat.getByRole("button", { name: "stickers" }).click();
+    await chat.getByRole("button", { name: labelsFor(locale).stickers }).click();
     await expectInsideScreen(chat.getByTestId("sticker-panel").locator("button"));
     await expectApart(chat.getByTestId("sticker-panel"), chat.getByTestId("chat-messages"));
     await context.close();

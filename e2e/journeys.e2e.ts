@@ -8,13 +8,28 @@ import { AppLocalizationsFr } from "../src/app/gen_l10n/app_localizations_fr";
 import { solidPng } from "../src/app/signup/testPng";
 import { setWrite } from "../src/platform/database/writes";
 import { sharedE2eBackend } from "./backend";
-import { expectBoxesInside, expectTextsLaidOut } from "./layout";
+import { labelsFor } from "./labels";
+import { expectBoxesInside, expectControlsReachable, expectFont, expectTextsLaidOut, lineCount } from "./layout";
 import { people, type Person } from "./people";
 
 const backend = sharedE2eBackend();
 const { stored, newPerson, twoPeople } = people(backend);
 
 const PHONE = { width: 375, height: 812 };
+
+const CATALOGUES = {
+  "en-US": new AppLocalizationsEn(),
+  "de-DE": new AppLocalizationsDe(),
+  "fr-FR": new AppLocalizationsFr(),
+};
+
+/** The screens every walk is made on: small and tall phones, a large phone and a desktop window. */
+const SCREENS = [
+  { width: 375, height: 667 },
+  PHONE,
+  { width: 414, height: 896 },
+  { width: 1280, height: 800 },
+] as const;
 
 /** The texts of the built app's style sheets, every chunk's. */
 function builtStyleSheets(): string[] {
@@ -115,6 +130,7 @@ async function expectScreenSound(page: Page, root: Locator, what: string): Promi
   });
   if (hasText) await expectTextsLaidOut(page, root, what);
   await expectBoxesInside(page, root, what);
+  await expectControlsReachable(root, what);
 }
 
 /** The text of a one-line box is painted whole: no ink of it touches the box's end, where the box cuts it off. */
@@ -174,215 +190,236 @@ test("a message push tapped on the first screen after a reload opens the convers
   await expectStylesLoaded(person.page.getByTestId("screen-Matches"), "matches shown first");
 });
 
-for (const locale of ["en-US", "de-DE", "fr-FR"]) {
-  test(`two new users walk every screen and way between them at 375 points in ${locale}`, async ({ browser }) => {
-    // Names of their own per language: each pair lives in a place of its own.
-    const { a, b } = await twoPeople(browser, "Ann", `Bob ${locale}`, {}, { locale, viewport: PHONE });
-    const page = a.page;
-    // Ann's deck was loaded while Bob was still signing up.
-    await page.reload();
-    const screenOf = (name: string) => page.getByTestId(`screen-${name}`);
-    const main = screenOf("Mainpage");
+for (const locale of ["en-US", "de-DE", "fr-FR"] as const) {
+  for (const screen of SCREENS) {
+    const size = `${screen.width}x${screen.height}`;
+    test(`two new users walk every screen and way between them at ${size} in ${locale}`, async ({ browser }) => {
+      // Names of their own per language and screen: each pair lives in a place of its own.
+      // Many screens, each measured whole.
+      test.setTimeout(150_000);
+      const bob = `Bob ${locale} ${size}`;
+      const labels = labelsFor(locale);
+      const { a, b } = await twoPeople(browser, "Ann", bob, {}, { locale, viewport: screen });
+      const page = a.page;
+      // Ann's deck was loaded while Bob was still signing up.
+      await page.reload();
+      const screenOf = (name: string) => page.getByTestId(`screen-${name}`);
+      const main = screenOf("Mainpage");
 
-    // The deck with Bob's card, and his profile's detail.
-    await expect(page.getByTestId("card-name")).toHaveText(`Bob ${locale} (25)`);
-    await expectScreenSound(page, main, "main page with the deck");
-    await page.getByTestId("card-detail").click();
-    await expectScreenSound(page, page.getByTestId("profile-detail"), "profile detail");
-    await page.getByTestId("detail-back").click();
-    await expect(page.getByTestId("profile-detail")).toHaveCount(0);
+      // The deck with Bob's card, and his profile's detail.
+      await expect(page.getByTestId("card-name")).toHaveText(`${bob} (25)`);
+      await expectScreenSound(page, main, "main page with the deck");
+      await page.getByTestId("card-detail").click();
+      await expectScreenSound(page, page.getByTestId("profile-detail"), "profile detail");
+      await page.getByTestId("detail-back").click();
+      await expect(page.getByTestId("profile-detail")).toHaveCount(0);
 
-    // The tab bar's pages, by their place on the bar (their names follow the language).
-    for (const [tab, name] of [
-      [2, "RandomMatch"],
-      [3, "RandomState"],
-      [4, "Anonym"],
-      [5, "Profilerev"],
-    ] as const) {
-      await main
-        .getByRole("tab")
-        .nth(tab - 1)
-        .click();
-      await expectScreenSound(page, screenOf(name), `tab ${tab}`);
-      if (name === "Profilerev") {
-        await expectInkInside(screenOf(name).locator(".profile-line", { hasText: /^25 / }), "preview's age");
+      // The tab bar's pages, by their place on the bar (their names follow the language).
+      for (const [tab, name] of [
+        [2, "RandomMatch"],
+        [3, "RandomState"],
+        [4, "Anonym"],
+        [5, "Profilerev"],
+      ] as const) {
+        await main
+          .getByRole("tab")
+          .nth(tab - 1)
+          .click();
+        await expectScreenSound(page, screenOf(name), `tab ${tab}`);
+        if (name === "Profilerev") {
+          await expectInkInside(screenOf(name).locator(".profile-line", { hasText: /^25 / }), "preview's age");
+        }
+        await expectScreenSound(page, main, `main page on tab ${tab}`);
       }
-      await expectScreenSound(page, main, `main page on tab ${tab}`);
-    }
-    await main.getByRole("tab").first().click();
-    await expect(page.getByTestId("card-name")).toHaveText(`Bob ${locale} (25)`);
+      await main.getByRole("tab").first().click();
+      await expect(page.getByTestId("card-name")).toHaveText(`${bob} (25)`);
 
-    // The top bar's pages.
-    await main.getByRole("button", { name: "Coins" }).click();
-    await expectScreenSound(page, screenOf("earnCoins"), "coin market");
-    await main.getByRole("button", { name: "Settings" }).click();
-    await expectScreenSound(page, screenOf("ProfileOptions"), "profile options");
-    await expectInkInside(screenOf("ProfileOptions").locator(".profile-line", { hasText: /^25 / }), "options' age");
-    await main.getByRole("button", { name: "Filters" }).click();
-    await expectScreenSound(page, screenOf("Filters"), "filters");
-    await screenOf("Filters").getByRole("button", { name: "Back" }).click();
-    await expect(main).toBeVisible();
+      // The top bar's pages.
+      await main.getByRole("button", { name: labels.coins }).click();
+      await expectScreenSound(page, screenOf("earnCoins"), "coin market");
+      await main.getByRole("button", { name: labels.settings }).click();
+      await expectScreenSound(page, screenOf("ProfileOptions"), "profile options");
+      await expectInkInside(screenOf("ProfileOptions").locator(".profile-line", { hasText: /^25 / }), "options' age");
+      await main.getByRole("button", { name: labels.filters }).click();
+      await expectScreenSound(page, screenOf("Filters"), "filters");
+      await screenOf("Filters").getByRole("button", { name: labels.back }).click();
+      await expect(main).toBeVisible();
 
-    // The relation screens, from the heart, through their header, and back.
-    await main.getByRole("button", { name: "Likes" }).click();
-    await expectScreenSound(page, screenOf("Liked"), "likes");
-    await screenOf("Liked").getByRole("button", { name: "Messages" }).click();
-    await expectScreenSound(page, screenOf("List_"), "conversations");
-    await screenOf("List_").getByTestId("tab-matches").click();
-    await expectScreenSound(page, screenOf("Matches"), "matches");
-    await screenOf("Matches").getByTestId("tab-messages").click();
-    await expect(screenOf("List_")).toBeVisible();
-    await screenOf("List_").getByRole("button", { name: "Likes" }).click();
-    await expect(screenOf("Liked")).toBeVisible();
-    await screenOf("Liked").getByRole("button", { name: "Messages" }).click();
-    await screenOf("List_").getByTestId("tab-matches").click();
-    await screenOf("Matches").getByTestId("relation-back").click();
-    await expect(main).toBeVisible();
+      // The relation screens, from the heart, through their header, and back.
+      await main.getByRole("button", { name: labels.likes }).click();
+      await expectScreenSound(page, screenOf("Liked"), "likes");
+      await screenOf("Liked").getByRole("button", { name: labels.messages }).click();
+      await expectScreenSound(page, screenOf("List_"), "conversations");
+      await screenOf("List_").getByTestId("tab-matches").click();
+      await expectScreenSound(page, screenOf("Matches"), "matches");
+      await screenOf("Matches").getByTestId("tab-messages").click();
+      await expect(screenOf("List_")).toBeVisible();
+      await screenOf("List_").getByRole("button", { name: labels.likes }).click();
+      await expect(screenOf("Liked")).toBeVisible();
+      await screenOf("Liked").getByRole("button", { name: labels.messages }).click();
+      await screenOf("List_").getByTestId("tab-matches").click();
+      await screenOf("Matches").getByTestId("relation-back").click();
+      await expect(main).toBeVisible();
 
-    // Bob likes Ann, she likes him back on the deck: the match dialog leads to the matches, and on to the chat.
-    await b.page.getByTestId("card-like").click();
-    await expect(main.getByRole("button", { name: "Likes" }).locator(".count-badge__count")).toHaveText("1");
-    await page.getByTestId("card-like").click();
-    await expect(page.getByTestId("success-dialog-text")).toBeVisible();
-    await expectScreenSound(page, page.getByTestId("success-dialog-text").locator(".."), "match dialog");
-    await page.getByRole("button", { name: "Ok" }).click();
+      // Bob likes Ann, she likes him back on the deck: the match dialog leads to the matches, and on to the chat.
+      await b.page.getByTestId("card-like").click();
+      await expect(main.getByRole("button", { name: labels.likes }).locator(".count-badge__count")).toHaveText("1");
+      await page.getByTestId("card-like").click();
+      await expect(page.getByTestId("success-dialog-text")).toBeVisible();
+      await expectScreenSound(page, page.getByTestId("success-dialog-text").locator(".."), "match dialog");
+      await page.getByRole("button", { name: "Ok" }).click();
 
-    // Ann starts the chat from her matches and writes; the chat's back arrow leads to the conversations.
-    await main.getByRole("button", { name: "Messages" }).click();
-    await screenOf("List_").getByTestId("tab-matches").click();
-    await expectScreenSound(page, screenOf("Matches"), "matches with Bob");
-    // The match's profile page and the unmatch dialog, left again.
-    await screenOf("Matches").getByRole("button", { name: "Profile" }).click();
-    await expectScreenSound(page, page.getByTestId("profile-detail"), "match's profile page");
-    await page.getByTestId("detail-back").click();
-    await expect(page.getByTestId("profile-detail")).toHaveCount(0);
-    await screenOf("Matches").getByRole("button", { name: "Unmatch" }).click();
-    await expectScreenSound(page, page.locator(".tk-cupertino-alert"), "unmatch dialog");
-    await page.locator(".tk-cupertino-alert").getByRole("button").first().click();
-    await expect(page.locator(".tk-cupertino-alert")).toHaveCount(0);
-    await screenOf("Matches").getByRole("button", { name: "Message", exact: true }).click();
-    const chat = (person: Person) => person.page.getByTestId("screen-Chat").last();
-    await chat(a).getByLabel("message").fill("Hallo, salut, hello!");
-    await chat(a).getByLabel("message").press("Enter");
-    await expect(chat(a).getByTestId("chat-message")).toHaveCount(1);
-    await expectScreenSound(page, chat(a), "chat");
-    await chat(a).getByRole("button", { name: "stickers" }).click();
-    await expectScreenSound(page, chat(a), "chat with its stickers");
-    await chat(a).getByRole("button", { name: "back" }).click();
-    await expectScreenSound(page, screenOf("List_"), "conversations with Bob");
+      // Ann starts the chat from her matches and writes; the chat's back arrow leads to the conversations.
+      await main.getByRole("button", { name: labels.messages }).click();
+      await screenOf("List_").getByTestId("tab-matches").click();
+      await expectScreenSound(page, screenOf("Matches"), "matches with Bob");
+      // The match's profile page and the unmatch dialog, left again.
+      await screenOf("Matches").getByRole("button", { name: labels.profile }).click();
+      await expectScreenSound(page, page.getByTestId("profile-detail"), "match's profile page");
+      await page.getByTestId("detail-back").click();
+      await expect(page.getByTestId("profile-detail")).toHaveCount(0);
+      await screenOf("Matches").getByRole("button", { name: labels.unmatch }).click();
+      await expectScreenSound(page, page.locator(".tk-cupertino-alert"), "unmatch dialog");
+      await expectFont(page.locator(".tk-cupertino-alert"), "Ubuntu", "unmatch dialog");
+      await page.locator(".tk-cupertino-alert").getByRole("button").first().click();
+      await expect(page.locator(".tk-cupertino-alert")).toHaveCount(0);
+      await screenOf("Matches").getByRole("button", { name: labels.message, exact: true }).click();
+      const chat = (person: Person) => person.page.getByTestId("screen-Chat").last();
+      await chat(a).getByLabel(labels.messageField).fill("Hallo, salut, hello!");
+      await chat(a).getByLabel(labels.messageField).press("Enter");
+      await expect(chat(a).getByTestId("chat-message")).toHaveCount(1);
+      await expectScreenSound(page, chat(a), "chat");
+      await chat(a).getByRole("button", { name: labels.stickers }).click();
+      await expectScreenSound(page, chat(a), "chat with its stickers");
+      await chat(a).getByRole("button", { name: labels.chatBack }).click();
+      await expectScreenSound(page, screenOf("List_"), "conversations with Bob");
 
-    // Bob, on his main page after a reload, taps the message's push: the conversations, then the chat.
-    await b.page.reload();
-    await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
-    await screenOf("List_").getByTestId("conversation-card").click();
-    await chat(a).getByLabel("message").fill("A second one");
-    await chat(a).getByLabel("message").press("Enter");
-    const banner = b.page.getByTestId("notification-banner");
-    await expect(banner.getByTestId("notification-title")).toHaveText("You have a new message, check your inbox!");
-    await banner.click();
-    await expectScreenSound(b.page, b.page.getByTestId("screen-List_"), "Bob's conversations");
-    await b.page.getByTestId("conversation-card").click();
-    await expect(chat(b).getByTestId("chat-message")).toHaveCount(2);
-    await expectScreenSound(b.page, chat(b), "Bob's chat");
-    await chat(b).getByRole("button", { name: "back" }).click();
-    await expect(b.page.getByTestId("screen-Chat")).toHaveCount(0);
-    // The conversations again, and nothing beneath them: neither the list the chat was opened from nor the main page.
-    await expect(b.page.getByTestId("screen-List_")).toHaveCount(1);
-    await expect(b.page.getByTestId("screen-Mainpage")).toHaveCount(0);
-    // The conversation's profile page and the delete dialog, left again.
-    const card = b.page.getByTestId("conversation-card");
-    await card.getByRole("button", { name: "profile" }).click();
-    await expectScreenSound(b.page, b.page.getByTestId("profile-detail"), "conversation's profile page");
-    await b.page.getByTestId("detail-back").click();
-    await expect(b.page.getByTestId("profile-detail")).toHaveCount(0);
-    await card.getByRole("button", { name: "delete conversation" }).click();
-    await expectScreenSound(b.page, b.page.locator(".tk-cupertino-alert"), "delete dialog");
-    await b.page.locator(".tk-cupertino-alert").getByRole("button").first().click();
-    await expect(b.page.locator(".tk-cupertino-alert")).toHaveCount(0);
-    // A fresh list in the dialog's place, with nothing beneath it.
-    await expect(b.page.getByTestId("screen-List_")).toHaveCount(1);
-    await expect(card).toHaveCount(1);
-    await b.page.getByTestId("screen-List_").getByTestId("relation-back").click();
-    await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
-  });
+      // Bob, on his main page after a reload, taps the message's push: the conversations, then the chat.
+      await b.page.reload();
+      await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
+      await screenOf("List_").getByTestId("conversation-card").click();
+      await chat(a).getByLabel(labels.messageField).fill("A second one");
+      await chat(a).getByLabel(labels.messageField).press("Enter");
+      const banner = b.page.getByTestId("notification-banner");
+      await expect(banner.getByTestId("notification-title")).toHaveText("You have a new message, check your inbox!");
+      await banner.click();
+      await expectScreenSound(b.page, b.page.getByTestId("screen-List_"), "Bob's conversations");
+      await b.page.getByTestId("conversation-card").click();
+      await expect(chat(b).getByTestId("chat-message")).toHaveCount(2);
+      await expectScreenSound(b.page, chat(b), "Bob's chat");
+      await chat(b).getByRole("button", { name: labels.chatBack }).click();
+      await expect(b.page.getByTestId("screen-Chat")).toHaveCount(0);
+      // The conversations again, and nothing beneath them: neither the list the chat was opened from nor the main page.
+      await expect(b.page.getByTestId("screen-List_")).toHaveCount(1);
+      await expect(b.page.getByTestId("screen-Mainpage")).toHaveCount(0);
+      // The conversation's profile page and the delete dialog, left again.
+      const card = b.page.getByTestId("conversation-card");
+      await card.getByRole("button", { name: labels.conversationProfile }).click();
+      await expectScreenSound(b.page, b.page.getByTestId("profile-detail"), "conversation's profile page");
+      await b.page.getByTestId("detail-back").click();
+      await expect(b.page.getByTestId("profile-detail")).toHaveCount(0);
+      await card.getByRole("button", { name: labels.deleteConversation }).click();
+      await expectScreenSound(b.page, b.page.locator(".tk-cupertino-alert"), "delete dialog");
+      await b.page.locator(".tk-cupertino-alert").getByRole("button").first().click();
+      await expect(b.page.locator(".tk-cupertino-alert")).toHaveCount(0);
+      // A fresh list in the dialog's place, with nothing beneath it.
+      await expect(b.page.getByTestId("screen-List_")).toHaveCount(1);
+      await expect(card).toHaveCount(1);
+      await b.page.getByTestId("screen-List_").getByTestId("relation-back").click();
+      await expect(b.page.getByTestId("screen-Mainpage")).toBeVisible();
+
+      // Ann's picture editor, from her profile options.
+      await chat(a).getByRole("button", { name: labels.chatBack }).click();
+      await expect(page.getByTestId("screen-Chat")).toHaveCount(0);
+      await screenOf("List_").getByTestId("relation-back").click();
+      await main.getByRole("button", { name: labels.settings }).click();
+      await screenOf("ProfileOptions").getByRole("button", { name: CATALOGUES[locale].blablaTwoTwo }).click();
+      await expectScreenSound(page, screenOf("Signupe4"), "picture editor");
+    });
+  }
 }
 
-const CATALOGUES = {
-  "en-US": new AppLocalizationsEn(),
-  "de-DE": new AppLocalizationsDe(),
-  "fr-FR": new AppLocalizationsFr(),
-};
-
 for (const [locale, texts] of Object.entries(CATALOGUES)) {
-  test(`a new user walks the sign-up wizard at 375 points in ${locale}`, async ({ browser }) => {
-    const context = await browser.newContext({
-      locale,
-      viewport: PHONE,
-      permissions: ["geolocation"],
-      geolocation: { latitude: 48.8566, longitude: 2.3522 },
+  for (const screen of SCREENS) {
+    test(`a new user walks the sign-up wizard at ${screen.width}x${screen.height} in ${locale}`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({
+        locale,
+        viewport: screen,
+        permissions: ["geolocation"],
+        geolocation: { latitude: 48.8566, longitude: 2.3522 },
+      });
+      const page = await context.newPage();
+      const labels = labelsFor(locale);
+      await page.goto(backend.server.url);
+      await expectScreenSound(page, page.getByTestId("intro-screen"), "intro");
+      await page.getByTestId("anonymous-sign-in").click();
+      const dialog = page.locator(".tk-cupertino-alert");
+      await expectScreenSound(page, dialog, "anonymous sign-in dialog");
+      await expectFont(dialog, "Ubuntu", "anonymous sign-in dialog");
+      // Cancelled: the intro again, once.
+      await dialog.getByRole("button", { name: texts.listSeven }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId("intro-screen")).toHaveCount(1);
+      await expectScreenSound(page, page.getByTestId("intro-screen"), "intro after a cancelled sign-in");
+      await page.getByTestId("anonymous-sign-in").click();
+      await dialog.getByRole("button", { name: texts.signUpTen }).click();
+
+      const step1 = page.getByTestId("screen-Signup1");
+      await expectScreenSound(page, step1, "step 1");
+      await page.getByLabel(texts.signUpTwo).fill("Élodie Größenwahn-Beaumarchais");
+      await page.getByRole("button", { name: texts.chooseDate }).click();
+      await page.getByLabel("Birthday").fill("1995-03-04");
+      await page.getByRole("button", { name: "Done" }).click();
+      await page.getByRole("button", { name: "Female" }).click();
+      await expectScreenSound(page, step1, "step 1 filled in");
+      expect(await lineCount(step1.getByRole("button", { name: "1995-03-04" })), "the chosen date").toBe(1);
+      await step1.getByRole("button", { name: labels.next }).click();
+
+      const step2 = page.getByTestId("screen-Signup2");
+      await expectScreenSound(page, step2, "step 2");
+      await page.getByLabel(texts.signUpEleven).selectOption({ index: 1 });
+      await page.getByLabel(texts.signUpTwelve).fill("Aime les longues promenades, das Meer und gute Bücher.");
+      await expectScreenSound(page, step2, "step 2 filled in");
+      await step2.getByRole("button", { name: labels.next }).click();
+
+      const step3 = page.getByTestId("screen-Signup3");
+      await expectScreenSound(page, step3, "step 3");
+      await page.getByLabel(texts.signUpFourteen).selectOption({ label: "Male" });
+      await step3.getByRole("button", { name: labels.next }).click();
+
+      const step4 = page.getByTestId("screen-Signup4");
+      await expectScreenSound(page, step4, "step 4");
+      await page.getByRole("button", { name: texts.blablaTwo }).click();
+      await expectScreenSound(page, page.locator(".tk-layer--sheet"), "the picture source sheet");
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: texts.blablaSix }).click();
+      await (
+        await chooser
+      ).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(300, 200, [30, 120, 200]) });
+      // The picture under the crop frame may reach past the screen (it is cut at the frame); its controls may not.
+      const crop = page.getByTestId("crop-screen");
+      await expect(crop).toBeVisible();
+      await expectStylesLoaded(crop, "crop screen");
+      for (const control of await crop.getByRole("button").all()) {
+        await expectBoxesInside(page, control, "crop screen's buttons");
+      }
+      await expectControlsReachable(crop, "crop screen");
+      await page.getByTestId("crop-screen").getByRole("button", { name: texts.profileOptionsOne }).click();
+      // The step reloads itself once the picture is linked: judged once the old page has gone.
+      await expect(page.getByTestId("picture-grid").last().locator("img")).toHaveCount(1);
+      await expect(page.getByTestId("screen-Signup4")).toHaveCount(1);
+      await expectScreenSound(page, page.getByTestId("screen-Signup4"), "step 4 with a picture");
+      // The add button is a disc.
+      const add = await page.getByRole("button", { name: texts.blablaTwo }).boundingBox();
+      expect(add && Math.abs(add.width - add.height)).toBeLessThan(1);
+      await page.getByTestId("screen-Signup4").getByRole("button", { name: labels.continue }).click();
+
+      await expectScreenSound(page, page.getByTestId("screen-Signup9"), "last step");
+      await page.getByRole("button", { name: labels.home }).click();
+      await expectScreenSound(page, page.getByTestId("screen-Mainpage"), "main page after the wizard");
+      await context.close();
     });
-    const page = await context.newPage();
-    await page.goto(backend.server.url);
-    await expectScreenSound(page, page.getByTestId("intro-screen"), "intro");
-    await page.getByTestId("anonymous-sign-in").click();
-    const dialog = page.locator(".tk-cupertino-alert");
-    await expectScreenSound(page, dialog, "anonymous sign-in dialog");
-    // Cancelled: the intro again, once.
-    await dialog.getByRole("button", { name: texts.listSeven }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(page.getByTestId("intro-screen")).toHaveCount(1);
-    await expectScreenSound(page, page.getByTestId("intro-screen"), "intro after a cancelled sign-in");
-    await page.getByTestId("anonymous-sign-in").click();
-    await dialog.getByRole("button", { name: texts.signUpTen }).click();
-
-    const step1 = page.getByTestId("screen-Signup1");
-    await expectScreenSound(page, step1, "step 1");
-    await page.getByLabel(texts.signUpTwo).fill("Élodie Größenwahn-Beaumarchais");
-    await page.getByRole("button", { name: texts.chooseDate }).click();
-    await page.getByLabel("Birthday").fill("1995-03-04");
-    await page.getByRole("button", { name: "Done" }).click();
-    await page.getByRole("button", { name: "Female" }).click();
-    await expectScreenSound(page, step1, "step 1 filled in");
-    await step1.getByRole("button", { name: "Next" }).click();
-
-    const step2 = page.getByTestId("screen-Signup2");
-    await expectScreenSound(page, step2, "step 2");
-    await page.getByLabel(texts.signUpEleven).selectOption({ index: 1 });
-    await page.getByLabel(texts.signUpTwelve).fill("Aime les longues promenades, das Meer und gute Bücher.");
-    await expectScreenSound(page, step2, "step 2 filled in");
-    await step2.getByRole("button", { name: "Next" }).click();
-
-    const step3 = page.getByTestId("screen-Signup3");
-    await expectScreenSound(page, step3, "step 3");
-    await page.getByLabel(texts.signUpFourteen).selectOption({ label: "Male" });
-    await step3.getByRole("button", { name: "Next" }).click();
-
-    const step4 = page.getByTestId("screen-Signup4");
-    await expectScreenSound(page, step4, "step 4");
-    await page.getByRole("button", { name: texts.blablaTwo }).click();
-    await expectScreenSound(page, page.locator(".tk-layer--sheet"), "the picture source sheet");
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: texts.blablaSix }).click();
-    await (
-      await chooser
-    ).setFiles({ name: "me.png", mimeType: "image/png", buffer: solidPng(300, 200, [30, 120, 200]) });
-    // The picture under the crop frame may reach past the screen (it is cut at the frame); its controls may not.
-    const crop = page.getByTestId("crop-screen");
-    await expect(crop).toBeVisible();
-    await expectStylesLoaded(crop, "crop screen");
-    for (const control of await crop.getByRole("button").all()) {
-      await expectBoxesInside(page, control, "crop screen's buttons");
-    }
-    await page.getByTestId("crop-screen").getByRole("button", { name: texts.profileOptionsOne }).click();
-    // The step reloads itself once the picture is linked: judged once the old page has gone.
-    await expect(page.getByTestId("picture-grid").last().locator("img")).toHaveCount(1);
-    await expect(page.getByTestId("screen-Signup4")).toHaveCount(1);
-    await expectScreenSound(page, page.getByTestId("screen-Signup4"), "step 4 with a picture");
-    await page.getByTestId("screen-Signup4").getByRole("button", { name: "Continue" }).click();
-
-    await expectScreenSound(page, page.getByTestId("screen-Signup9"), "last step");
-    await page.getByRole("button", { name: "Home" }).click();
-    await expectScreenSound(page, page.getByTestId("screen-Mainpage"), "main page after the wizard");
-    await context.close();
-  });
+  }
 }

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { setWrite } from "../src/platform/database/writes";
 import { sharedE2eBackend } from "./backend";
+import { labelsFor } from "./labels";
 import { expectTextsLaidOut } from "./layout";
 import { people } from "./people";
 
@@ -18,7 +19,7 @@ for (const locale of ["de-DE", "fr-FR", "en-US"]) {
     );
     const person = await newPerson(browser, { locale, viewport: { width: 375, height: 812 } });
     await signUp(person, "Lea", "Female");
-    await person.page.getByRole("button", { name: "Filters" }).click();
+    await person.page.getByRole("button", { name: labelsFor(locale).filters }).click();
     const screen = person.page.getByTestId("screen-Filters");
     const chips = screen.getByTestId("paid-places");
     await expect(chips.getByRole("button").first()).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 import { solidPng } from "../src/app/signup/testPng";
 import { sharedE2eBackend } from "./backend";
+import { labelsFor } from "./labels";
 import { expectBoxesInside, expectTextsLaidOut } from "./layout";
 import { people } from "./people";
 
@@ -121,7 +122,7 @@ for (const locale of ["en-US", "de-DE", "fr-FR"]) {
       currentCountry: "Deutschland",
     });
     const { page } = person;
-    await page.getByRole("button", { name: "Settings" }).click();
+    await page.getByRole("button", { name: labelsFor(locale).settings }).click();
     const options = page.getByTestId("screen-ProfileOptions");
     await expect(options.getByText("Maximiliane Alexandra")).toBeVisible();
     await expectTextsLaidOut(page, options, "profile options");

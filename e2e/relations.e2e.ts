@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { setWrite } from "../src/platform/database/writes";
 import { sharedE2eBackend, shortenAdVideos } from "./backend";
+import { labelsFor } from "./labels";
 import { people, type Person } from "./people";
 
 const backend = sharedE2eBackend();
@@ -146,11 +147,11 @@ for (const locale of ["en-GB", "de-DE", "fr-FR"]) {
     );
     const page = await inLocale(browser, b, locale);
     await page.goto(backend.server.url);
-    await page.getByRole("button", { name: "Likes" }).click();
+    await page.getByRole("button", { name: labelsFor(locale).likes }).click();
     await expect(page.getByTestId("like-name")).toBeVisible();
     await expectLaidOut(page, [...HEADER.slice(0, 1), ...HEADER.slice(3), ...CARD]);
 
-    await page.getByRole("button", { name: "Messages" }).click();
+    await page.getByRole("button", { name: labelsFor(locale).messages }).click();
     await page.getByTestId("tab-matches").click();
     await expect(page.getByTestId("match-name")).toBeVisible();
     await expect(page.getByTestId("tab-matches")).toHaveText(MATCHES_TAB[locale]!);

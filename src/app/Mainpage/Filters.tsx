@@ -2,7 +2,7 @@ import { collection } from "../../platform/database";
 import { BackGuard, DesignCanvas, FaIcon, LoadingView, Pinned, dp, fonts, palette, useFuture } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
 import { databaseReference } from "../shell/database";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { Filterr } from "./Filterr";
 import { AgeRangeSlider, Chip, PaidPlaces, PaidPlacesSection, Spinner } from "./filterControls";
 import { MainpageGlobals } from "./globals";
@@ -38,13 +38,14 @@ function GenderChips({ state }: { state: Filterr }) {
 
 /** The location dropdown, over the own location read anew at each redraw of the screen. */
 function LocationDropdown({ state }: { state: Filterr }) {
+  const labels = useScreenLabels();
   const fields = useFuture(state.ownLocation.read()).data;
   if (!fields) return <span />;
   const { items, shown } = locationChoices(fields, MainpageGlobals._selectedItemFindTwo);
   return (
     <select
       className="location-select"
-      aria-label="Location"
+      aria-label={labels.location}
       value={String(items.indexOf(shown))}
       onChange={(event) => state.chooseLocation(items[Number(event.target.value)])}
     >
@@ -77,6 +78,7 @@ function BackChevron() {
 export function Filters() {
   const state = useScreenState(() => new Filterr());
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const showLoading = state.loadedGenderTarget === undefined;
   return (
     <BackGuard onWillPop={() => false}>
@@ -92,7 +94,7 @@ export function Filters() {
               <button
                 type="button"
                 className="app-icon-button"
-                aria-label="Back"
+                aria-label={labels.back}
                 style={{ width: "100%", height: "100%" }}
                 onClick={() => state.backToMainpage()}
               >
@@ -102,7 +104,7 @@ export function Filters() {
             <Pinned right={15} top={40} width={50} height={50}>
               <button
                 type="button"
-                aria-label="Save"
+                aria-label={labels.save}
                 onClick={() => void state.save()}
                 style={{
                   width: "100%",

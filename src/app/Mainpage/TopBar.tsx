@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { getAuth } from "../../platform/auth";
 import { collection, query, where } from "../../platform/database";
 import { DesignCanvas, FaIcon, Pinned, brandGradient, dp, fonts, palette } from "../../toolkit";
@@ -5,6 +6,7 @@ import { databaseReference } from "../shell/database";
 import { MessagesEnvelope, UnseenBadge, barIconSize } from "./barIcons";
 import { useLiveQuery } from "./liveQuery";
 import { textForm } from "./values";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 const GEAR = 0xf013;
 const FILTER = 0xf0b0;
@@ -20,6 +22,11 @@ export interface TopBarActions {
   openCoinMarket(): void;
   openLikes(): void;
   openMessages(): void;
+}
+
+/** Places a button's icon at a distance from its box's left and top edges, in points of the strip. */
+function iconAt(left: number, top: number): CSSProperties {
+  return { justifyContent: "flex-start", paddingLeft: dp(left, STRIP_WIDTH), paddingTop: dp(top, STRIP_WIDTH) };
 }
 
 /** The coin balance of a listed profile; empty while there is none. */
@@ -51,46 +58,62 @@ function CoinLabel({ uid }: { uid: string | undefined }) {
 /** The main page's top bar on its 375 × 75 strip: settings, filter, coin balance, likes and messages. */
 export function TopBar({ actions }: { actions: TopBarActions }) {
   const uid = getAuth().currentUser?.uid;
+  const labels = useScreenLabels();
   return (
     <header className="mainpage__top-bar">
       <DesignCanvas width={STRIP_WIDTH} height={STRIP_HEIGHT} background="white">
-        <Pinned box={[5, 4, 55, 54]}>
+        {/* Each button's box is its hit area (44 points at least); the padding keeps its icon where it is drawn. */}
+        <Pinned box={[0, 0, 44, 44]}>
           <button
             type="button"
             className="mainpage__control"
-            aria-label="Settings"
+            aria-label={labels.settings}
+            style={iconAt(5, 4)}
             onClick={() => actions.openSettings()}
           >
             <FaIcon codePoint={GEAR} color={palette.brandRed} css={barIconSize(28)} />
           </button>
         </Pinned>
-        <Pinned box={[45, 4, 95, 54]}>
+        <Pinned box={[44, 0, 88, 44]}>
           <button
             type="button"
             className="mainpage__control"
-            aria-label="Filters"
+            aria-label={labels.filters}
+            style={iconAt(1, 4)}
             onClick={() => actions.openFilters()}
           >
             <FaIcon codePoint={FILTER} color={palette.brandRed} css={barIconSize(28)} />
           </button>
         </Pinned>
         <Pinned box={[120, 12, 255, 60]} style={{ background: brandGradient, borderRadius: 10 }}>
-          <button type="button" className="mainpage__coins" aria-label="Coins" onClick={() => actions.openCoinMarket()}>
+          <button
+            type="button"
+            className="mainpage__coins"
+            aria-label={labels.coins}
+            onClick={() => actions.openCoinMarket()}
+          >
             <FaIcon codePoint={COINS} color={palette.coinYellow} css={barIconSize(20)} />
             <CoinLabel uid={uid} />
           </button>
         </Pinned>
-        <Pinned box={[268, 12, 324, 60]}>
-          <button type="button" className="mainpage__control" aria-label="Likes" onClick={() => actions.openLikes()}>
-            <UnseenBadge uid={uid} relation="userGotLiked" label="unseen likes">
+        <Pinned box={[261, 12, 305, 56]}>
+          <button
+            type="button"
+            className="mainpage__control"
+            aria-label={labels.likes}
+            style={iconAt(7, 0)}
+            onClick={() => actions.openLikes()}
+          >
+            <UnseenBadge uid={uid} relation="userGotLiked" label={labels.unseenLikes}>
               <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={barIconSize(30)} />
             </UnseenBadge>
           </button>
         </Pinned>
-        <Pinned box={[319, 12, 375, 60]}>
+        <Pinned box={[312, 12, 356, 56]}>
           <MessagesEnvelope
             uid={uid}
             className="mainpage__control"
+            style={iconAt(7, 0)}
             iconPoints={30}
             onTap={() => actions.openMessages()}
           />

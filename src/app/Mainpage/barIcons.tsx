@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { FaIcon, dp, palette } from "../../toolkit";
 import { CountBadge } from "./CountBadge";
 import { useUnseenCount, useUnseenMessagesCount, type RelationCollection } from "./unseenCounts";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 const BAR_WIDTH = 375;
 const ENVELOPE = 0xf0e0;
@@ -37,33 +38,36 @@ export interface MessagesEnvelopeProps {
   readonly uid: string | undefined;
   /** The button's class in its bar. */
   readonly className: string;
+  /** The button's own style in its bar. */
+  readonly style?: CSSProperties;
   /** The envelope's size in points of the bar. */
   readonly iconPoints: number;
   readonly onTap: () => void;
 }
 
 /** The messages button: absent until the unseen matches have arrived; then the closed envelope with a count, or the open one. */
-export function MessagesEnvelope({ uid, className, iconPoints, onTap }: MessagesEnvelopeProps) {
+export function MessagesEnvelope({ uid, className, style, iconPoints, onTap }: MessagesEnvelopeProps) {
   const count = useUnseenMessagesCount(uid);
+  const labels = useScreenLabels();
   if (count === undefined) return <span />;
   return (
-    <button type="button" className={className} aria-label="Messages" onClick={onTap}>
+    <button type="button" className={className} style={style} aria-label={labels.messages} onClick={onTap}>
       {count === 0 ? (
         <FaIcon
           codePoint={OPEN_ENVELOPE}
           style="regular"
           color={palette.brandRed}
           css={barIconSize(iconPoints)}
-          label="open envelope"
+          label={labels.openEnvelope}
         />
       ) : (
-        <CountBadge count={count} label="unseen matches and conversations">
+        <CountBadge count={count} label={labels.unseenMatchesAndConversations}>
           <FaIcon
             codePoint={ENVELOPE}
             style="regular"
             color={palette.brandRed}
             css={barIconSize(iconPoints)}
-            label="envelope"
+            label={labels.envelope}
           />
         </CountBadge>
       )}

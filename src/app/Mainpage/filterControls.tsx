@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { collection, orderBy, query } from "../../platform/database";
 import { dp, palette } from "../../toolkit";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { databaseReference } from "../shell/database";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, type AgeRange } from "./ageRange";
 import { useLiveQuery } from "./liveQuery";
@@ -34,6 +35,7 @@ export function Chip({ label, marked, onTap }: { label: string; marked: boolean;
 export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange: (reported: AgeRange) => void }) {
   const clamp = (value: number) => Math.min(AGE_SLIDER_MAX, Math.max(AGE_SLIDER_MIN, value));
   const percent = (value: number) => ((clamp(value) - AGE_SLIDER_MIN) / (AGE_SLIDER_MAX - AGE_SLIDER_MIN)) * 100;
+  const labels = useScreenLabels();
   return (
     <div className="age-slider">
       <div className="age-slider__track" />
@@ -43,7 +45,7 @@ export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange:
       />
       <input
         type="range"
-        aria-label="Minimum age"
+        aria-label={labels.minimumAge}
         min={AGE_SLIDER_MIN}
         max={AGE_SLIDER_MAX}
         step="any"
@@ -52,7 +54,7 @@ export function AgeRangeSlider({ range, onChange }: { range: AgeRange; onChange:
       />
       <input
         type="range"
-        aria-label="Maximum age"
+        aria-label={labels.maximumAge}
         min={AGE_SLIDER_MIN}
         max={AGE_SLIDER_MAX}
         step="any"

@@ -31,13 +31,14 @@ import { conversationKey } from "./conversationKey";
 import { messageContent, type MessageContent } from "./messageContent";
 import { MAX_MESSAGE_LENGTH } from "../../protocol/chatLimits";
 import type { PictureSource } from "./pictures";
+import { screenLabels, type ScreenLabels } from "../gen_l10n/screen_labels";
 
 /** Messages the list loads at first, and how many more each scroll to the oldest one adds. */
 const MESSAGE_PAGE = 20;
 
 export const NOTHING_TO_SEND = "Nothing to send";
 export const NOT_AN_IMAGE = "This file is not an image";
-export const NOT_SENT = "The message could not be sent. Please try again.";
+export const NOT_SENT = screenLabels.en.messageNotSent;
 
 /** Prepares a picture to send: pick, crop and compress; null when the user cancels a step, a failure when the file
  * cannot be read as a picture. */
@@ -62,6 +63,8 @@ export class ChatScreenState extends ScreenState {
   uploading = false;
   pictureFile: Blob | undefined;
   pictureLink = "";
+  /** The texts outside the catalogue in the screen's language; the screen sets them as it draws. */
+  labels: ScreenLabels = screenLabels.en;
   /** The message field's text. */
   messageText = "";
   /** The peer's device token as read when this chat opened; no push goes out while it is unknown. */
@@ -214,7 +217,7 @@ export class ChatScreenState extends ScreenState {
     try {
       await storeMessage(this.db, key, { idFrom: this.ownId, idTo: this.peerId, content, type }, startMillis, this.now);
     } catch {
-      if (!this.left) this.toast(NOT_SENT);
+      if (!this.left) this.toast(this.labels.messageNotSent);
       return false;
     }
     // A text typed after the send started stays for the next message.

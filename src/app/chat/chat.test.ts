@@ -11,6 +11,7 @@ import {
   storedIds,
 } from "../Mainpage/deck/deckTestSupport";
 import { PUSH_TITLES } from "../shell/services/push_notification_service";
+import { screenLabels } from "../gen_l10n/screen_labels";
 import { ChatScreenState, NOT_AN_IMAGE, NOT_SENT, NOTHING_TO_SEND, type ChatScreenServices } from "./ChatScreenState";
 import { messagesPath, storeMessage, type ChatMessage } from "./chatMessage";
 import { conversationKey, stringHash } from "./conversationKey";
@@ -214,6 +215,16 @@ describe("the chat", () => {
     expect(toasts).toEqual([NOT_SENT]);
     expect(pushes).toEqual([]);
     expect(await storedMessages(key)).toEqual([]);
+    state.dispose();
+  });
+
+  it("says that a message was not sent in the screen's language", async () => {
+    const { peer } = await chatters();
+    const { state, toasts } = await openChat(peer.uid);
+    state.labels = screenLabels.fr;
+    await signOut(getAuth());
+    await expect(state.onSendMessage("ça part ?", 0)).resolves.toBe(false);
+    expect(toasts).toEqual([screenLabels.fr.messageNotSent]);
     state.dispose();
   });
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { BackGuard, MaterialIcon, Navigator, assetUrl, materialPageRoute, useBuildContext } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { listPageBuilder } from "../shell/pageBuilders";
 import { ChatScreenState, type ChatScreenServices } from "./ChatScreenState";
 import type { ChatMessage } from "./chatMessage";
@@ -26,11 +26,12 @@ export function Chat({ peerId, peerName, services }: ChatProps) {
   const context = useBuildContext();
   // The conversations push the chat: a replacement would leave them beneath a new copy at every visit.
   const back = () => void Navigator.of(context).pushAndRemoveAll(materialPageRoute(listPageBuilder));
+  const labels = useScreenLabels();
   return (
     <BackGuard onWillPop={() => false}>
       <div className="chat" data-testid="screen-Chat">
         <header className="chat__bar">
-          <button type="button" className="chat__back" aria-label="back" onClick={back}>
+          <button type="button" className="chat__back" aria-label={labels.chatBack} onClick={back}>
             <MaterialIcon name="chevron_left" size={40} />
           </button>
           <h1 className="chat__peer-name">{peerName}</h1>
@@ -44,6 +45,7 @@ export function Chat({ peerId, peerName, services }: ChatProps) {
 /** The conversation: messages, sticker panel, input bar and the upload overlay. */
 export function ChatScreen({ peerId, services }: { readonly peerId: string; readonly services?: ChatScreenServices }) {
   const state = useScreenState(() => new ChatScreenState(peerId, { preparePicture, ...services }));
+  state.labels = useScreenLabels();
   return (
     <div className="chat-screen">
       <MessageList state={state} />
@@ -143,12 +145,13 @@ function MessageRow({
 function ChatPicture({ link }: { readonly link: string }) {
   const context = useBuildContext();
   const [shown, setShown] = useState<"loading" | "loaded" | "failed">("loading");
+  const labels = useScreenLabels();
   if (shown === "failed")
     return <img className="chat__picture" src={assetUrl(NOT_AVAILABLE_PICTURE)} alt="not available" />;
   const open = () =>
     void Navigator.of(context).push(materialPageRoute(() => <FullPhoto url={link} />, { name: "FullPhoto" }));
   return (
-    <button type="button" className="chat__picture-button" onClick={open} aria-label="picture">
+    <button type="button" className="chat__picture-button" onClick={open} aria-label={labels.picture}>
       {shown === "loading" && (
         <span className="chat__picture-loading" style={{ background: greyColor2 }}>
           <span className="chat__spinner" style={{ borderTopColor: themeColor }} />
@@ -191,6 +194,7 @@ function StickerPanel({ state }: { readonly state: ChatScreenState }) {
 
 function InputBar({ state }: { readonly state: ChatScreenState }) {
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const field = useRef<HTMLInputElement>(null);
   const send = () => void state.onSendMessage(state.messageText, 0);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -207,9 +211,9 @@ function InputBar({ state }: { readonly state: ChatScreenState }) {
   );
   return (
     <div className="chat__input" style={{ borderTopColor: greyColor2 }}>
-      {icon("image", "gallery", () => void state.getImage())}
-      {icon("camera_alt", "camera", () => void state.getImageCamera())}
-      {icon("face", "stickers", openStickers)}
+      {icon("image", labels.gallery, () => void state.getImage())}
+      {icon("camera_alt", labels.camera, () => void state.getImageCamera())}
+      {icon("face", labels.stickers, openStickers)}
       <input
         ref={field}
         className="chat__field"
@@ -220,9 +224,9 @@ function InputBar({ state }: { readonly state: ChatScreenState }) {
         onChange={(event) => state.setMessageText(event.target.value)}
         onFocus={() => state.onFocusChange(true)}
         onKeyDown={onKeyDown}
-        aria-label="message"
+        aria-label={labels.messageField}
       />
-      {icon("send", "send", send)}
+      {icon("send", labels.send, send)}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { MaterialIcon, Navigator, useBuildContext } from "../../toolkit";
 import { useScreenState } from "../../toolkit/state";
 import { ScreenState } from "../../toolkit/state";
 import { themeColor } from "./const";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -38,11 +39,17 @@ export class FullPhotoScreenState extends ScreenState {
 export function FullPhoto({ url }: { readonly url: string }) {
   const context = useBuildContext();
   const canPop = Navigator.canPop(context);
+  const labels = useScreenLabels();
   return (
     <div className="full-photo" data-testid="screen-FullPhoto">
       <header className="full-photo__bar" style={{ background: themeColor }}>
         {canPop && (
-          <button type="button" className="full-photo__back" aria-label="back" onClick={() => Navigator.pop(context)}>
+          <button
+            type="button"
+            className="full-photo__back"
+            aria-label={labels.chatBack}
+            onClick={() => Navigator.pop(context)}
+          >
             <MaterialIcon name="arrow_back" color="#fff" />
           </button>
         )}

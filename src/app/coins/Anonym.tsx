@@ -23,6 +23,7 @@ import { CandidatePageState, type CandidateGlobals } from "./candidatePage";
 import { CandidatePageView } from "./CandidatePageView";
 import { LikeIcon, PushMatchIcon } from "./icons";
 import "./coins.css";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 /** The board's copy of the profile detail view: smaller name and place, the loading picture while none arrived. */
 const BOARD_DETAIL: ProfileDetailVariant = {
@@ -116,18 +117,19 @@ function showInsufficientCoins(context: BuildContext): void {
 }
 
 function BoardProfileActions({ onPushMatch, onLike }: { onPushMatch: () => void; onLike: () => void }) {
+  const labels = useScreenLabels();
   return (
     <>
       <button
         type="button"
         className="board-action"
-        aria-label="Push Match"
+        aria-label={labels.pushMatch}
         data-testid="board-push-match"
         onClick={onPushMatch}
       >
         <PushMatchIcon />
       </button>
-      <button type="button" className="board-action" aria-label="Like" data-testid="board-like" onClick={onLike}>
+      <button type="button" className="board-action" aria-label={labels.like} data-testid="board-like" onClick={onLike}>
         <LikeIcon />
       </button>
     </>
@@ -176,6 +178,7 @@ function BoardGrid({
   coins: unknown;
 }) {
   const [grid, columns] = useGridColumns();
+  const labels = useScreenLabels();
   return (
     <div
       ref={grid}
@@ -192,7 +195,7 @@ function BoardGrid({
             <button
               type="button"
               className="board-tile__search"
-              aria-label="Open profile"
+              aria-label={labels.openProfile}
               onClick={(event) => {
                 event.stopPropagation();
                 open();

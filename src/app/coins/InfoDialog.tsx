@@ -1,5 +1,6 @@
 import { Dialog, MaterialIcon, brandGradient, fonts, palette, showDialog, type BuildContext } from "../../toolkit";
 import { closeRootDialog } from "../shell/pageBuilders";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 /** The animated information dialog: an information header, the text, and "Ok", which only closes it. */
 function InfoDialog({ text, context }: { readonly text: string; readonly context: BuildContext }) {
@@ -39,12 +40,13 @@ export function showInfoDialog(context: BuildContext, text: string): void {
 
 /** The information button of the boost and random match pages. */
 export function InfoButton({ onPressed }: { readonly onPressed: () => void }) {
+  const labels = useScreenLabels();
   return (
     <button
       type="button"
       className="coin-page__icon-button"
-      title="Information"
-      aria-label="Information"
+      title={labels.information}
+      aria-label={labels.information}
       data-testid="info-button"
       onClick={onPressed}
     >

@@ -6,7 +6,7 @@ import { showRewardedAd } from "../shell/adCallbacks";
 import { connectionCheck } from "../shell/connectionCheck";
 import { useOwnProfileQuery } from "../shell/usePeriodicAd";
 import { databaseReference } from "../shell/database";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { paysFor } from "../Mainpage/deck/actions";
 import { showInsufficientCoinsDialog } from "../Mainpage/deck/deckDialogs";
 import { ownProfileRef } from "../Mainpage/ownProfile";
@@ -99,6 +99,7 @@ export class Randomm extends ScreenState {
 export function RandomState() {
   const state = useScreenState(() => new Randomm());
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const profile = useOwnProfileQuery()?.docs[0];
   const lastBoost = profile?.get("lastBoostTime");
   return (
@@ -108,7 +109,7 @@ export function RandomState() {
           <button
             type="button"
             className="coin-page__icon-button"
-            aria-label="Boost"
+            aria-label={labels.boost}
             data-testid="boost-button"
             disabled={state.buying}
             onClick={() => void state.boost(profile.get("coins")).catch(ignore)}

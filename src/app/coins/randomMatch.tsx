@@ -5,7 +5,7 @@ import { ActionGuard } from "../shell/actionGuard";
 import { REWARDED_VIDEO_AD, showRewardedAd } from "../shell/adCallbacks";
 import { closeRootDialog } from "../shell/pageBuilders";
 import { PUSH_TITLES, sendPushNotification } from "../shell/services/push_notification_service";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { buyMatch, paysFor, targetOf, type CandidateTarget, type PaidMatchOutcome } from "../Mainpage/deck/actions";
 import { SuccessDialog, showInsufficientCoinsDialog } from "../Mainpage/deck/deckDialogs";
 import type { MovieListBloc } from "../shell/bloc";
@@ -103,13 +103,14 @@ export class RandommMatch extends CandidatePageState {
 
 function MatchScreen({ state, coins }: { readonly state: RandommMatch; readonly coins: unknown }) {
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   return (
     <div className="coin-page">
       <div style={{ flex: 1, display: "flex", alignItems: "flex-end", paddingBottom: 150 }}>
         <button
           type="button"
           className="coin-page__icon-button"
-          aria-label="Random match"
+          aria-label={labels.randomMatch}
           data-testid="random-match-button"
           disabled={state.matching}
           onClick={() => void state.match(coins).catch(() => undefined)}

@@ -18,6 +18,7 @@ import {
   type AppLocalizations,
   type SupportedLanguageCode,
 } from "./app_localizations";
+import { screenLabels, type ScreenLabels } from "./screen_labels";
 
 /** What the nearest scope holds: the resolved locale and the catalogue loaded for it. */
 export interface LocalizationsScopeValue {
@@ -129,4 +130,9 @@ export function useAppLocalizations(): AppLocalizations {
 /** The resolved locale, for views that format with it (dates, the toolkit's own labels). */
 export function useAppLocale(): AppLocale & { readonly languageCode: SupportedLanguageCode } {
   return useScope().locale;
+}
+
+/** The screen-reader names and the texts outside the catalogue, in the nearest scope's language. */
+export function useScreenLabels(): ScreenLabels {
+  return screenLabels[useScope().locale.languageCode];
 }

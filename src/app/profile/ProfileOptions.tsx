@@ -20,7 +20,8 @@ import {
   showSnackBar,
 } from "../../toolkit";
 import { ScreenState, useScreenState } from "../../toolkit/state";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
+import { screenLabels, type ScreenLabels } from "../gen_l10n/screen_labels";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { ageFromBirthday } from "../Mainpage/age";
 import { ownProfileRef, readOwnProfile } from "../Mainpage/ownProfile";
@@ -56,6 +57,8 @@ export class ProfileOptionss extends ScreenState {
   private readonly saving = new SingleFlight();
   private readonly deleting = new SingleFlight();
   private readonly leaving = new ActionGuard();
+  /** The texts outside the catalogue in the screen's language; the screen sets them as it draws. */
+  labels: ScreenLabels = screenLabels.en;
 
   override initState(): void {
     void this.getData().catch(() => undefined);
@@ -154,7 +157,7 @@ export class ProfileOptionss extends ScreenState {
         await user.delete();
       } catch (error) {
         const code = (error as Partial<AuthError>).code;
-        this.tell(code === "auth/network-request-failed" ? texts.noConnection : String((error as Error).message));
+        this.tell(code === "auth/network-request-failed" ? texts.noConnection : this.labels.accountNotDeleted);
         return;
       }
       if (!user.isAnonymous) {
@@ -197,6 +200,7 @@ const entry = {
 export function ProfileOptions() {
   const state = useScreenState(() => new ProfileOptionss());
   const texts = useAppLocalizations();
+  state.labels = useScreenLabels();
   const [saveFocused, setSaveFocused] = useState(false);
   const uid = getAuth().currentUser?.uid ?? null;
   return (

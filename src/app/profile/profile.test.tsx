@@ -2,7 +2,7 @@
 import { Blob as NodeBlob } from "node:buffer";
 import type { ReactElement } from "react";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import * as ads from "../../platform/ads";
 import { currentSessionToken, getAuth } from "../../platform/auth";
 import { Timestamp, deleteDoc, doc, getDoc, setDoc, type WriteData } from "../../platform/database";
@@ -11,7 +11,8 @@ import { AUTH_PATHS } from "../../protocol/auth";
 import { decodeMap } from "../../protocol/values";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
-import { refusalTexts } from "../gen_l10n/refusal_text";
+import { loadCatalogue, lookupAppLocalizations } from "../gen_l10n/app_localizations";
+import { screenLabels } from "../gen_l10n/screen_labels";
 import { AppRoot } from "../shell/appRoot";
 import { appConfig } from "../shell/config";
 import { replaceAppRestart } from "../shell/restart";
@@ -230,7 +231,7 @@ describe("the profile options", () => {
     // Clients may not delete a profile: an operator's tool takes it away.
     await harness.backend.server.store.commit([{ kind: "delete", path: profileRef(uid).path }], [], () => undefined);
     fireEvent.click(screen.getByTestId("save-biography"));
-    expect(await screen.findByText(refusalTexts.en)).toBeTruthy();
+    expect(await screen.findByText(screenLabels.en.changeRefused)).toBeTruthy();
     expect(screen.queryByText(/You don.t have an internet connection/)).toBeNull();
     expect(screen.getByTestId("screen-ProfileOptions")).toBeTruthy();
   });
@@ -279,23 +280,36 @@ describe("deleting the account", () => {
     expect(listed).toEqual([]);
   });
 
-  it("shows a refused deletion and changes nothing", async () => {
-    const { uid } = await signedUpUser();
-    install(<ProfileOptions />);
-    // The backend no longer takes this session, so it refuses the deletion.
-    const token = await currentSessionToken(getAuth());
-    await fetch(`${harness.backend.server.url}${AUTH_PATHS.signOut}`, {
-      method: "POST",
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    fireEvent.click(await deleteButton());
-    await screen.findByText("Are you sure?");
-    fireEvent.click(screen.getAllByRole("button", { name: "Delete My Account" }).at(-1)!);
-    await waitFor(() => expect(document.querySelector(".tk-snackbar-host")?.textContent ?? "").not.toBe(""));
-    expect(restarts).toBe(0);
-    const stored = decodeMap((await harness.backend.server.store.get(`UserProfilesList/${uid}`))?.data ?? {});
-    expect(stored.deviceToken).toBe("WillBeSet");
-  });
+  it.each([
+    ["en", "Delete My Account"],
+    ["de", "Mein Konto löschen"],
+  ] as const)(
+    "shows a refused deletion in the device's language (%s) and changes nothing",
+    async (language, deleteLabel) => {
+      await loadCatalogue(language);
+      Object.defineProperty(window.navigator, "languages", { configurable: true, get: () => [language] });
+      onTestFinished(() => {
+        Object.defineProperty(window.navigator, "languages", { configurable: true, get: () => ["en-US"] });
+      });
+      const { uid } = await signedUpUser();
+      install(<ProfileOptions />);
+      // The backend no longer takes this session, so it refuses the deletion.
+      const token = await currentSessionToken(getAuth());
+      await fetch(`${harness.backend.server.url}${AUTH_PATHS.signOut}`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      fireEvent.click((await screen.findAllByRole("button", { name: deleteLabel }))[0]!);
+      await screen.findByRole("button", { name: lookupAppLocalizations({ languageCode: language }).listSeven });
+      fireEvent.click(screen.getAllByRole("button", { name: deleteLabel }).at(-1)!);
+      await waitFor(() =>
+        expect(document.querySelector(".tk-snackbar-host")?.textContent).toBe(screenLabels[language].accountNotDeleted),
+      );
+      expect(restarts).toBe(0);
+      const stored = decodeMap((await harness.backend.server.store.get(`UserProfilesList/${uid}`))?.data ?? {});
+      expect(stored.deviceToken).toBe("WillBeSet");
+    },
+  );
 });
 
 describe("the own-profile preview", () => {

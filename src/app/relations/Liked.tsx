@@ -1,7 +1,7 @@
 import type { QueryDocumentSnapshot } from "../../platform/database";
 import { MaterialIcon, palette, useScreenState, type BuildContext } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { likeBackPerson, targetOf } from "../Mainpage/deck/actions";
 import { deckDialogsFor } from "../Mainpage/deck/deckDialogs";
 import { ActionGuard } from "../shell/actionGuard";
@@ -92,6 +92,7 @@ function LikeCard({
   context: BuildContext;
 }) {
   const liker = userIdOf(profile);
+  const labels = useScreenLabels();
   return (
     <RelationCard
       profile={profile}
@@ -100,12 +101,12 @@ function LikeCard({
       buttons={[
         <RoundButton
           key="profile"
-          label="Profile"
+          label={labels.profile}
           icon="account_circle"
           onPress={() => showRelationProfile(context, profile, "Liked")}
         />,
-        <RoundButton key="like" label="Like back" icon="favorite" onPress={() => state.likeBack(profile)} />,
-        <RoundButton key="reject" label="Reject" icon="cancel" onPress={() => state.reject(liker)} />,
+        <RoundButton key="like" label={labels.likeBack} icon="favorite" onPress={() => state.likeBack(profile)} />,
+        <RoundButton key="reject" label={labels.reject} icon="cancel" onPress={() => state.reject(liker)} />,
       ]}
     />
   );

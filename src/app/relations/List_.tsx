@@ -22,6 +22,7 @@ import { showRelationProfile } from "./relationProfile";
 import { RemovalQuestion, userIdOf } from "./RelationCard";
 import { RelationListItem, RelationThumbnail } from "./RelationListItem";
 import { RelationPage } from "./RelationPage";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 /** The conversations: newest activity first, each opening its chat. */
 export function List_() {
@@ -148,6 +149,7 @@ function ConversationCard({
   readonly profile: QueryDocumentSnapshot;
   readonly context: BuildContext;
 }) {
+  const labels = useScreenLabels();
   const name = textForm(profile.get("userFullName")) ?? "";
   const peerId = textForm(profile.get("userId")) ?? otherId;
   const key = conversationKey(uid, otherId);
@@ -187,9 +189,9 @@ function ConversationCard({
         </span>
       </div>
       <div className="conversation-card__buttons">
-        <CardButton label="delete conversation" icon="highlight_off" onPress={askDeletion} />
+        <CardButton label={labels.deleteConversation} icon="highlight_off" onPress={askDeletion} />
         <CardButton
-          label="profile"
+          label={labels.conversationProfile}
           icon="account_circle"
           onPress={() => showRelationProfile(context, profile, "List_")}
         />

@@ -23,6 +23,7 @@ import { CardName, RelationCard, RemovalQuestion, RoundButton, nameWithAge, user
 import { RelationListItem } from "./RelationListItem";
 import { showRelationProfile } from "./relationProfile";
 import { replacePage } from "./relationRoutes";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 /** How long a match's card is shown before the match counts as seen. */
 export const SEEN_AFTER_MS = 4000;
@@ -113,9 +114,10 @@ function MatchName({ profile }: { profile: QueryDocumentSnapshot }) {
 /** The message button: a spinner until the own profile is there. */
 function MessageButton({ onPress }: { onPress: () => void }) {
   const own = useOwnProfileQuery();
+  const labels = useScreenLabels();
   if (!own || own.empty) return <div className="app-spinner" role="progressbar" />;
   return (
-    <button type="button" className="relation-card__message" aria-label="Message" onClick={onPress}>
+    <button type="button" className="relation-card__message" aria-label={labels.message} onClick={onPress}>
       <MaterialIcon
         name="message"
         style="outlined"
@@ -137,6 +139,7 @@ function MatchCard({
   context: BuildContext;
 }) {
   const other = userIdOf(profile);
+  const labels = useScreenLabels();
   return (
     <RelationCard
       profile={profile}
@@ -147,11 +150,16 @@ function MatchCard({
         <MessageButton key="message" onPress={() => state.startChat(profile)} />,
         <RoundButton
           key="profile"
-          label="Profile"
+          label={labels.profile}
           icon="account_circle"
           onPress={() => showRelationProfile(context, profile, "Matches")}
         />,
-        <RoundButton key="unmatch" label="Unmatch" icon="cancel" onPress={() => state.openUnmatchDialog(profile)} />,
+        <RoundButton
+          key="unmatch"
+          label={labels.unmatch}
+          icon="cancel"
+          onPress={() => state.openUnmatchDialog(profile)}
+        />,
       ]}
     />
   );

@@ -11,7 +11,7 @@ import {
   palette,
   type BuildContext,
 } from "../../toolkit";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { MessagesEnvelope, UnseenBadge, barIconSize } from "../Mainpage/barIcons";
 import { likedPageBuilder, listPageBuilder, mainpagePageBuilder, matchesPageBuilder } from "../shell/pageBuilders";
 import { replacePage } from "./relationRoutes";
@@ -41,14 +41,15 @@ function CurrentSection({ children }: { children: ReactNode }) {
 function HeartButton({ section, context }: { section: RelationSection; context: BuildContext }) {
   const current = section === "Liked";
   const open = () => replacePage(context, likedPageBuilder, current ? 100 : "standard");
+  const labels = useScreenLabels();
   return (
-    <button type="button" className="relation-header__button" aria-label="Likes" onClick={open}>
+    <button type="button" className="relation-header__button" aria-label={labels.likes} onClick={open}>
       {current ? (
         <CurrentSection>
           <FaIcon codePoint={HEART} color="white" css={barIconSize(22)} />
         </CurrentSection>
       ) : (
-        <UnseenBadge uid={getAuth().currentUser?.uid} relation="userGotLiked" label="unseen likes">
+        <UnseenBadge uid={getAuth().currentUser?.uid} relation="userGotLiked" label={labels.unseenLikes}>
           <FaIcon codePoint={HEART} style="regular" color={palette.brandRed} css={barIconSize(28)} />
         </UnseenBadge>
       )}
@@ -57,6 +58,7 @@ function HeartButton({ section, context }: { section: RelationSection; context: 
 }
 
 function EnvelopeButton({ section, context }: { section: RelationSection; context: BuildContext }) {
+  const labels = useScreenLabels();
   if (section === "Liked") {
     return (
       <MessagesEnvelope
@@ -72,9 +74,9 @@ function EnvelopeButton({ section, context }: { section: RelationSection; contex
       ? () => replacePage(context, matchesPageBuilder, 100)
       : () => replacePage(context, listPageBuilder, "standard");
   return (
-    <button type="button" className="relation-header__button" aria-label="Messages" onClick={open}>
+    <button type="button" className="relation-header__button" aria-label={labels.messages} onClick={open}>
       <CurrentSection>
-        <FaIcon codePoint={OPEN_ENVELOPE} color="white" css={barIconSize(22)} label="open envelope" />
+        <FaIcon codePoint={OPEN_ENVELOPE} color="white" css={barIconSize(22)} label={labels.openEnvelope} />
       </CurrentSection>
     </button>
   );
@@ -114,6 +116,7 @@ function TextTab({
 /** The "Matches" and "Messages" tabs of the matches and conversations screens. */
 function TextTabs({ section, context }: { section: "Matches" | "List_"; context: BuildContext }) {
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const uid = getAuth().currentUser?.uid;
   const matchesTab = (
     <TextTab
@@ -137,7 +140,7 @@ function TextTabs({ section, context }: { section: "Matches" | "List_"; context:
         {section === "Matches" ? (
           matchesTab
         ) : (
-          <UnseenBadge uid={uid} relation="userMatches" label="unseen matches">
+          <UnseenBadge uid={uid} relation="userMatches" label={labels.unseenMatches}>
             {matchesTab}
           </UnseenBadge>
         )}
@@ -146,7 +149,7 @@ function TextTabs({ section, context }: { section: "Matches" | "List_"; context:
         {section === "List_" ? (
           messagesTab
         ) : (
-          <UnseenBadge uid={uid} relation="userConversations" label="unseen conversations">
+          <UnseenBadge uid={uid} relation="userConversations" label={labels.unseenConversations}>
             {messagesTab}
           </UnseenBadge>
         )}

@@ -15,7 +15,7 @@ import { ScreenState, useScreenState } from "../../toolkit/state";
 import { AuthService } from "./auth_service";
 import { EyeMark, GoogleMark } from "./introIcons";
 import { databaseReference } from "./database";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { MyApp } from "./main";
 import { introPageBuilder, signup1PageBuilder } from "./pageBuilders";
@@ -113,6 +113,7 @@ export class Introo extends ScreenState {
 export function Intro() {
   const state = useScreenState(() => new Introo());
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   state.build();
   return (
     <div className="intro" data-testid="intro-screen">
@@ -126,7 +127,7 @@ export function Intro() {
             type="button"
             className="intro__button"
             style={{ background: color(0xffad0808) }}
-            aria-label="Sign in with Google"
+            aria-label={labels.signInWithGoogle}
             data-testid="google-sign-in"
             onClick={() => state.signInWithGoogle()}
           >
@@ -136,7 +137,7 @@ export function Intro() {
             type="button"
             className="intro__button"
             style={{ background: color(0xff083663) }}
-            aria-label="Sign in anonymously"
+            aria-label={labels.signInAnonymously}
             data-testid="anonymous-sign-in"
             onClick={() => state.showAnonymousDialog(texts)}
           >

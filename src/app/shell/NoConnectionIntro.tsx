@@ -2,7 +2,7 @@ import { DesignCanvas, Navigator, Pinned, assetPaths, assetUrl, fadeRoute, fonts
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { AppRoot } from "./appRoot";
 import { RefreshMark } from "./introIcons";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 interface RetryScreenProps {
   /** The check each showing of the retry screen runs when it starts: it brings the app back once it can. */
@@ -32,6 +32,7 @@ export class NoConnectionIntroo extends ScreenState {
 export function NoConnectionIntro({ check }: RetryScreenProps) {
   const state = useScreenState(() => new NoConnectionIntroo(check));
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   return (
     <DesignCanvas fill background={palette.pageBackground}>
       <Pinned box={[63, 90, 313, 340.2]} vertical="top" style={{ display: "flex", justifyContent: "center" }}>
@@ -41,7 +42,7 @@ export function NoConnectionIntro({ check }: RetryScreenProps) {
         <button
           type="button"
           className="app-icon-button"
-          aria-label="Refresh"
+          aria-label={labels.refresh}
           data-testid="retry-button"
           onClick={() => state.retry()}
         >

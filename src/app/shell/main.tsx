@@ -16,6 +16,7 @@ import { appConfig } from "./config";
 import { databaseReference } from "./database";
 import { installAppRestore, retryScreenRoot } from "./connectionCheck";
 import { IntroScreen, MainpageScreen, Signup1Screen, listPageBuilder } from "./pageBuilders";
+import { preloadRetryScreenFonts } from "./retryFonts";
 import { PUSH_TITLES, PushNotificationService } from "./services/push_notification_service";
 import { writeFirstUserRecords } from "./userRecords";
 
@@ -43,6 +44,7 @@ let startedUp = false;
  * backend answers.
  */
 export async function main(): Promise<void> {
+  void preloadRetryScreenFonts();
   const [cloudReady] = await Promise.all([ensureCloudReady(), loadDeviceLanguage()]);
   if (!cloudReady) {
     runApp(retryScreenRoot());

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { RpcError } from "../../platform/rpc/errors";
 import { errorCodes } from "../../protocol/database";
-import { refusalText, refusalTexts } from "../gen_l10n/refusal_text";
-import { supportedLanguageCodes } from "../gen_l10n/app_localizations";
+import { refusalText } from "../gen_l10n/refusal_text";
+import { screenLabels } from "../gen_l10n/screen_labels";
 import { writeFailureOf } from "./writeFailure";
 
 describe("a failed write", () => {
@@ -17,14 +17,9 @@ describe("a failed write", () => {
 });
 
 describe("the refusal text", () => {
-  it("is there in every language", () => {
-    expect(Object.keys(refusalTexts).sort()).toEqual([...supportedLanguageCodes].sort());
-    for (const text of Object.values(refusalTexts)) expect(text.trim()).not.toBe("");
-  });
-
   it.each([
-    [["de-AT", "en"], refusalTexts.de],
-    [["fr-CA"], refusalTexts.fr],
-    [["xx"], refusalTexts.en],
+    [["de-AT", "en"], screenLabels.de.changeRefused],
+    [["fr-CA"], screenLabels.fr.changeRefused],
+    [["xx"], screenLabels.en.changeRefused],
   ])("for %j is %j", (locales, text) => expect(refusalText(locales)).toBe(text));
 });

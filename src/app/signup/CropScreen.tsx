@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type WheelEvent } from "react";
 import { MaterialIcon, Navigator, materialPageRoute, useBuildContext, type BuildContext } from "../../toolkit";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import {
   MAX_ZOOM,
   coverScale,
@@ -151,6 +151,7 @@ function useStageSize(): [React.RefObject<HTMLDivElement | null>, Size] {
 export function CropScreen({ source, aspectRatio }: { readonly source: CropSource; readonly aspectRatio: number }) {
   const context = useBuildContext();
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const [stageRef, stage] = useStageSize();
   const frame = frameIn(
     { width: Math.max(1, stage.width - 2 * FRAME_MARGIN), height: Math.max(1, stage.height - 2 * FRAME_MARGIN) },
@@ -250,7 +251,7 @@ export function CropScreen({ source, aspectRatio }: { readonly source: CropSourc
       <input
         type="range"
         className="crop-zoom"
-        aria-label="Zoom"
+        aria-label={labels.zoom}
         min={1}
         max={MAX_ZOOM}
         step={0.01}

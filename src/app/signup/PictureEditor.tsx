@@ -19,7 +19,7 @@ import {
   type PageBuilder,
 } from "../../toolkit";
 import { ScreenState } from "../../toolkit/state";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import type { AppLocalizations } from "../gen_l10n/app_localizations";
 import { ownPictureLinks, useUserPictureList } from "../profile/PictureGrid";
 import { closeRootDialog } from "../shell/pageBuilders";
@@ -207,6 +207,7 @@ function SheetRow({ icon, label, onTap }: { icon: string; label: string; onTap: 
 /** The editor's screen for either variant. */
 export function PictureEditor({ state }: { readonly state: PictureEditorState }) {
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const uid = getAuth().currentUser?.uid ?? null;
   const pictures = useUserPictureList(uid);
   const missing = pictures !== undefined && pictures.empty;
@@ -219,7 +220,13 @@ export function PictureEditor({ state }: { readonly state: PictureEditorState })
       <div
         className="signup-page"
         data-testid={`screen-${state.variant.name}`}
-        style={{ background: palette.pageBackground, display: "flex", alignItems: "center", justifyContent: "center" }}
+        style={{
+          background: palette.pageBackground,
+          display: "flex",
+          // A canvas taller than the screen starts at its top and scrolls, rather than losing its top to centring.
+          alignItems: "safe center",
+          justifyContent: "safe center",
+        }}
       >
         {shown === undefined ? (
           <div className="app-spinner" role="progressbar" />
@@ -238,9 +245,8 @@ export function PictureEditor({ state }: { readonly state: PictureEditorState })
             <Pinned right={5} top={60} width={77} height={56}>
               <button
                 type="button"
-                className="signup-round"
+                className="signup-round signup-round--disc"
                 aria-label={texts.blablaTwo}
-                style={{ borderRadius: "50%" }}
                 onClick={() => state.addPicture(shown.length, texts)}
               >
                 <MaterialIcon name="add_a_photo" size={36} color="white" />
@@ -250,7 +256,7 @@ export function PictureEditor({ state }: { readonly state: PictureEditorState })
               <button
                 type="button"
                 className="signup-round signup-shadow"
-                aria-label="Continue"
+                aria-label={labels.continue}
                 onClick={() => state.continueToNext()}
               >
                 <FaIcon codePoint={RIGHT_CHEVRON} size={24} color="#fbf7ef" />

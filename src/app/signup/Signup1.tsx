@@ -211,8 +211,8 @@ export function Signup1() {
         />
       </Pinned>
       <Pinned left={20} top={240} width={335} height={50} style={row}>
-        <span>{texts.signUpThree}</span>
-        <button type="button" className="signup-text-button" onClick={() => state.openDatePicker()}>
+        <span style={{ minWidth: 0 }}>{texts.signUpThree}</span>
+        <button type="button" className="signup-text-button signup-date" onClick={() => state.openDatePicker()}>
           {Signup1Globals.dateValue}
         </button>
       </Pinned>

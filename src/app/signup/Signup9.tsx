@@ -12,7 +12,7 @@ import { BackGuard, MaterialIcon, Navigator, assetPaths, assetUrl, fadeRoute, fo
 import { ScreenState, useScreenState } from "../../toolkit/state";
 import { connectionCheck } from "../shell/connectionCheck";
 import { databaseReference as defaultDatabase } from "../shell/database";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { ageFromBirthday } from "../Mainpage/age";
 import { mainpagePageBuilder } from "../shell/pageBuilders";
 import "./signup.css";
@@ -59,6 +59,7 @@ const ignore = () => undefined;
 export function Signup9() {
   const state = useScreenState(() => new Signupp9());
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   return (
     <BackGuard onWillPop={() => false}>
       <div
@@ -91,7 +92,7 @@ export function Signup9() {
         <button
           type="button"
           className="signup-round"
-          aria-label="Home"
+          aria-label={labels.home}
           style={{ width: 64, height: 64, borderRadius: "50%" }}
           onClick={() => state.goHome()}
         >

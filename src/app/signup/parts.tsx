@@ -2,15 +2,17 @@ import type { PointerEvent, ReactNode } from "react";
 import { BackGuard, DesignCanvas, FaIcon, Pinned, fonts, palette } from "../../toolkit";
 import type { DropdownMenuItem, ListItem } from "./ListItem";
 import "./signup.css";
+import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
 const RIGHT_CHEVRON = 0xf054;
 const RIGHT_ARROW = 0xf061;
 
 /** The red left chevron at the top left of steps 1 to 3. */
 export function BackArrow({ onTap }: { onTap: () => void }) {
+  const labels = useScreenLabels();
   return (
     <Pinned left={10} top={20} width={54.5} height={65.6}>
-      <button type="button" className="signup-back" aria-label="Back" onClick={onTap}>
+      <button type="button" className="signup-back" aria-label={labels.back} onClick={onTap}>
         <svg viewBox="0 0 24 24" width="100%" height="100%" aria-hidden="true">
           <path
             d="M15.5 4 L7.5 12 L15.5 20"
@@ -29,9 +31,10 @@ export function BackArrow({ onTap }: { onTap: () => void }) {
 
 /** The round brand-red Next button with a light right chevron, at the right of steps 1 and 2. */
 export function NextChevronButton({ onTap }: { onTap: () => void }) {
+  const labels = useScreenLabels();
   return (
     <Pinned left={277} top={410} width={57} height={56}>
-      <button type="button" className="signup-round signup-shadow" aria-label="Next" onClick={onTap}>
+      <button type="button" className="signup-round signup-shadow" aria-label={labels.next} onClick={onTap}>
         <FaIcon codePoint={RIGHT_CHEVRON} size={24} color="#fbf7ef" />
       </button>
     </Pinned>
@@ -40,9 +43,10 @@ export function NextChevronButton({ onTap }: { onTap: () => void }) {
 
 /** Step 3's Next: a white right arrow on a brand-red circle at the top right. */
 export function NextArrowButton({ onTap }: { onTap: () => void }) {
+  const labels = useScreenLabels();
   return (
     <Pinned left={313} top={30} width={46} height={45}>
-      <button type="button" className="signup-round" aria-label="Next" onClick={onTap}>
+      <button type="button" className="signup-round" aria-label={labels.next} onClick={onTap}>
         <FaIcon codePoint={RIGHT_ARROW} size={26} color="white" />
       </button>
     </Pinned>

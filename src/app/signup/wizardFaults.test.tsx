@@ -8,7 +8,7 @@ import { setLocationBackendUrl, setLocationOverride } from "../../platform/locat
 import { addPostFrameCallback, setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { watchRuns } from "../../testing/watchRuns";
-import { refusalTexts } from "../gen_l10n/refusal_text";
+import { screenLabels } from "../gen_l10n/screen_labels";
 import { AppRoot } from "../shell/appRoot";
 import { decideFirstScreen } from "../shell/main";
 import { replaceAppRestart } from "../shell/restart";
@@ -122,7 +122,7 @@ describe("Next of a step", () => {
     // Clients may not delete a profile: an operator's tool takes it away.
     await harness.backend.server.store.commit([{ kind: "delete", path: profileRef(uid).path }], [], () => undefined);
     fireEvent.click(await screen.findByRole("button", { name: "Next" }));
-    expect(await screen.findByText(refusalTexts.en)).toBeTruthy();
+    expect(await screen.findByText(screenLabels.en.changeRefused)).toBeTruthy();
     expect(screen.queryByText(/You don.t have an internet connection/)).toBeNull();
     expect(screen.getByTestId("screen-Signup2")).toBeTruthy();
     expect(screen.queryByTestId("screen-Signup3")).toBeNull();

@@ -1,4 +1,5 @@
 import { INTERSTITIAL, type ShowableAdType } from "./adEvents";
+import { deviceAdTexts, type AdTexts } from "./adTexts";
 import type { AdView, AdViewFactory } from "./adView";
 
 const SVG_NS = "http://www.w3.org/2000/svg";
@@ -34,7 +35,7 @@ function svg(viewBox: string, shapes: [string, Record<string, string>][], style:
   return root;
 }
 
-function closeButton(close: () => void, light: boolean): HTMLButtonElement {
+function closeButton(close: () => void, light: boolean, texts: AdTexts): HTMLButtonElement {
   const button = element(
     "button",
     {
@@ -52,14 +53,14 @@ function closeButton(close: () => void, light: boolean): HTMLButtonElement {
       background: light ? "rgba(255,255,255,0.2)" : "rgba(36,24,40,0.08)",
       color: light ? LIGHT_TEXT : DARK,
     },
-    { type: "button", "aria-label": "Close ad", "data-testid": "ad-close" },
+    { type: "button", "aria-label": texts.close, "data-testid": "ad-close" },
     ["✕"],
   );
   button.addEventListener("click", close);
   return button;
 }
 
-const adLabel = (light: boolean) =>
+const adLabel = (light: boolean, texts: AdTexts) =>
   element(
     "span",
     {
@@ -75,7 +76,7 @@ const adLabel = (light: boolean) =>
       color: light ? LIGHT_TEXT : DARK,
     },
     {},
-    ["AD"],
+    [texts.tag],
   );
 
 /** Two overlapping hearts over a horizon: the house ad's picture. */
@@ -94,7 +95,7 @@ function houseAdPicture(): SVGSVGElement {
   );
 }
 
-function interstitialContent(closeControl: HTMLButtonElement): HTMLElement {
+function interstitialContent(closeControl: HTMLButtonElement, texts: AdTexts): HTMLElement {
   return element(
     "div",
     {
@@ -111,13 +112,11 @@ function interstitialContent(closeControl: HTMLButtonElement): HTMLElement {
     },
     { "data-testid": "ad-interstitial" },
     [
-      adLabel(false),
+      adLabel(false, texts),
       closeControl,
       houseAdPicture(),
-      element("h2", { margin: "20px 0 8px", fontSize: "22px" }, {}, ["Someone is waiting to meet you"]),
-      element("p", { margin: "0", fontSize: "15px", lineHeight: "1.4", opacity: "0.8" }, {}, [
-        "New people join every day. Keep swiping and say hello.",
-      ]),
+      element("h2", { margin: "20px 0 8px", fontSize: "22px" }, {}, [texts.interstitialTitle]),
+      element("p", { margin: "0", fontSize: "15px", lineHeight: "1.4", opacity: "0.8" }, {}, [texts.interstitialText]),
     ],
   );
 }
@@ -128,7 +127,7 @@ interface RewardedParts {
   progress: HTMLElement;
 }
 
-function rewardedContent(close: () => void): RewardedParts {
+function rewardedContent(close: () => void, texts: AdTexts): RewardedParts {
   const countdown = element(
     "p",
     { margin: "24px 0 0", fontSize: "17px", fontWeight: "500" },
@@ -170,12 +169,10 @@ function rewardedContent(close: () => void): RewardedParts {
         "@keyframes ad-drift{0%{background-position:0% 50%}50%{background-position:100% 50%}100%{background-position:0% 50%}}",
         "@keyframes ad-pulse{0%,100%{transform:scale(1)}50%{transform:scale(1.08)}}",
       ]),
-      adLabel(true),
-      closeButton(close, true),
+      adLabel(true, texts),
+      closeButton(close, true, texts),
       screen,
-      element("h2", { margin: "24px 16px 0", fontSize: "22px", textAlign: "center" }, {}, [
-        "Watch to earn your reward",
-      ]),
+      element("h2", { margin: "24px 16px 0", fontSize: "22px", textAlign: "center" }, {}, [texts.rewardedTitle]),
       countdown,
       element(
         "div",
@@ -198,9 +195,10 @@ function rewardedContent(close: () => void): RewardedParts {
 /**
  * The full-screen ad view: its own overlay element on document.body, above everything the app draws, so it does
  * not depend on the app's navigator. Interstitial: a house-ad card with a close control. Rewarded video: a
- * stand-in "video" with a visible countdown, a progress bar and a close control.
+ * stand-in "video" with a visible countdown, a progress bar and a close control. It speaks the device's language.
  */
 export const domAdView: AdViewFactory = (adType: ShowableAdType, close: () => void): AdView => {
+  const texts = deviceAdTexts();
   const overlay = element(
     "div",
     {
@@ -212,19 +210,19 @@ export const domAdView: AdViewFactory = (adType: ShowableAdType, close: () => vo
       justifyContent: "center",
       background: "rgba(12, 8, 14, 0.92)",
     },
-    { role: "dialog", "aria-modal": "true", "aria-label": "Advertisement", "data-testid": "ad-overlay" },
+    { role: "dialog", "aria-modal": "true", "aria-label": texts.overlayName, "data-testid": "ad-overlay" },
   );
   overlay.dataset.adType = String(adType);
 
   let totalSeconds: number | undefined;
   let rewarded: RewardedParts | undefined;
   // The interstitial is closed only once its reward is due: its close control waits hidden until then.
-  const interstitialClose = closeButton(close, false);
+  const interstitialClose = closeButton(close, false, texts);
   if (adType === INTERSTITIAL) {
     interstitialClose.hidden = true;
-    overlay.append(interstitialContent(interstitialClose));
+    overlay.append(interstitialContent(interstitialClose, texts));
   } else {
-    rewarded = rewardedContent(close);
+    rewarded = rewardedContent(close, texts);
     overlay.append(rewarded.content);
   }
   document.body.append(overlay);
@@ -234,12 +232,12 @@ export const domAdView: AdViewFactory = (adType: ShowableAdType, close: () => vo
     showRemainingSeconds(seconds) {
       if (!rewarded) return;
       totalSeconds ??= Math.max(seconds, 1);
-      rewarded.countdown.textContent = `Reward in ${seconds} s`;
+      rewarded.countdown.textContent = texts.rewardIn(seconds);
       rewarded.progress.style.width = `${Math.round(100 * (1 - seconds / totalSeconds))}%`;
     },
     showRewardEarned() {
       if (!rewarded) return;
-      rewarded.countdown.textContent = "Reward earned";
+      rewarded.countdown.textContent = texts.rewardEarned;
       rewarded.progress.style.width = "100%";
     },
     showCloseControl() {

@@ -9,6 +9,7 @@ import { cardPictureLinks } from "./candidates";
 import { deliveredDocs, useLiveResult } from "../liveQuery";
 import { PhotoCarousel } from "./PhotoCarousel";
 import { showProfileDetail } from "./ProfileDetail";
+import { useScreenLabels } from "../../gen_l10n/LocalizationsScope";
 
 const HEART = 0xf004;
 const HEADER_HEIGHT = 40;
@@ -49,6 +50,7 @@ export interface ProfileCardProps {
  */
 export function ProfileCard({ candidate, ownUid, context, dialogs }: ProfileCardProps) {
   const target = targetOf(candidate);
+  const labels = useScreenLabels();
   const db = MainpageGlobals.databaseReference;
   const own = useLiveResult(`card-own:${ownUid}`, () =>
     query(collection(db, "UserProfilesList"), where("userId", "==", ownUid)),
@@ -78,14 +80,14 @@ export function ProfileCard({ candidate, ownUid, context, dialogs }: ProfileCard
           <PhotoCarousel links={links} />
         </Pinned>
         <Pinned left={0} top={HEADER_HEIGHT} width={BUTTON_SIZE} height={BUTTON_SIZE}>
-          <CardButton testId="card-detail" label="Profile" onPress={() => showProfileDetail(context, candidate)}>
+          <CardButton testId="card-detail" label={labels.profile} onPress={() => showProfileDetail(context, candidate)}>
             <MaterialIcon name="manage_search" color="white" css={iconBox(40)} />
           </CardButton>
         </Pinned>
         <Pinned right={0} top={HEADER_HEIGHT} width={BUTTON_SIZE} height={BUTTON_SIZE}>
           <CardButton
             testId="card-push-match"
-            label="Push Match"
+            label={labels.pushMatch}
             onPress={() => void candidateActions.run(target.uid, () => pushMatchPerson(target, coins, dialogs))}
           >
             <MaterialIcon name="bolt" color="white" css={iconBox(40)} />
@@ -94,7 +96,7 @@ export function ProfileCard({ candidate, ownUid, context, dialogs }: ProfileCard
         <Pinned left={0} top={LIKE_PASS_TOP} width={BUTTON_SIZE} height={BUTTON_SIZE}>
           <CardButton
             testId="card-like"
-            label="Like"
+            label={labels.like}
             onPress={() => void candidateActions.run(target.uid, (writes) => likePerson(target, dialogs, writes))}
           >
             <FaIcon codePoint={HEART} color="white" css={iconBox(30)} />
@@ -103,7 +105,7 @@ export function ProfileCard({ candidate, ownUid, context, dialogs }: ProfileCard
         <Pinned right={0} top={LIKE_PASS_TOP} width={BUTTON_SIZE} height={BUTTON_SIZE}>
           <CardButton
             testId="card-pass"
-            label="Pass"
+            label={labels.pass}
             onPress={() => void candidateActions.run(target.uid, (writes) => passPerson(target, writes))}
           >
             <MaterialIcon

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../../platform/database";
 import { BackGuard, MaterialIcon, dp, showGeneralDialog, type BuildContext } from "../../../toolkit";
 import { appConfig } from "../../shell/config";
-import { useAppLocalizations } from "../../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../../gen_l10n/LocalizationsScope";
 import { closeRootDialog, fadeTransitionBuilder } from "../../shell/pageBuilders";
 import { MainpageGlobals } from "../globals";
 import { textForm } from "../values";
@@ -112,12 +112,13 @@ export interface ProfileDetailViewProps {
 }
 
 /** The deck's report button. */
-function reportButton(context: BuildContext, userId: string): ReactNode {
+function ReportButton({ context, userId }: { readonly context: BuildContext; readonly userId: string }) {
+  const labels = useScreenLabels();
   return (
     <button
       type="button"
       className="deck-detail__round"
-      aria-label="Report"
+      aria-label={labels.report}
       data-testid="detail-report"
       style={{ width: dp(44), height: dp(44) }}
       onClick={() => showReportDialog(context, userId)}
@@ -131,7 +132,9 @@ function reportButton(context: BuildContext, userId: string): ReactNode {
   );
 }
 
-const DECK_DETAIL: ProfileDetailVariant = { buttons: reportButton };
+const DECK_DETAIL: ProfileDetailVariant = {
+  buttons: (context, userId) => <ReportButton context={context} userId={userId} />,
+};
 
 /**
  * The whole profile of one person, as the deck, the likes, the matches, the conversations and the board show it;
@@ -139,6 +142,7 @@ const DECK_DETAIL: ProfileDetailVariant = { buttons: reportButton };
  */
 export function ProfileDetailView({ candidate, context, variant = DECK_DETAIL }: ProfileDetailViewProps) {
   const texts = useAppLocalizations();
+  const labels = useScreenLabels();
   const detail = detailTextsOf(candidate);
   const name = variant.nameWithAge ? `${detail.fullName} (${detail.age})` : detail.fullName;
   return (
@@ -159,7 +163,7 @@ export function ProfileDetailView({ candidate, context, variant = DECK_DETAIL }:
                 <button
                   type="button"
                   className="deck-detail__round"
-                  aria-label="Back"
+                  aria-label={labels.back}
                   data-testid="detail-back"
                   style={{ width: dp(44), height: dp(44), background: variant.backColor }}
                   onClick={() => closeRootDialog(context)}
