@@ -1,4 +1,6 @@
 import type pg from "pg";
+import { refreshSortKeys } from "./pgKeys";
+import { UNRECORDED_SORT_KEY_VERSION } from "./sortKey";
 
 /** Any number constant to all processes: the migration lock. */
 const MIGRATION_LOCK = 7_214_336_001;
@@ -27,9 +29,17 @@ const MIGRATIONS: string[] = [
   `CREATE SEQUENCE doc_versions AS bigint MINVALUE 1;
    SELECT setval('doc_versions', greatest(value, 1), value > 0) FROM meta WHERE key = 'version';
    ALTER TABLE change_log ADD COLUMN versions bigint[];`,
+  // Versions from the counter row again, taken in a group's last statement so that they are committed in their
+  // order; and the version of the sort-key encoding that built the stored keys.
+  `UPDATE meta SET value = greatest(value, (SELECT last_value - CASE WHEN is_called THEN 0 ELSE 1 END FROM doc_versions))
+     WHERE key = 'version';
+   INSERT INTO meta (key, value) VALUES ('sort_key_version', ${UNRECORDED_SORT_KEY_VERSION});`,
 ];
 
-/** Brings the database's schema up to date; processes starting together wait for each other. */
+/**
+ * Brings the database's schema up to date, and the stored sort keys to this encoding; processes starting together
+ * wait for each other.
+ */
 export async function migrate(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
   try {
@@ -49,6 +59,7 @@ export async function migrate(pool: pg.Pool): Promise<void> {
         throw error;
       }
     }
+    await refreshSortKeys(client);
   } finally {
     await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => undefined);
     client.release();

@@ -1,0 +1,153 @@
+import type pg from "pg";
+import { listenForever, type PgListener } from "../sql/pgListener";
+import { logDatabaseError } from "../sql/pgPool";
+import { CHANGE_CHANNEL } from "./pgCommitGroups";
+import type { DocumentChange } from "./store";
+
+/** How often the log is read even without a notification (one lost with a process that stopped right after COMMIT). */
+const LOG_POLL_MS = 1000;
+/** Change-log entries older than this are removed; processes catch up well within it. */
+const CHANGE_LOG_RETENTION_MS = 60 * 60 * 1000;
+const PRUNE_EVERY_MS = 60_000;
+
+interface LogRow {
+  first_version: string;
+  versions: string[] | null;
+  commits: string;
+}
+
+/**
+ * Every commit of every process sharing the database, announced here once each and in version order. Versions are
+ * dense and committed in their order (see `storeCommitGroup`), so the commits past the last one announced are all
+ * in the change log as soon as the newest of them is: a process hears of them by LISTEN/NOTIFY (or its poll), reads
+ * the log from the last version it announced, and announces the versions that follow it without a hole. Its own
+ * groups it knows once they commit; the versions below them were committed before, so one read of the log fills in
+ * whatever it has not heard of yet.
+ */
+export class ChangeFeed {
+  private readonly listeners: ((changes: DocumentChange[]) => void)[] = [];
+  /** Commits heard of but not yet announced, by version. */
+  private readonly heard = new Map<number, DocumentChange[]>();
+  private reading = false;
+  private readAgain = false;
+  private closed = false;
+  private listener: PgListener | null = null;
+  private readonly timers: NodeJS.Timeout[] = [];
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    private lastAnnounced: number,
+  ) {}
+
+  /**
+   * Starts the feed after the last version committed now: everything up to it is in the store for every later
+   * read, and nothing is subscribed yet.
+   */
+  static async start(pool: pg.Pool, connectionString: string): Promise<ChangeFeed> {
+    const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'version'");
+    const feed = new ChangeFeed(pool, Number(rows[0].value));
+    feed.listener = await listenForever(
+      connectionString,
+      CHANGE_CHANNEL,
+      // A process hears its own groups too; those it announced already need no read of the log.
+      (payload) => {
+        if (!(Number(payload) <= feed.lastAnnounced)) void feed.catchUp();
+      },
+      // What was committed while nobody listened.
+      () => feed.catchUp(),
+      (error) => logDatabaseError("change listener", error),
+    );
+    const every = (ms: number, work: () => Promise<void>) => {
+      const timer = setInterval(() => void work(), ms);
+      timer.unref();
+      feed.timers.push(timer);
+    };
+    every(LOG_POLL_MS, () => feed.catchUp());
+    every(PRUNE_EVERY_MS, () => feed.prune());
+    return feed;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const timer of this.timers) clearInterval(timer);
+    await this.listener?.close();
+  }
+
+  watch(listener: (changes: DocumentChange[]) => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Takes this process's own committed groups. */
+  committed(groups: { version: number; changes: DocumentChange[] }[]): void {
+    for (const { version, changes } of groups) if (version > this.lastAnnounced) this.heard.set(version, changes);
+    this.announce();
+    // A version below these is another process's, committed before them: the log has it.
+    if (this.heard.size > 0) void this.catchUp();
+  }
+
+  /** Reads the log past the last version announced, and announces what follows it without a hole. */
+  private async catchUp(): Promise<void> {
+    if (this.reading) {
+      this.readAgain = true;
+      return;
+    }
+    this.reading = true;
+    try {
+      do {
+        this.readAgain = false;
+        await this.readLog();
+        this.announce();
+      } while (this.readAgain && !this.closed);
+    } catch (error) {
+      // The next notification, poll or reconnect reads again.
+      logDatabaseError("change log read", error);
+    } finally {
+      this.reading = false;
+    }
+  }
+
+  private async readLog(): Promise<void> {
+    const { rows } = await this.pool.query<LogRow>(
+      "SELECT first_version, versions, commits FROM change_log WHERE version > $1 ORDER BY version",
+      [this.lastAnnounced],
+    );
+    const first = rows.length > 0 ? Number(rows[0].first_version) : null;
+    if (first !== null && first > this.lastAnnounced + 1 && !this.heard.has(this.lastAnnounced + 1)) {
+      // Only the pruning of old entries leaves a hole: this process was cut off from the database for longer.
+      console.error(
+        `change feed: versions ${this.lastAnnounced + 1} to ${first - 1} were pruned before this process read them; its live queries miss them`,
+      );
+      this.lastAnnounced = first - 1;
+    }
+    for (const row of rows) {
+      const lists = JSON.parse(row.commits) as DocumentChange[][];
+      lists.forEach((changes, index) => {
+        // Entries of groups that took their versions from a sequence list them.
+        const version = row.versions ? Number(row.versions[index]) : Number(row.first_version) + index;
+        if (version <= this.lastAnnounced) return;
+        // The log holds the changes as they were before the group's versions were known.
+        for (const change of changes) change.version = version;
+        this.heard.set(version, changes);
+      });
+    }
+  }
+
+  /** Announces the commits heard of that follow the last one announced without a hole. */
+  private announce(): void {
+    const changes: DocumentChange[] = [];
+    for (let next = this.lastAnnounced + 1; this.heard.has(next); next++) {
+      changes.push(...this.heard.get(next)!);
+      this.heard.delete(next);
+      this.lastAnnounced = next;
+    }
+    if (changes.length > 0) for (const listener of this.listeners) listener(changes);
+  }
+
+  private async prune(): Promise<void> {
+    await this.pool
+      .query("DELETE FROM change_log WHERE logged_at < now() - $1 * interval '1 millisecond'", [
+        CHANGE_LOG_RETENTION_MS,
+      ])
+      .catch((error: unknown) => logDatabaseError("change log prune", error));
+  }
+}
