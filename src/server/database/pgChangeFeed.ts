@@ -11,22 +11,23 @@ const CHANGE_LOG_RETENTION_MS = 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60_000;
 
 interface LogRow {
+  position: string;
   first_version: string;
   versions: string[] | null;
   commits: string;
 }
 
 /**
- * Every commit of every process sharing the database, announced here once each and in version order. Versions are
- * dense and committed in their order (see `storeCommitGroup`), so the commits past the last one announced are all
- * in the change log as soon as the newest of them is: a process hears of them by LISTEN/NOTIFY (or its poll), reads
- * the log from the last version it announced, and announces the versions that follow it without a hole. Its own
- * groups it knows once they commit; the versions below them were committed before, so one read of the log fills in
- * whatever it has not heard of yet.
+ * Every commit of every process sharing the database, announced here once each and in commit order. The change
+ * log's positions are dense and committed in their order (see `storeCommitGroup`), so the groups past the last one
+ * announced are all in the log as soon as the newest of them is: a process hears of them by LISTEN/NOTIFY (or its
+ * poll), reads the log from the last position it announced, and announces the positions that follow it without a
+ * hole. Its own groups it knows once they commit; the positions below them were committed before, so one read of
+ * the log fills in whatever it has not heard of yet.
  */
 export class ChangeFeed {
   private readonly listeners: ((changes: DocumentChange[]) => void)[] = [];
-  /** Commits heard of but not yet announced, by version. */
+  /** Groups heard of but not yet announced, by position. */
   private readonly heard = new Map<number, DocumentChange[]>();
   private reading = false;
   private readAgain = false;
@@ -44,7 +45,7 @@ export class ChangeFeed {
    * read, and nothing is subscribed yet.
    */
   static async start(pool: pg.Pool, connectionString: string): Promise<ChangeFeed> {
-    const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'version'");
+    const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'log_position'");
     const feed = new ChangeFeed(pool, Number(rows[0].value));
     feed.listener = await listenForever(
       connectionString,
@@ -77,15 +78,15 @@ export class ChangeFeed {
     this.listeners.push(listener);
   }
 
-  /** Takes this process's own committed groups. */
-  committed(groups: { version: number; changes: DocumentChange[] }[]): void {
-    for (const { version, changes } of groups) if (version > this.lastAnnounced) this.heard.set(version, changes);
+  /** Takes a group this process has committed. */
+  committed({ position, changes }: { position: number; changes: DocumentChange[] }): void {
+    if (position > this.lastAnnounced) this.heard.set(position, changes);
     this.announce();
-    // A version below these is another process's, committed before them: the log has it.
+    // A position below it is another process's, committed before it: the log has it.
     if (this.heard.size > 0) void this.catchUp();
   }
 
-  /** Reads the log past the last version announced, and announces what follows it without a hole. */
+  /** Reads the log past the last position announced, and announces what follows it without a hole. */
   private async catchUp(): Promise<void> {
     if (this.reading) {
       this.readAgain = true;
@@ -108,31 +109,32 @@ export class ChangeFeed {
 
   private async readLog(): Promise<void> {
     const { rows } = await this.pool.query<LogRow>(
-      "SELECT first_version, versions, commits FROM change_log WHERE version > $1 ORDER BY version",
+      "SELECT position, first_version, versions, commits FROM change_log WHERE position > $1 ORDER BY position",
       [this.lastAnnounced],
     );
-    const first = rows.length > 0 ? Number(rows[0].first_version) : null;
+    const first = rows.length > 0 ? Number(rows[0].position) : null;
     if (first !== null && first > this.lastAnnounced + 1 && !this.heard.has(this.lastAnnounced + 1)) {
       // Only the pruning of old entries leaves a hole: this process was cut off from the database for longer.
       console.error(
-        `change feed: versions ${this.lastAnnounced + 1} to ${first - 1} were pruned before this process read them; its live queries miss them`,
+        `change feed: log positions ${this.lastAnnounced + 1} to ${first - 1} were pruned before this process read them; its live queries miss them`,
       );
       this.lastAnnounced = first - 1;
     }
     for (const row of rows) {
+      const position = Number(row.position);
+      if (position <= this.lastAnnounced || this.heard.has(position)) continue;
       const lists = JSON.parse(row.commits) as DocumentChange[][];
-      lists.forEach((changes, index) => {
-        // Entries of groups that took their versions from a sequence list them.
+      const changes = lists.flatMap((list, index) => {
         const version = row.versions ? Number(row.versions[index]) : Number(row.first_version) + index;
-        if (version <= this.lastAnnounced) return;
         // The log holds the changes as they were before the group's versions were known.
-        for (const change of changes) change.version = version;
-        this.heard.set(version, changes);
+        for (const change of list) change.version = version;
+        return list;
       });
+      this.heard.set(position, changes);
     }
   }
 
-  /** Announces the commits heard of that follow the last one announced without a hole. */
+  /** Announces the groups heard of that follow the last one announced without a hole. */
   private announce(): void {
     const changes: DocumentChange[] = [];
     for (let next = this.lastAnnounced + 1; this.heard.has(next); next++) {

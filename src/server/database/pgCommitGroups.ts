@@ -8,10 +8,10 @@ import type { CommitAttempt, CommitOutcome, CommitRequest, DocumentChange } from
 
 export const CHANGE_CHANNEL = "document_changes";
 
-/** What a stored group answers: each commit's result, and the committed ones' changes by version. */
+/** What a stored group answers: each commit's result, and, when some committed, the group's place in the log. */
 export interface StoredGroup {
   results: CommitAttempt[];
-  committed: { version: number; changes: DocumentChange[] }[];
+  logged: { position: number; changes: DocumentChange[] } | null;
 }
 
 interface DocumentRow {
@@ -28,16 +28,20 @@ type Finals = Map<string, { data: EncodedMap | null; ordinal: number }>;
  * Stores a group of independent commits in one transaction, each all-or-nothing on its own: one that fails leaves
  * no trace, a later one sees what the earlier ones wrote.
  *
- * Versions, and why every process can announce every commit in order without ever waiting for a version to settle:
- * a group takes its versions from the counter row in `meta` in its last statement, which also stores its documents
- * and its change-log entry, and commits right after it. The row's lock is held from that statement until the
- * transaction has ended, and another group's update of the row waits for it and then reads the value committed.
- * Hence (1) versions are dense: a group that rolls back gives its versions back with the row; (2) a group takes
- * its versions only after every group with lower versions has committed and become visible. So a reader whose
- * snapshot holds version v holds every version below v, and a process that reads the log past the last version it
- * announced and announces consecutive versions never skips a commit, nor waits on any transaction but the groups
- * committing at that moment (none of another program: nothing reads a cluster-wide horizon). The lock is held only
- * over one statement and the COMMIT's flush; groups of separate documents prepare in parallel up to it.
+ * Why every process can announce every commit in order without ever waiting for one to settle: a group numbers its
+ * change-log entry from the counter row `log_position` in its last statement, and COMMIT follows in the same round
+ * trip. The row's lock is held from that statement until the transaction has ended; another group's update of the
+ * row waits for it and then reads the value committed. Hence (1) positions are dense: a group that rolls back gives
+ * its number back with the row; (2) a group takes its number only after every group with a lower one has committed
+ * and become visible. So a reader whose snapshot holds position p holds every position below, and a process that
+ * reads the log past the last position it announced and announces consecutive positions never skips a commit, nor
+ * waits on any transaction but a group committing at that moment (none of another program: nothing reads a
+ * cluster-wide horizon). The lock covers one small update and the COMMIT only; the documents and the log entry are
+ * written before it, so groups of separate documents run in parallel up to it.
+ *
+ * A document's versions come from a sequence, taken while the group holds the document's lock, which it keeps
+ * until it has committed: each document's versions grow in its commits' order (what live queries compare), and
+ * every version is taken once.
  */
 export async function storeCommitGroup(pool: pg.Pool, requests: CommitRequest[]): Promise<StoredGroup> {
   const paths = new Set<string>();
@@ -54,19 +58,24 @@ export async function storeCommitGroup(pool: pg.Pool, requests: CommitRequest[])
     const ok = results.filter((result): result is { ok: true; outcome: CommitOutcome } => result.ok);
     if (ok.length === 0) {
       await client.query("ROLLBACK");
-      return { results, committed: [] };
+      return { results, logged: null };
     }
-    const first = await writeGroup(client, ok, finals);
-    // The notification is a statement after COMMIT, in the same round trip: inside the transaction it would hold
-    // the database's notification lock through the commit's flush.
-    await client.query(`COMMIT; SELECT pg_notify('${CHANGE_CHANNEL}', '${first + ok.length - 1}')`);
-    const committed = ok.map((result, index) => {
-      const version = first + index;
-      result.outcome.version = version;
-      for (const change of result.outcome.changes) change.version = version;
-      return { version, changes: result.outcome.changes };
+    const versions = await writeGroup(client, ok, finals);
+    const changes = ok.flatMap((result, index) => {
+      result.outcome.version = versions[index];
+      for (const change of result.outcome.changes) change.version = versions[index];
+      return result.outcome.changes;
     });
-    return { results, committed };
+    // The version is an integer of ours, so the statement needs no parameters and may share COMMIT's round trip.
+    // The notification follows COMMIT: inside the transaction it would hold the database's notification lock
+    // through the commit's flush.
+    const answers = (await client.query(
+      `WITH p AS (UPDATE meta SET value = value + 1 WHERE key = 'log_position' RETURNING value)
+       UPDATE change_log SET position = p.value FROM p WHERE version = ${versions[versions.length - 1]} RETURNING position;
+       COMMIT;
+       SELECT pg_notify('${CHANGE_CHANNEL}', position::text) FROM change_log WHERE version = ${versions[versions.length - 1]}`,
+    )) as unknown as pg.QueryResult<{ position: string }>[];
+    return { results, logged: { position: Number(answers[0].rows[0].position), changes } };
   } catch (error) {
     failure = error instanceof Error ? error : new Error(String(error));
     await client.query("ROLLBACK").catch(() => undefined);
@@ -136,11 +145,12 @@ function evaluate(
   return { results, finals };
 }
 
-/**
- * Takes the group's versions, stores its documents and logs it, in one statement (the last before COMMIT: see
- * `storeCommitGroup`); answers the first version, the others following it in the commits' order.
- */
-async function writeGroup(client: pg.PoolClient, committed: { outcome: CommitOutcome }[], finals: Finals) {
+/** Takes the group's versions, stores its documents and logs it, in one statement; answers the versions in order. */
+async function writeGroup(
+  client: pg.PoolClient,
+  committed: { outcome: CommitOutcome }[],
+  finals: Finals,
+): Promise<number[]> {
   const upserts: { coll: string; id: string; data: string; keys: string; ordinal: number }[] = [];
   const deletes: { coll: string; id: string }[] = [];
   for (const [path, final] of finals) {
@@ -155,20 +165,21 @@ async function writeGroup(client: pg.PoolClient, committed: { outcome: CommitOut
         ordinal: final.ordinal,
       });
   }
-  const { rows } = await client.query<{ first: string }>(
+  const { rows } = await client.query<{ versions: string[] }>(
     `WITH v AS MATERIALIZED (
-       UPDATE meta SET value = value + $1::int WHERE key = 'version' RETURNING value - $1::int AS base
+       SELECT array_agg(n ORDER BY n) AS versions
+       FROM (SELECT nextval('doc_versions') AS n FROM generate_series(1, $1::int)) AS taken
      ),
      up AS (
        INSERT INTO docs (coll, id, data, keys, version)
-       SELECT t.coll, t.id, t.data, t.keys::jsonb, v.base + t.ordinal
+       SELECT t.coll, t.id, t.data, t.keys::jsonb, v.versions[t.ordinal]
        FROM unnest($2::text[], $3::text[], $4::text[], $5::text[], $6::int[]) AS t(coll, id, data, keys, ordinal), v
        ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, keys = excluded.keys, version = excluded.version
      ),
      del AS (DELETE FROM docs WHERE (coll, id) IN (SELECT * FROM unnest($7::text[], $8::text[])))
-     INSERT INTO change_log (version, first_version, commits)
-     SELECT v.base + $1::int, v.base + 1, $9::text FROM v
-     RETURNING first_version AS first`,
+     INSERT INTO change_log (version, first_version, versions, commits)
+     SELECT v.versions[$1::int], v.versions[1], v.versions, $9::text FROM v
+     RETURNING versions`,
     [
       committed.length,
       upserts.map((row) => row.coll),
@@ -181,5 +192,5 @@ async function writeGroup(client: pg.PoolClient, committed: { outcome: CommitOut
       JSON.stringify(committed.map((result) => result.outcome.changes)),
     ],
   );
-  return Number(rows[0].first);
+  return rows[0].versions.map(Number);
 }

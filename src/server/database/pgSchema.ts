@@ -29,10 +29,11 @@ const MIGRATIONS: string[] = [
   `CREATE SEQUENCE doc_versions AS bigint MINVALUE 1;
    SELECT setval('doc_versions', greatest(value, 1), value > 0) FROM meta WHERE key = 'version';
    ALTER TABLE change_log ADD COLUMN versions bigint[];`,
-  // Versions from the counter row again, taken in a group's last statement so that they are committed in their
-  // order; and the version of the sort-key encoding that built the stored keys.
-  `UPDATE meta SET value = greatest(value, (SELECT last_value - CASE WHEN is_called THEN 0 ELSE 1 END FROM doc_versions))
-     WHERE key = 'version';
+  // The change log's entries numbered in commit order, and the version of the sort-key encoding that built the
+  // stored keys. Entries logged before have no number: a process starts after the last one numbered.
+  `ALTER TABLE change_log ADD COLUMN position bigint;
+   CREATE UNIQUE INDEX change_log_position ON change_log (position);
+   INSERT INTO meta (key, value) VALUES ('log_position', 0);
    INSERT INTO meta (key, value) VALUES ('sort_key_version', ${UNRECORDED_SORT_KEY_VERSION});`,
 ];
 

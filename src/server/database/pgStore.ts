@@ -32,8 +32,8 @@ interface Row {
 /**
  * Documents in PostgreSQL, with the semantics of the SQLite store, shared by any number of backend processes.
  * Every commit group takes per-document locks, so writers of the same documents serialise across processes, and
- * versions in commit order (`storeCommitGroup`); the change log carries each commit to the other processes
- * (`ChangeFeed`). A database out of reach fails each operation as "unavailable"; the pool connects again as soon
+ * its change-log entry a place in commit order (`storeCommitGroup`); the log carries each commit to the other
+ * processes (`ChangeFeed`). A database out of reach fails each operation as "unavailable"; the pool connects again as soon
  * as it is back, and the feed reads what it missed.
  */
 export class PostgresDocumentStore implements DocumentStore {
@@ -119,8 +119,8 @@ export class PostgresDocumentStore implements DocumentStore {
 
   async commitGroup(requests: CommitRequest[]): Promise<CommitAttempt[]> {
     try {
-      const { results, committed } = await storeCommitGroup(this.pool, requests);
-      this.feed.committed(committed);
+      const { results, logged } = await storeCommitGroup(this.pool, requests);
+      if (logged) this.feed.committed(logged);
       return results;
     } catch (error) {
       const failure = databaseFailure("commit group", error);

@@ -166,10 +166,8 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     const held = new pg.Client({ connectionString: databaseUrl });
     await held.connect();
     await held.query("BEGIN");
-    const { rows } = await held.query<{ value: string }>(
-      "UPDATE meta SET value = value + 1 WHERE key = 'version' RETURNING value",
-    );
-    const version = Number(rows[0].value);
+    const { rows } = await held.query<{ v: string }>("SELECT nextval('doc_versions') AS v");
+    const version = Number(rows[0].v);
     const data = encodeMap({ v: 1 });
     await held.query("INSERT INTO docs (coll, id, data, keys, version) VALUES ('Held', 'g', $1, '{}', $2)", [
       JSON.stringify(data),
@@ -180,21 +178,26 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
       version,
       JSON.stringify([[change]]),
     ]);
+    await held.query(
+      `WITH p AS (UPDATE meta SET value = value + 1 WHERE key = 'log_position' RETURNING value)
+       UPDATE change_log SET position = p.value FROM p WHERE version = $1`,
+      [version],
+    );
     let acknowledged = false;
     const write = setDoc(doc(one, "Held", "h"), { v: 2 }).then(() => (acknowledged = true));
-    // The later group waits for the held one's version to be committed before it takes its own.
+    // The later group waits for the held one to commit before it takes its place in the log.
     const admin = new pg.Client({ connectionString: databaseUrl });
     await admin.connect();
     const waiting = async () =>
       (
         await admin.query<{ n: string }>(
-          "SELECT count(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock' AND query LIKE 'WITH v AS%'",
+          "SELECT count(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock' AND query LIKE 'WITH p AS%'",
         )
       ).rows[0].n;
     await expect.poll(waiting, { timeout: 10_000 }).toBe("1");
     await admin.end();
     expect(acknowledged).toBe(false);
-    await held.query(`COMMIT; SELECT pg_notify('document_changes', '${version}')`);
+    await held.query("COMMIT");
     await held.end();
     await write;
     for (const name of ["one", "two"] as const) {
@@ -205,13 +208,13 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     for (const stop of stops) stop();
   });
 
-  it("passes over a version committed without a log entry, as one pruned from the log", async () => {
+  it("passes over a log position committed without its entry, as one pruned from the log", async () => {
     const values: unknown[] = [];
     const stop = onSnapshot(doc(two, "Lost", "l"), (snapshot) => values.push(snapshot.get("v")));
     await expect.poll(() => values.length).toBe(1);
     const lost = new pg.Client({ connectionString: first.server.settings.databaseUrl });
     await lost.connect();
-    await lost.query("UPDATE meta SET value = value + 1 WHERE key = 'version'");
+    await lost.query("UPDATE meta SET value = value + 1 WHERE key = 'log_position'");
     await lost.end();
     await setDoc(doc(two, "Lost", "l"), { v: 2 });
     await setDoc(doc(one, "Lost", "l"), { v: 3 });
@@ -228,9 +231,7 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     await client.connect();
     const data = encodeMap({ v: 1 });
     await client.query("BEGIN");
-    const { rows } = await client.query<{ v: string }>(
-      "UPDATE meta SET value = value + 1 WHERE key = 'version' RETURNING value AS v",
-    );
+    const { rows } = await client.query<{ v: string }>("SELECT nextval('doc_versions') AS v");
     const version = Number(rows[0].v);
     await client.query("INSERT INTO docs (coll, id, data, keys, version) VALUES ('Unnotified', 'u', $1, '{}', $2)", [
       JSON.stringify(data),
@@ -238,9 +239,11 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     ]);
     const change = { path: "Unnotified/u", collection: "Unnotified", id: "u", version: 0, before: null, after: data };
     await client.query(
-      "INSERT INTO change_log (version, first_version, versions, commits) VALUES ($1, $1, ARRAY[$1::bigint], $2)",
+      `INSERT INTO change_log (version, first_version, versions, commits, position)
+       VALUES ($1, $1, ARRAY[$1::bigint], $2, (SELECT value + 1 FROM meta WHERE key = 'log_position'))`,
       [version, JSON.stringify([[change]])],
     );
+    await client.query("UPDATE meta SET value = value + 1 WHERE key = 'log_position'");
     await client.query("COMMIT");
     await client.end();
     await expect.poll(() => values, { timeout: 5000 }).toEqual([undefined, 1]);
