@@ -109,7 +109,9 @@ export class ChangeFeed {
 
   private async readLog(): Promise<void> {
     const { rows } = await this.pool.query<LogRow>(
-      "SELECT position, first_version, versions, commits FROM change_log WHERE position > $1 ORDER BY position",
+      `SELECT o.position, l.first_version, l.versions, l.commits
+         FROM change_order o JOIN change_log l ON l.version = o.version
+        WHERE o.position > $1 ORDER BY o.position`,
       [this.lastAnnounced],
     );
     const first = rows.length > 0 ? Number(rows[0].position) : null;
@@ -147,9 +149,11 @@ export class ChangeFeed {
 
   private async prune(): Promise<void> {
     await this.pool
-      .query("DELETE FROM change_log WHERE logged_at < now() - $1 * interval '1 millisecond'", [
-        CHANGE_LOG_RETENTION_MS,
-      ])
+      .query(
+        `WITH gone AS (DELETE FROM change_log WHERE logged_at < now() - $1 * interval '1 millisecond' RETURNING version)
+         DELETE FROM change_order WHERE version IN (SELECT version FROM gone)`,
+        [CHANGE_LOG_RETENTION_MS],
+      )
       .catch((error: unknown) => logDatabaseError("change log prune", error));
   }
 }

@@ -29,14 +29,14 @@ type Finals = Map<string, { data: EncodedMap | null; ordinal: number }>;
  * no trace, a later one sees what the earlier ones wrote.
  *
  * Why every process can announce every commit in order without ever waiting for one to settle: a group numbers its
- * change-log entry from the counter row `log_position` in its last statement, and COMMIT follows in the same round
- * trip. The row's lock is held from that statement until the transaction has ended; another group's update of the
+ * change-log entry (a row of `change_order`) from the counter row `log_position` in its last statement, and COMMIT
+ * follows in the same round trip. The row's lock is held from that statement until the transaction has ended; another group's update of the
  * row waits for it and then reads the value committed. Hence (1) positions are dense: a group that rolls back gives
  * its number back with the row; (2) a group takes its number only after every group with a lower one has committed
  * and become visible. So a reader whose snapshot holds position p holds every position below, and a process that
  * reads the log past the last position it announced and announces consecutive positions never skips a commit, nor
  * waits on any transaction but a group committing at that moment (none of another program: nothing reads a
- * cluster-wide horizon). The lock covers one small update and the COMMIT only; the documents and the log entry are
+ * cluster-wide horizon). The lock covers one small update, one small insert and the COMMIT; the documents and the log entry are
  * written before it, so groups of separate documents run in parallel up to it.
  *
  * A document's versions come from a sequence, taken while the group holds the document's lock, which it keeps
@@ -71,9 +71,10 @@ export async function storeCommitGroup(pool: pg.Pool, requests: CommitRequest[])
     // through the commit's flush.
     const answers = (await client.query(
       `WITH p AS (UPDATE meta SET value = value + 1 WHERE key = 'log_position' RETURNING value)
-       UPDATE change_log SET position = p.value FROM p WHERE version = ${versions[versions.length - 1]} RETURNING position;
+       INSERT INTO change_order (position, version) SELECT value, ${versions[versions.length - 1]} FROM p
+       RETURNING position;
        COMMIT;
-       SELECT pg_notify('${CHANGE_CHANNEL}', position::text) FROM change_log WHERE version = ${versions[versions.length - 1]}`,
+       SELECT pg_notify('${CHANGE_CHANNEL}', value::text) FROM meta WHERE key = 'log_position'`,
     )) as unknown as pg.QueryResult<{ position: string }>[];
     return { results, logged: { position: Number(answers[0].rows[0].position), changes } };
   } catch (error) {

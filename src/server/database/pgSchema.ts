@@ -29,10 +29,10 @@ const MIGRATIONS: string[] = [
   `CREATE SEQUENCE doc_versions AS bigint MINVALUE 1;
    SELECT setval('doc_versions', greatest(value, 1), value > 0) FROM meta WHERE key = 'version';
    ALTER TABLE change_log ADD COLUMN versions bigint[];`,
-  // The change log's entries numbered in commit order, and the version of the sort-key encoding that built the
-  // stored keys. Entries logged before have no number: a process starts after the last one numbered.
-  `ALTER TABLE change_log ADD COLUMN position bigint;
-   CREATE UNIQUE INDEX change_log_position ON change_log (position);
+  // The change log's entries numbered in commit order (by the version that keys each), and the version of the
+  // sort-key encoding that built the stored keys. Entries logged before have no number: a process starts after
+  // the last one numbered.
+  `CREATE TABLE change_order (position bigint PRIMARY KEY, version bigint NOT NULL);
    INSERT INTO meta (key, value) VALUES ('log_position', 0);
    INSERT INTO meta (key, value) VALUES ('sort_key_version', ${UNRECORDED_SORT_KEY_VERSION});`,
 ];

@@ -180,7 +180,7 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     ]);
     await held.query(
       `WITH p AS (UPDATE meta SET value = value + 1 WHERE key = 'log_position' RETURNING value)
-       UPDATE change_log SET position = p.value FROM p WHERE version = $1`,
+       INSERT INTO change_order (position, version) SELECT value, $1 FROM p`,
       [version],
     );
     let acknowledged = false;
@@ -239,11 +239,14 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     ]);
     const change = { path: "Unnotified/u", collection: "Unnotified", id: "u", version: 0, before: null, after: data };
     await client.query(
-      `INSERT INTO change_log (version, first_version, versions, commits, position)
-       VALUES ($1, $1, ARRAY[$1::bigint], $2, (SELECT value + 1 FROM meta WHERE key = 'log_position'))`,
+      "INSERT INTO change_log (version, first_version, versions, commits) VALUES ($1, $1, ARRAY[$1::bigint], $2)",
       [version, JSON.stringify([[change]])],
     );
-    await client.query("UPDATE meta SET value = value + 1 WHERE key = 'log_position'");
+    await client.query(
+      `WITH p AS (UPDATE meta SET value = value + 1 WHERE key = 'log_position' RETURNING value)
+       INSERT INTO change_order (position, version) SELECT value, $1 FROM p`,
+      [version],
+    );
     await client.query("COMMIT");
     await client.end();
     await expect.poll(() => values, { timeout: 5000 }).toEqual([undefined, 1]);
