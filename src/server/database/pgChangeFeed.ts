@@ -41,8 +41,8 @@ export class ChangeFeed {
   ) {}
 
   /**
-   * Starts the feed after the last version committed now: everything up to it is in the store for every later
-   * read, and nothing is subscribed yet.
+   * Starts the feed after the last log position committed now: everything up to it is in the store for every
+   * later read, and nothing is subscribed yet.
    */
   static async start(pool: pg.Pool, connectionString: string): Promise<ChangeFeed> {
     const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'log_position'");
