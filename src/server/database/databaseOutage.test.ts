@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startScratchPostgres, type ScratchPostgres } from "../../../scripts/postgresScratch.mjs";
 import { AUTH_PATHS } from "../../protocol/auth";
+import { STORAGE_PATHS } from "../../protocol/storage";
 import { startBackendProcess, type BackendProcess } from "../../testing/backendProcess";
 import { createTestDatabase, testStoreIsPostgres } from "../../testing/postgres";
 import { signInAnonymously, TestSocket } from "../auth/testSupport";
@@ -112,6 +113,8 @@ describe.skipIf(!testStoreIsPostgres())("backend processes through a database re
     const signIn = await fetch(`${processes[0].url}${AUTH_PATHS.anonymous}`, { method: "POST" });
     expect(signIn.status).toBe(503);
     expect(await signIn.json()).toMatchObject({ error: { code: "unavailable" } });
+    const download = await fetch(`${processes[1].url}${STORAGE_PATHS.objects}/pictures%2Fa.jpg?alt=media&token=t`);
+    expect(download.status).toBe(503);
     cluster.resume();
     await moreAcknowledged();
 
