@@ -1,7 +1,7 @@
 import type pg from "pg";
 import { listenForever, type PgListener } from "../sql/pgListener";
 import { logDatabaseError } from "../sql/pgPool";
-import { CHANGE_CHANNEL } from "./pgCommitGroups";
+import { CHANGE_CHANNEL, LOG_ORDER_LOCK } from "./pgCommitGroups";
 import type { DocumentChange } from "./store";
 
 /** How often the log is read even without a notification (one lost with a process that stopped right after COMMIT). */
@@ -9,6 +9,8 @@ const LOG_POLL_MS = 1000;
 /** Change-log entries older than this are removed; processes catch up well within it. */
 const CHANGE_LOG_RETENTION_MS = 60 * 60 * 1000;
 const PRUNE_EVERY_MS = 60_000;
+/** Groups that never commit leave single holes in the log's order; a longer run was pruned unread. */
+const PRUNED_HOLE = 10;
 
 interface LogRow {
   position: string;
@@ -19,11 +21,11 @@ interface LogRow {
 
 /**
  * Every commit of every process sharing the database, announced here once each and in commit order. The change
- * log's positions are dense and committed in their order (see `storeCommitGroup`), so the groups past the last one
- * announced are all in the log as soon as the newest of them is: a process hears of them by LISTEN/NOTIFY (or its
- * poll), reads the log from the last position it announced, and announces the positions that follow it without a
- * hole. Its own groups it knows once they commit; the positions below them were committed before, so one read of
- * the log fills in whatever it has not heard of yet.
+ * log's positions are taken in commit order (see `storeCommitGroup`), so the groups past the last one announced
+ * are all in the log as soon as the newest of them is: a process hears of them by LISTEN/NOTIFY (or its poll),
+ * reads the log from the last position it announced, and announces what it read in position order. Its own groups
+ * it knows once they commit; the positions below them ended before, so one read of the log fills in whatever it
+ * has not heard of yet.
  */
 export class ChangeFeed {
   private readonly listeners: ((changes: DocumentChange[]) => void)[] = [];
@@ -45,8 +47,12 @@ export class ChangeFeed {
    * later read, and nothing is subscribed yet.
    */
   static async start(pool: pg.Pool, connectionString: string): Promise<ChangeFeed> {
-    const { rows } = await pool.query<{ value: string }>("SELECT value FROM meta WHERE key = 'log_position'");
-    const feed = new ChangeFeed(pool, Number(rows[0].value));
+    // Under the log-order lock no group is between taking its position and ending.
+    const answers = (await pool.query(
+      `BEGIN; SELECT pg_advisory_xact_lock(${LOG_ORDER_LOCK});
+       SELECT last_value - CASE WHEN is_called THEN 0 ELSE 1 END AS last FROM log_positions; COMMIT`,
+    )) as unknown as pg.QueryResult<{ last: string }>[];
+    const feed = new ChangeFeed(pool, Number(answers[2].rows[0].last));
     feed.listener = await listenForever(
       connectionString,
       CHANGE_CHANNEL,
@@ -96,8 +102,7 @@ export class ChangeFeed {
     try {
       do {
         this.readAgain = false;
-        await this.readLog();
-        this.announce();
+        this.announce(await this.readLog());
       } while (this.readAgain && !this.closed);
     } catch (error) {
       // The next notification, poll or reconnect reads again.
@@ -107,21 +112,14 @@ export class ChangeFeed {
     }
   }
 
-  private async readLog(): Promise<void> {
+  /** Takes the log's groups past the last position announced; answers the highest position read (0 for none). */
+  private async readLog(): Promise<number> {
     const { rows } = await this.pool.query<LogRow>(
       `SELECT o.position, l.first_version, l.versions, l.commits
          FROM change_order o JOIN change_log l ON l.version = o.version
         WHERE o.position > $1 ORDER BY o.position`,
       [this.lastAnnounced],
     );
-    const first = rows.length > 0 ? Number(rows[0].position) : null;
-    if (first !== null && first > this.lastAnnounced + 1 && !this.heard.has(this.lastAnnounced + 1)) {
-      // Only the pruning of old entries leaves a hole: this process was cut off from the database for longer.
-      console.error(
-        `change feed: log positions ${this.lastAnnounced + 1} to ${first - 1} were pruned before this process read them; its live queries miss them`,
-      );
-      this.lastAnnounced = first - 1;
-    }
     for (const row of rows) {
       const position = Number(row.position);
       if (position <= this.lastAnnounced || this.heard.has(position)) continue;
@@ -134,15 +132,25 @@ export class ChangeFeed {
       });
       this.heard.set(position, changes);
     }
+    return rows.length > 0 ? Number(rows[rows.length - 1].position) : 0;
   }
 
-  /** Announces the groups heard of that follow the last one announced without a hole. */
-  private announce(): void {
+  /**
+   * Announces the groups heard of that follow the last one announced without a hole, and those up to `upTo`, the
+   * highest position a read of the log found: a hole below it is a group that never committed (or an entry pruned).
+   */
+  private announce(upTo = 0): void {
     const changes: DocumentChange[] = [];
-    for (let next = this.lastAnnounced + 1; this.heard.has(next); next++) {
-      changes.push(...this.heard.get(next)!);
-      this.heard.delete(next);
-      this.lastAnnounced = next;
+    for (const position of [...this.heard.keys()].sort((a, b) => a - b)) {
+      if (position > this.lastAnnounced + 1 && position > upTo) break;
+      if (position > this.lastAnnounced + 1 && position - this.lastAnnounced > PRUNED_HOLE) {
+        console.error(
+          `change feed: log positions ${this.lastAnnounced + 1} to ${position - 1} were pruned before this process read them; its live queries miss them`,
+        );
+      }
+      changes.push(...this.heard.get(position)!);
+      this.heard.delete(position);
+      this.lastAnnounced = position;
     }
     if (changes.length > 0) for (const listener of this.listeners) listener(changes);
   }

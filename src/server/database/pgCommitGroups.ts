@@ -7,6 +7,8 @@ import { fieldKeys } from "./pgKeys";
 import type { CommitAttempt, CommitOutcome, CommitRequest, DocumentChange } from "./store";
 
 export const CHANGE_CHANNEL = "document_changes";
+/** Any number constant to all processes: the lock that orders the change log. */
+export const LOG_ORDER_LOCK = 7_214_336_003;
 
 /** What a stored group answers: each commit's result, and, when some committed, the group's place in the log. */
 export interface StoredGroup {
@@ -28,16 +30,16 @@ type Finals = Map<string, { data: EncodedMap | null; ordinal: number }>;
  * Stores a group of independent commits in one transaction, each all-or-nothing on its own: one that fails leaves
  * no trace, a later one sees what the earlier ones wrote.
  *
- * Why every process can announce every commit in order without ever waiting for one to settle: a group numbers its
- * change-log entry (a row of `change_order`) from the counter row `log_position` in its last statement, and COMMIT
- * follows in the same round trip. The row's lock is held from that statement until the transaction has ended; another group's update of the
- * row waits for it and then reads the value committed. Hence (1) positions are dense: a group that rolls back gives
- * its number back with the row; (2) a group takes its number only after every group with a lower one has committed
- * and become visible. So a reader whose snapshot holds position p holds every position below, and a process that
- * reads the log past the last position it announced and announces consecutive positions never skips a commit, nor
- * waits on any transaction but a group committing at that moment (none of another program: nothing reads a
- * cluster-wide horizon). The lock covers one small update, one small insert and the COMMIT; the documents and the log entry are
- * written before it, so groups of separate documents run in parallel up to it.
+ * Why every process can announce every commit in order without ever waiting for one to settle: in its last round
+ * trip a group takes the log-order lock, numbers its change-log entry (a row of `change_order`) from the sequence
+ * `log_positions`, and commits; the lock is held until the transaction has ended. So a group takes its position
+ * only after every group with a lower one has ended, committed or not. A reader whose snapshot holds position q
+ * therefore holds every committed position below q, and a position below q it lacks was never committed and never
+ * will be. A process that reads the log past the last position it announced announces what it read in position
+ * order, passing over such holes at once; it never waits on any transaction but a group committing at that moment
+ * (none of another program: nothing reads a cluster-wide horizon). The lock covers one small insert and the
+ * COMMIT; the documents and the log entry are written before it, so groups of separate documents run in parallel
+ * up to it.
  *
  * A document's versions come from a sequence, taken while the group holds the document's lock, which it keeps
  * until it has committed: each document's versions grow in its commits' order (what live queries compare), and
@@ -70,13 +72,13 @@ export async function storeCommitGroup(pool: pg.Pool, requests: CommitRequest[])
     // The notification follows COMMIT: inside the transaction it would hold the database's notification lock
     // through the commit's flush.
     const answers = (await client.query(
-      `WITH p AS (UPDATE meta SET value = value + 1 WHERE key = 'log_position' RETURNING value)
-       INSERT INTO change_order (position, version) SELECT value, ${versions[versions.length - 1]} FROM p
+      `SELECT pg_advisory_xact_lock(${LOG_ORDER_LOCK});
+       INSERT INTO change_order (position, version) VALUES (nextval('log_positions'), ${versions[versions.length - 1]})
        RETURNING position;
        COMMIT;
-       SELECT pg_notify('${CHANGE_CHANNEL}', value::text) FROM meta WHERE key = 'log_position'`,
+       SELECT pg_notify('${CHANGE_CHANNEL}', currval('log_positions')::text)`,
     )) as unknown as pg.QueryResult<{ position: string }>[];
-    return { results, logged: { position: Number(answers[0].rows[0].position), changes } };
+    return { results, logged: { position: Number(answers[1].rows[0].position), changes } };
   } catch (error) {
     failure = error instanceof Error ? error : new Error(String(error));
     await client.query("ROLLBACK").catch(() => undefined);

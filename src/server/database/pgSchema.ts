@@ -32,8 +32,8 @@ const MIGRATIONS: string[] = [
   // The change log's entries numbered in commit order (by the version that keys each), and the version of the
   // sort-key encoding that built the stored keys. Entries logged before have no number: a process starts after
   // the last one numbered.
-  `CREATE TABLE change_order (position bigint PRIMARY KEY, version bigint NOT NULL);
-   INSERT INTO meta (key, value) VALUES ('log_position', 0);
+  `CREATE SEQUENCE log_positions AS bigint MINVALUE 1;
+   CREATE TABLE change_order (position bigint PRIMARY KEY, version bigint NOT NULL);
    INSERT INTO meta (key, value) VALUES ('sort_key_version', ${UNRECORDED_SORT_KEY_VERSION});`,
 ];
 

@@ -21,6 +21,7 @@ import { PUSH_SEND_PATH } from "../../protocol/push";
 import { encodeMap } from "../../protocol/values";
 import { signInAnonymously, TestSocket } from "../auth/testSupport";
 import { allowAll } from "./access";
+import { LOG_ORDER_LOCK } from "./pgCommitGroups";
 
 const SENDS_PER_MINUTE = 4;
 
@@ -179,9 +180,8 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
       JSON.stringify([[change]]),
     ]);
     await held.query(
-      `WITH p AS (UPDATE meta SET value = value + 1 WHERE key = 'log_position' RETURNING value)
-       INSERT INTO change_order (position, version) SELECT value, $1 FROM p`,
-      [version],
+      `SELECT pg_advisory_xact_lock(${LOG_ORDER_LOCK});
+       INSERT INTO change_order (position, version) VALUES (nextval('log_positions'), ${version})`,
     );
     let acknowledged = false;
     const write = setDoc(doc(one, "Held", "h"), { v: 2 }).then(() => (acknowledged = true));
@@ -191,7 +191,7 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     const waiting = async () =>
       (
         await admin.query<{ n: string }>(
-          "SELECT count(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock' AND query LIKE 'WITH p AS%'",
+          "SELECT count(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock' AND query LIKE '%INSERT INTO change_order%'",
         )
       ).rows[0].n;
     await expect.poll(waiting, { timeout: 10_000 }).toBe("1");
@@ -208,13 +208,15 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     for (const stop of stops) stop();
   });
 
-  it("passes over a log position committed without its entry, as one pruned from the log", async () => {
+  it("passes over a log position taken by a group that never committed", async () => {
     const values: unknown[] = [];
     const stop = onSnapshot(doc(two, "Lost", "l"), (snapshot) => values.push(snapshot.get("v")));
     await expect.poll(() => values.length).toBe(1);
     const lost = new pg.Client({ connectionString: first.server.settings.databaseUrl });
     await lost.connect();
-    await lost.query("UPDATE meta SET value = value + 1 WHERE key = 'log_position'");
+    await lost.query(
+      `BEGIN; SELECT pg_advisory_xact_lock(${LOG_ORDER_LOCK}); SELECT nextval('log_positions'); ROLLBACK`,
+    );
     await lost.end();
     await setDoc(doc(two, "Lost", "l"), { v: 2 });
     await setDoc(doc(one, "Lost", "l"), { v: 3 });
@@ -242,11 +244,7 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
       "INSERT INTO change_log (version, first_version, versions, commits) VALUES ($1, $1, ARRAY[$1::bigint], $2)",
       [version, JSON.stringify([[change]])],
     );
-    await client.query(
-      `WITH p AS (UPDATE meta SET value = value + 1 WHERE key = 'log_position' RETURNING value)
-       INSERT INTO change_order (position, version) SELECT value, $1 FROM p`,
-      [version],
-    );
+    await client.query("INSERT INTO change_order (position, version) VALUES (nextval('log_positions'), $1)", [version]);
     await client.query("COMMIT");
     await client.end();
     await expect.poll(() => values, { timeout: 5000 }).toEqual([undefined, 1]);
