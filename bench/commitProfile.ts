@@ -32,7 +32,8 @@ const WARMUP_GROUPS = 20;
 const STATEMENTS: [RegExp, string][] = [
   [/^BEGIN;/, "BEGIN with the documents' locks"],
   [/^SELECT coll, id/, "read of the group's documents"],
-  [/^WITH v AS/, "write: documents, versions, change log, notification"],
+  [/^WITH v AS/, "write: documents, versions, change log"],
+  [/^WITH p AS/, "the log position, COMMIT and notification (under the position lock)"],
   [/^COMMIT/, "COMMIT"],
 ];
 

@@ -1,6 +1,11 @@
 export interface ScratchPostgres {
   /** Connection string of the cluster's "postgres" database, as the superuser "app". */
   url: string;
+  /** Restarts the cluster as an operator would (fast shutdown: open connections are ended). */
+  restart(): void;
+  /** Stops the cluster, keeping its data, until `resume`. */
+  halt(): void;
+  resume(): void;
   /** Stops the cluster and removes its folder. */
   stop(): void;
 }

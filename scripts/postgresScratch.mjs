@@ -59,8 +59,19 @@ export async function startScratchPostgres() {
     "-w",
     "start",
   ]);
+  const pgCtl = (...args) => run(path.join(bin, "pg_ctl"), ["-D", data, ...args]);
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=400`;
   return {
     url: `postgres://app@127.0.0.1:${port}/postgres`,
+    restart() {
+      pgCtl("-l", path.join(dir, "log"), "-m", "fast", "-w", "restart", "-o", options);
+    },
+    halt() {
+      pgCtl("-m", "fast", "-w", "stop");
+    },
+    resume() {
+      pgCtl("-l", path.join(dir, "log"), "-o", options, "-w", "start");
+    },
     stop() {
       try {
         run(path.join(bin, "pg_ctl"), ["-D", data, "-m", "immediate", "-w", "stop"]);

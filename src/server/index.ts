@@ -9,6 +9,7 @@ import { illFormedTextAt, illFormedTextMessage } from "../protocol/text";
 import { sendError } from "./auth/http";
 import type { ServiceContext } from "./context";
 import type { AccessRules } from "./database/access";
+import { DatabaseError } from "./database/errors";
 import { makeAppRules } from "./database/rules";
 import { DatabaseService } from "./database/service";
 import { seedReferenceData } from "./database/referenceData";
@@ -117,6 +118,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
       dispatcher.attach(connection, socket);
     });
+  });
+
+  // Reached from any route whose own handler passes the error on.
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof DatabaseError && error.code === "unavailable") {
+      return sendError(reply, 503, "unavailable", error.message);
+    }
+    throw error;
   });
 
   // Such text would be stored and compared mangled; JSON bodies are refused with it, as WebSocket messages are.

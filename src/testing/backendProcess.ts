@@ -13,6 +13,8 @@ export interface BackendProcess {
   readonly dataDir: string;
   /** Ends the process at once (SIGKILL, as a crash would), keeping its data folder. */
   kill(): Promise<void>;
+  /** Whether the process is running (it has not exited since it was started). */
+  isRunning(): boolean;
   /** Starts it again on the same port with the same data folder. */
   start(): Promise<void>;
   /** Ends it and removes its data folder. */
@@ -81,6 +83,7 @@ export async function startBackendProcess(env: Record<string, string> = {}): Pro
     dataDir,
     kill,
     start,
+    isRunning: () => child !== null && child.exitCode === null && child.signalCode === null,
     async close() {
       await kill();
       fs.rmSync(dataDir, { recursive: true, force: true });

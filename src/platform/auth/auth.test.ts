@@ -1,3 +1,5 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AUTH_PATHS, type DevAccount, type GoogleTokens } from "../../protocol/auth";
 import { postJson } from "../../server/auth/testSupport";
@@ -125,5 +127,25 @@ describe("the sign-in client", () => {
     await expect(user.getIdToken()).rejects.toBeInstanceOf(AuthError);
     await expect(writeOwnSeenEntry(app, user.uid)).rejects.toMatchObject({ code: "permission-denied" });
     expect(getAuth(reload(app)).currentUser).toBeNull();
+  });
+});
+
+describe("a backend whose database is out of reach", () => {
+  it("is no connection to the sign-in client, as an unreachable backend is", async () => {
+    // What the backend answers then, whatever is asked.
+    const server = http.createServer((_request, response) => {
+      response.writeHead(503, { "Content-Type": "application/json" });
+      response.end(JSON.stringify({ error: { code: "unavailable", message: "The database cannot be reached" } }));
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const { port } = server.address() as AddressInfo;
+    const app = initializeApp({ backendUrl: `http://127.0.0.1:${port}` }, `auth-test-${++appCount}`);
+    apps.push(app);
+    try {
+      await expect(signInAnonymously(getAuth(app))).rejects.toMatchObject({ code: "auth/network-request-failed" });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

@@ -18,7 +18,9 @@ export class AuthError extends Error {
 function toAuthError(error: unknown): AuthError {
   if (error instanceof AuthError) return error;
   if (error instanceof BackendHttpError) {
-    if (error.status === 0) return new AuthError("auth/network-request-failed", error.message);
+    // The backend up but its database out of reach is no connection either: trying again later helps.
+    if (error.status === 0 || error.code === "unavailable")
+      return new AuthError("auth/network-request-failed", error.message);
     if (error.status === 401) return new AuthError("auth/invalid-credential", error.message);
     return new AuthError("auth/internal-error", error.message);
   }

@@ -27,7 +27,10 @@ const CODES: Record<number, string> = {
 function toStorageError(error: unknown): StorageError {
   if (error instanceof StorageError) return error;
   if (error instanceof BackendHttpError)
-    return new StorageError(CODES[error.status] ?? "storage/unknown", error.message);
+    return new StorageError(
+      error.code === "unavailable" ? CODES[0] : (CODES[error.status] ?? "storage/unknown"),
+      error.message,
+    );
   return new StorageError("storage/unknown", error instanceof Error ? error.message : String(error));
 }
 

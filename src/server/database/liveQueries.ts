@@ -11,6 +11,10 @@ const MAX_LISTENS_PER_CONNECTION = 2000;
 /** and this many documents in their results together, counted when each is opened (a document listen counts one). */
 const MAX_LIVE_DOCUMENTS_PER_CONNECTION = 50_000;
 
+/** How soon a refresh that found the database out of reach is tried again. */
+const isUnavailable = (error: unknown) => error instanceof DatabaseError && error.code === "unavailable";
+const REFRESH_RETRY_MS = 500;
+
 interface Listen {
   watch: Watch;
   cost: number;
@@ -118,9 +122,29 @@ export class LiveQueries {
         if (watch instanceof QueryWatch) this.queryIndex.resultChanged(watch);
         if (body !== null) watch.deliverToAll(body);
       } catch (error) {
-        backendLog().error({ err: error }, "live query refresh failed");
+        if (watch instanceof QueryWatch && isUnavailable(error)) this.reloadLater(watch);
+        else backendLog().error({ err: error }, "live query refresh failed");
       }
     }
+  }
+
+  /**
+   * Reads a query's whole result again once the store answers: a refresh that could not read it would otherwise
+   * leave the result without the changes it was given, for good.
+   */
+  private reloadLater(watch: QueryWatch): void {
+    const reload = async () => {
+      if (watch.subscribers.size === 0) return;
+      try {
+        const body = await watch.reload();
+        this.queryIndex.resultChanged(watch);
+        if (body !== null) watch.deliverToAll(body);
+      } catch (error) {
+        if (isUnavailable(error)) this.reloadLater(watch);
+        else backendLog().error({ err: error }, "live query refresh failed");
+      }
+    };
+    setTimeout(() => void this.inTurn(reload), REFRESH_RETRY_MS).unref();
   }
 
   private checkRoom(connection: Connection, listenId: number): void {

@@ -1,4 +1,6 @@
 import type pg from "pg";
+import { refreshSortKeys } from "./pgKeys";
+import { UNRECORDED_SORT_KEY_VERSION } from "./sortKey";
 
 /** Any number constant to all processes: the migration lock. */
 const MIGRATION_LOCK = 7_214_336_001;
@@ -27,9 +29,18 @@ const MIGRATIONS: string[] = [
   `CREATE SEQUENCE doc_versions AS bigint MINVALUE 1;
    SELECT setval('doc_versions', greatest(value, 1), value > 0) FROM meta WHERE key = 'version';
    ALTER TABLE change_log ADD COLUMN versions bigint[];`,
+  // The change log's entries numbered in commit order (by the version that keys each), and the version of the
+  // sort-key encoding that built the stored keys. Entries logged before have no number: a process starts after
+  // the last one numbered.
+  `CREATE SEQUENCE log_positions AS bigint MINVALUE 1;
+   CREATE TABLE change_order (position bigint PRIMARY KEY, version bigint NOT NULL);
+   INSERT INTO meta (key, value) VALUES ('sort_key_version', ${UNRECORDED_SORT_KEY_VERSION});`,
 ];
 
-/** Brings the database's schema up to date; processes starting together wait for each other. */
+/**
+ * Brings the database's schema up to date, and the stored sort keys to this encoding; processes starting together
+ * wait for each other.
+ */
 export async function migrate(pool: pg.Pool): Promise<void> {
   const client = await pool.connect();
   try {
@@ -49,6 +60,7 @@ export async function migrate(pool: pg.Pool): Promise<void> {
         throw error;
       }
     }
+    await refreshSortKeys(client);
   } finally {
     await client.query("SELECT pg_advisory_unlock($1)", [MIGRATION_LOCK]).catch(() => undefined);
     client.release();

@@ -21,6 +21,7 @@ import { PUSH_SEND_PATH } from "../../protocol/push";
 import { encodeMap } from "../../protocol/values";
 import { signInAnonymously, TestSocket } from "../auth/testSupport";
 import { allowAll } from "./access";
+import { LOG_ORDER_LOCK } from "./pgCommitGroups";
 
 const SENDS_PER_MINUTE = 4;
 
@@ -153,28 +154,72 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     stop();
   });
 
-  it("holds a commit back while an earlier version's group is open, and passes the version over once it rolls back", async () => {
+  it("announces a later commit, in order, once a group holding an earlier version commits, however long it takes", async () => {
+    const seen: { one: string[][]; two: string[][] } = { one: [], two: [] };
+    const stops = (["one", "two"] as const).map((name) =>
+      onSnapshot(collection(name === "one" ? one : two, "Held"), (snapshot) =>
+        seen[name].push(snapshot.docs.map((d) => d.id)),
+      ),
+    );
+    await expect.poll(() => seen.one.length > 0 && seen.two.length > 0).toBe(true);
+    // A group as a backend writes one, stopped between its last statement and its COMMIT.
+    const databaseUrl = first.server.settings.databaseUrl;
+    const held = new pg.Client({ connectionString: databaseUrl });
+    await held.connect();
+    await held.query("BEGIN");
+    const { rows } = await held.query<{ v: string }>("SELECT nextval('doc_versions') AS v");
+    const version = Number(rows[0].v);
+    const data = encodeMap({ v: 1 });
+    await held.query("INSERT INTO docs (coll, id, data, keys, version) VALUES ('Held', 'g', $1, '{}', $2)", [
+      JSON.stringify(data),
+      version,
+    ]);
+    const change = { path: "Held/g", collection: "Held", id: "g", version: 0, before: null, after: data };
+    await held.query("INSERT INTO change_log (version, first_version, commits) VALUES ($1, $1, $2)", [
+      version,
+      JSON.stringify([[change]]),
+    ]);
+    await held.query(
+      `SELECT pg_advisory_xact_lock(${LOG_ORDER_LOCK});
+       INSERT INTO change_order (position, version) VALUES (nextval('log_positions'), ${version})`,
+    );
+    let acknowledged = false;
+    const write = setDoc(doc(one, "Held", "h"), { v: 2 }).then(() => (acknowledged = true));
+    // The later group waits for the held one to commit before it takes its place in the log.
+    const admin = new pg.Client({ connectionString: databaseUrl });
+    await admin.connect();
+    const waiting = async () =>
+      (
+        await admin.query<{ n: string }>(
+          "SELECT count(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock' AND query LIKE '%INSERT INTO change_order%'",
+        )
+      ).rows[0].n;
+    await expect.poll(waiting, { timeout: 10_000 }).toBe("1");
+    await admin.end();
+    expect(acknowledged).toBe(false);
+    await held.query("COMMIT");
+    await held.end();
+    await write;
+    for (const name of ["one", "two"] as const) {
+      await expect.poll(() => seen[name].at(-1)).toEqual(["g", "h"]);
+      // No delivery holds the later commit without the earlier one.
+      for (const ids of seen[name]) expect(["", "g", "g,h"]).toContain(ids.join(","));
+    }
+    for (const stop of stops) stop();
+  });
+
+  it("passes over a log position taken by a group that never committed", async () => {
     const values: unknown[] = [];
-    const stop = onSnapshot(doc(two, "Held", "h"), (snapshot) => values.push(snapshot.get("v")));
+    const stop = onSnapshot(doc(two, "Lost", "l"), (snapshot) => values.push(snapshot.get("v")));
     await expect.poll(() => values.length).toBe(1);
-    // A group as a backend writes one: its transaction id first, then its version; it has not committed yet.
-    const open = new pg.Client({ connectionString: first.server.settings.databaseUrl });
-    await open.connect();
-    await open.query("BEGIN; SELECT pg_current_xact_id(); SELECT nextval('doc_versions')");
-    await setDoc(doc(one, "Held", "h"), { v: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    // Announced now, a commit with the open version would come after it out of order.
-    expect(values).toEqual([undefined]);
-    await open.query("ROLLBACK");
-    await open.end();
-    await expect.poll(() => values, { timeout: 10_000 }).toEqual([undefined, 1]);
-    // A version taken and never used at all holds nothing back for long either.
     const lost = new pg.Client({ connectionString: first.server.settings.databaseUrl });
     await lost.connect();
-    await lost.query("SELECT nextval('doc_versions')");
+    await lost.query(
+      `BEGIN; SELECT pg_advisory_xact_lock(${LOG_ORDER_LOCK}); SELECT nextval('log_positions'); ROLLBACK`,
+    );
     await lost.end();
-    await setDoc(doc(two, "Held", "h"), { v: 2 });
-    await setDoc(doc(one, "Held", "h"), { v: 3 });
+    await setDoc(doc(two, "Lost", "l"), { v: 2 });
+    await setDoc(doc(one, "Lost", "l"), { v: 3 });
     await expect.poll(() => values.at(-1), { timeout: 10_000 }).toBe(3);
     stop();
   });
@@ -187,7 +232,7 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
     const client = new pg.Client({ connectionString: first.server.settings.databaseUrl });
     await client.connect();
     const data = encodeMap({ v: 1 });
-    await client.query("BEGIN; SELECT pg_current_xact_id()");
+    await client.query("BEGIN");
     const { rows } = await client.query<{ v: string }>("SELECT nextval('doc_versions') AS v");
     const version = Number(rows[0].v);
     await client.query("INSERT INTO docs (coll, id, data, keys, version) VALUES ('Unnotified', 'u', $1, '{}', $2)", [
@@ -199,6 +244,7 @@ describe.skipIf(!testStoreIsPostgres())("two backends on one database", () => {
       "INSERT INTO change_log (version, first_version, versions, commits) VALUES ($1, $1, ARRAY[$1::bigint], $2)",
       [version, JSON.stringify([[change]])],
     );
+    await client.query("INSERT INTO change_order (position, version) VALUES (nextval('log_positions'), $1)", [version]);
     await client.query("COMMIT");
     await client.end();
     await expect.poll(() => values, { timeout: 5000 }).toEqual([undefined, 1]);

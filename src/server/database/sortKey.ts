@@ -1,6 +1,14 @@
 import { numberOf, type EncodedValue } from "../../protocol/values";
 
 /**
+ * The encoding's version, stored with the data whose indexes and keys it built: a store built with another one
+ * rebuilds them at start. Raise it with any change to the bytes `sortKey` makes.
+ */
+export const SORT_KEY_VERSION = 1;
+/** The encoding of stores made before its version was stored with them. */
+export const UNRECORDED_SORT_KEY_VERSION = 1;
+
+/**
  * Encodes a value into bytes whose byte-wise order is the database's value order: null < booleans < numbers <
  * timestamps < texts < arrays < maps. Integers and reals share the number kind, so 1 and 1.0 get the same key, and
  * equality of keys is equality of values.

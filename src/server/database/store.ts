@@ -1,13 +1,14 @@
 import Database from "better-sqlite3";
 import type { Precondition, QuerySpec, Write } from "../../protocol/database";
-import { parentAndId, validateCollectionPath, validateDocumentPath, splitFieldPath } from "../../protocol/paths";
-import { Timestamp } from "../../protocol/timestamp";
-import { encodeValue, type EncodedMap, type EncodedValue } from "../../protocol/values";
-import { applyWrite, documentText } from "./applyWrite";
+import { parentAndId, validateCollectionPath, splitFieldPath } from "../../protocol/paths";
+import type { EncodedMap, EncodedValue } from "../../protocol/values";
+import { documentText } from "./applyWrite";
 import { Checkpointer } from "./checkpointer";
+import { checkCommit } from "./commitCheck";
 import { DatabaseError } from "./errors";
 import { readField } from "./fields";
-import { sortKey } from "./sortKey";
+import { planQuery } from "./queryPlan";
+import { SORT_KEY_VERSION, sortKey, UNRECORDED_SORT_KEY_VERSION } from "./sortKey";
 
 export interface StoredDocument {
   collection: string;
@@ -196,8 +197,29 @@ export class SqliteDocumentStore implements DocumentStore {
       (requests: CommitRequest[], sizes: Map<number, number>, created: string[]) =>
         this.runGroup(requests, sizes, created),
     );
+    this.refreshSortKeys();
     this.buildIndexesAtStart();
     this.checkpointer = new Checkpointer(file);
+  }
+
+  /**
+   * The indexes hold sort keys of the encoding that built them: under another one, they are built again (their
+   * expressions call this store's function, so REINDEX computes the keys anew), and this encoding is recorded.
+   */
+  private refreshSortKeys(): void {
+    const recorded = this.db.prepare("SELECT value FROM meta WHERE key = 'sort_key_version'").get() as
+      { value: number } | undefined;
+    if (recorded?.value === SORT_KEY_VERSION) return;
+    this.db.transaction(() => {
+      if ((recorded?.value ?? UNRECORDED_SORT_KEY_VERSION) !== SORT_KEY_VERSION) {
+        for (const name of this.indexes) this.db.exec(`REINDEX ${name}`);
+      }
+      this.db
+        .prepare(
+          "INSERT INTO meta (key, value) VALUES ('sort_key_version', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value",
+        )
+        .run(SORT_KEY_VERSION);
+    })();
   }
 
   /** Builds the indexes asked for while they were too costly to build, and the declared shapes' indexes. */
@@ -274,41 +296,23 @@ export class SqliteDocumentStore implements DocumentStore {
     const index = this.maybeIndex(spec.collection, collId, filterIds, orderId);
 
     // Only integers this store generated are written into the SQL text; every value is a bound parameter.
-    const where = [`coll_id = ${collId}`];
     const params: unknown[] = [];
-    for (const filter of spec.filters) {
-      where.push(`sk(data, ${this.fieldId(filter.field)}) = ?`);
-      params.push(sortKey(filter.value));
-    }
-    const direction = order?.direction === "desc" ? "DESC" : "ASC";
-    const after = direction === "DESC" ? "<" : ">";
-    if (orderId !== undefined) where.push(`sk(data, ${orderId}) IS NOT NULL`);
-    if (spec.startAfter) {
-      if (orderId !== undefined) {
-        if (spec.startAfter.value === undefined) {
-          throw new DatabaseError(
-            "invalid-argument",
-            `The cursor lacks a value for the ordering field "${order?.field}"`,
-          );
-        }
-        // The plain bound repeats what the pair comparison implies: SQLite seeks the index by it, whereas it would
-        // walk every entry before the cursor to test the pair alone.
-        const cursorKey = sortKey(spec.startAfter.value);
-        where.push(`sk(data, ${orderId}) ${after}= ?`, `(sk(data, ${orderId}), id) ${after} (?, ?)`);
-        params.push(cursorKey, cursorKey, spec.startAfter.id);
-      } else {
-        where.push(`id > ?`);
-        params.push(spec.startAfter.id);
-      }
-    }
-    const orderSql = orderId !== undefined ? `sk(data, ${orderId}) ${direction}, id ${direction}` : "id ASC";
+    const bind = (value: unknown) => {
+      params.push(value);
+      return "?";
+    };
+    const key = (field: string) => `sk(data, ${this.fieldId(field)})`;
+    const plan = planQuery(spec, {
+      key,
+      has: (field) => `${key(field)} IS NOT NULL`,
+      bindKey: (value) => bind(sortKey(value)),
+      bind,
+    });
     // Without the hint SQLite may prefer the primary key's collection prefix and sort the whole collection.
     const from = index ? `docs INDEXED BY ${index}` : "docs";
-    let sql = `SELECT id, data, version FROM ${from} WHERE ${where.join(" AND ")} ORDER BY ${orderSql}`;
-    if (spec.limit !== undefined) {
-      sql += " LIMIT ?";
-      params.push(spec.limit);
-    }
+    const where = [`coll_id = ${collId}`, ...plan.where].join(" AND ");
+    let sql = `SELECT id, data, version FROM ${from} WHERE ${where} ORDER BY ${plan.orderBy}`;
+    if (plan.limit !== null) sql += ` LIMIT ${plan.limit}`;
     return { sql, params };
   }
 
@@ -378,33 +382,12 @@ export class SqliteDocumentStore implements DocumentStore {
     return results;
   }
 
-  /**
-   * Checks one commit and works out its changes without writing anything: the preconditions, then each write on the
-   * document as the commit's earlier writes leave it, each change passed by the guard.
-   */
-  private prepareCommit({ writes, preconditions, guard }: CommitRequest): DocumentChange[] {
-    for (const precondition of preconditions) {
-      const current = this.getNow(precondition.path);
-      if ((current?.version ?? 0) !== precondition.version) {
-        throw new DatabaseError("aborted", `Document ${precondition.path} changed since it was read`);
-      }
-    }
-    const serverTime = encodeValue(Timestamp.now());
-    const tentative = new Map<string, EncodedMap | null>();
-    const changes: DocumentChange[] = [];
-    for (const write of writes) {
-      validateDocumentPath(write.path);
-      const { collection, id } = parentAndId(write.path);
-      const before = tentative.has(write.path)
-        ? (tentative.get(write.path) ?? null)
-        : (this.getNow(write.path)?.data ?? null);
-      const after = applyWrite(before, write, serverTime);
-      const change: DocumentChange = { path: write.path, collection, id, version: 0, before, after };
-      guard(change, write, serverTime);
-      tentative.set(write.path, after);
-      changes.push(change);
-    }
-    return changes;
+  /** Checks one commit against the documents as the group's earlier commits leave them. */
+  private prepareCommit(request: CommitRequest): DocumentChange[] {
+    return checkCommit(request, (path) => {
+      const found = this.getNow(path);
+      return { data: found?.data ?? null, version: found?.version ?? 0 };
+    }).changes;
   }
 
   private store(change: DocumentChange, sizes: Map<number, number>, created: string[]): void {

@@ -111,6 +111,13 @@ export class QueryWatch extends Watch {
     this.load(querySnapshots(await this.store.query(this.spec)));
   }
 
+  /** Reads the whole result again; answers the steps from the result before, or null when it is the same. */
+  async reload(): Promise<string | null> {
+    const previous = this.docs;
+    await this.open();
+    return this.changesSince(previous);
+  }
+
   /**
    * Whether the change can enter, leave or move inside the result. A full window takes nothing that sorts after
    * its last member, and changes earlier in the same batch only move that member forward.
@@ -174,6 +181,10 @@ export class QueryWatch extends Watch {
       this.docs = docs;
       this.ranks = ranks;
     }
+    return this.changesSince(previous);
+  }
+
+  private changesSince(previous: DocumentSnapshotData[]): string | null {
     const steps = diffResults(previous, this.docs);
     if (steps.length === 0) return null;
     this.whole = null;

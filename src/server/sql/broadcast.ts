@@ -1,5 +1,5 @@
-import pg from "pg";
 import { listenForever } from "./pgListener";
+import { databaseFailure, logDatabaseError, openPool } from "./pgPool";
 
 export type BroadcastHandler = (message: string) => void;
 
@@ -47,20 +47,29 @@ const PG_CHANNEL = "backend_events";
 
 export async function postgresBroadcast(connectionString: string): Promise<Broadcast> {
   const subscribers = new Subscribers();
-  const pool = new pg.Pool({ connectionString, max: 2 });
-  pool.on("error", () => undefined);
-  const listener = await listenForever(connectionString, PG_CHANNEL, (payload) => {
-    try {
-      const { channel, message } = JSON.parse(payload) as { channel: string; message: string };
-      subscribers.deliver(channel, message);
-    } catch {
-      // Not one of ours.
-    }
-  });
+  const pool = openPool(connectionString, 2, "broadcast");
+  const listener = await listenForever(
+    connectionString,
+    PG_CHANNEL,
+    (payload) => {
+      try {
+        const { channel, message } = JSON.parse(payload) as { channel: string; message: string };
+        subscribers.deliver(channel, message);
+      } catch {
+        // Not one of ours.
+      }
+    },
+    undefined,
+    (error) => logDatabaseError("broadcast listener", error),
+  );
 
   return {
     async publish(channel, message) {
-      await pool.query("SELECT pg_notify($1, $2)", [PG_CHANNEL, JSON.stringify({ channel, message })]);
+      await pool
+        .query("SELECT pg_notify($1, $2)", [PG_CHANNEL, JSON.stringify({ channel, message })])
+        .catch((error: unknown) => {
+          throw databaseFailure("broadcast", error);
+        });
     },
     subscribe: (channel, handler) => subscribers.add(channel, handler),
     async close() {

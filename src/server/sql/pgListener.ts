@@ -1,6 +1,7 @@
 import pg from "pg";
 
 const RETRY_MS = 500;
+const CONNECT_TIMEOUT_MS = 5000;
 
 export interface PgListener {
   close(): Promise<void>;
@@ -16,29 +17,39 @@ export async function listenForever(
   channel: string,
   onNotification: (payload: string) => void,
   onListening: () => void | Promise<void> = () => undefined,
+  onError: (error: unknown) => void = () => undefined,
 ): Promise<PgListener> {
   let closed = false;
   let current: pg.Client | null = null;
+  // One report per outage: the retries while it lasts fail alike.
+  let reported = false;
 
   const listen = async (): Promise<void> => {
     if (closed) return;
-    const client = new pg.Client({ connectionString });
-    const again = () => {
+    const client = new pg.Client({ connectionString, connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+    const again = (error?: unknown) => {
+      if (error !== undefined && !reported) {
+        reported = true;
+        onError(error);
+      }
       if (current !== client || closed) return;
       current = null;
       setTimeout(() => void listen().catch(() => undefined), RETRY_MS).unref();
     };
     client.on("error", again);
-    client.on("end", again);
+    client.on("end", () => again());
     client.on("notification", (notification) => onNotification(notification.payload ?? ""));
     current = client;
     try {
       await client.connect();
       await client.query(`LISTEN ${channel}`);
-    } catch {
-      again();
+    } catch (error) {
+      // Connected but not listening, it would stay open unused.
+      void client.end().catch(() => undefined);
+      again(error);
       return;
     }
+    reported = false;
     await onListening();
   };
   await listen();

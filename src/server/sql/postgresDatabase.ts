@@ -1,4 +1,5 @@
-import pg from "pg";
+import type pg from "pg";
+import { databaseFailure, openPool } from "./pgPool";
 import type { SqlDatabase } from "./sqlDatabase";
 
 /** `?` placeholders become `$1`, `$2`, ...; a `?` inside a quoted text stays as it is. */
@@ -26,10 +27,14 @@ function parseRow<T>(row: Record<string, unknown>, fields: pg.FieldDef[]): T {
 
 /** The services' tables in one PostgreSQL database that every backend process shares. */
 export function openPostgresDatabase(connectionString: string, poolSize = 5): SqlDatabase {
-  const pool = new pg.Pool({ connectionString, max: poolSize });
-  pool.on("error", () => undefined);
+  const pool = openPool(connectionString, poolSize, "service tables");
   const query = async <T>(sql: string, params: readonly unknown[] = []) => {
-    const result = await pool.query(numberedPlaceholders(sql), params as unknown[]);
+    let result: pg.QueryResult;
+    try {
+      result = await pool.query(numberedPlaceholders(sql), params as unknown[]);
+    } catch (error) {
+      throw databaseFailure("service tables", error);
+    }
     return {
       rows: result.rows.map((row: Record<string, unknown>) => parseRow<T>(row, result.fields)),
       count: result.rowCount,
@@ -49,7 +54,7 @@ export function openPostgresDatabase(connectionString: string, poolSize = 5): Sq
         await client.query("COMMIT");
       } catch (error) {
         await client.query("ROLLBACK").catch(() => undefined);
-        throw error;
+        throw databaseFailure("schema", error);
       } finally {
         client.release();
       }

@@ -1,0 +1,64 @@
+import path from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+} from "../../platform/database";
+import type { QuerySpec } from "../../protocol/database";
+import { startTestBackend, type TestBackend } from "../../testing/backend";
+import { allowAll } from "./access";
+import { DatabaseError } from "./errors";
+import { SqliteDocumentStore, type DocumentStore } from "./store";
+
+/** A store whose queries fail as a database out of reach does, while `down`. */
+class FlakyStore implements DocumentStore {
+  down = false;
+  refused = 0;
+  constructor(private readonly inner: SqliteDocumentStore) {}
+  get: DocumentStore["get"] = (docPath) => this.inner.get(docPath);
+  commit: DocumentStore["commit"] = (...args) => this.inner.commit(...args);
+  commitGroup: DocumentStore["commitGroup"] = (requests) => this.inner.commitGroup(requests);
+  close = () => this.inner.close();
+  query = async (spec: QuerySpec) => {
+    if (this.down) {
+      this.refused++;
+      throw new DatabaseError("unavailable", "The database cannot be reached");
+    }
+    return this.inner.query(spec);
+  };
+}
+
+let backend: TestBackend;
+let store: FlakyStore;
+
+beforeAll(async () => {
+  backend = await startTestBackend({
+    rules: allowAll,
+    openStore: (settings) => (store = new FlakyStore(new SqliteDocumentStore(path.join(settings.dataDir, "f.sqlite")))),
+  });
+});
+afterAll(() => backend.close());
+
+it("a live window whose refresh found the database out of reach catches up once it is back", async () => {
+  const db = getFirestore(backend.app());
+  for (let n = 0; n < 6; n++) await setDoc(doc(db, "board", `d${n}`), { score: n });
+  let ids: string[] = [];
+  const stop = onSnapshot(query(collection(db, "board"), orderBy("score"), limit(3)), (snapshot) => {
+    ids = snapshot.docs.map((d) => d.id);
+  });
+  await expect.poll(() => ids).toEqual(["d0", "d1", "d2"]);
+  store.down = true;
+  // A member leaves the full window: what moves up into it must be read from the store.
+  await deleteDoc(doc(db, "board", "d0"));
+  await expect.poll(() => store.refused).toBeGreaterThan(0);
+  store.down = false;
+  await expect.poll(() => ids).toEqual(["d1", "d2", "d3"]);
+  stop();
+});
