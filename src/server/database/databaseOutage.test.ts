@@ -23,8 +23,9 @@ interface Writer {
 
 /** The "latest" document's value as a listener last had it delivered: null when absent, undefined before any. */
 function latest(listener: TestSocket): number | null | undefined {
-  const doc = listener.receivedOf("snapshot").at(-1)?.doc as { exists: boolean; data?: { n: number } } | undefined;
-  return doc && (doc.exists ? doc.data!.n : null);
+  const doc = listener.receivedOf("snapshot").at(-1)?.doc as
+    { exists: boolean; data?: { seenTime: { $ts: [number, number] } } } | undefined;
+  return doc && (doc.exists ? doc.data!.seenTime.$ts[0] : null);
 }
 
 function until(condition: () => boolean): Promise<void> {
@@ -82,7 +83,8 @@ describe.skipIf(!testStoreIsPostgres())("backend processes through a database re
       writer.socket.request("commit", {
         writes: [
           { kind: "set", path: `userSeen_${writer.uid}/${id}`, data: { userId: id } },
-          { kind: "set", path: `userSeen_${writer.uid}/latest`, data: { n } },
+          // A seen entry of the app's shape, its time the write's number.
+          { kind: "set", path: `userSeen_${writer.uid}/latest`, data: { userId: "latest", seenTime: { $ts: [n, 0] } } },
         ],
       });
     let writing = true;

@@ -44,7 +44,7 @@ describe.skipIf(!testStoreIsPostgres())("a pool's connections", () => {
     await admin.query("SELECT pg_terminate_backend($1)", [rows[0].pid]);
     await admin.end();
     // Unhandled, the driver's error event would end the process here.
-    await expect.poll(() => logged.mock.calls.some((call) => String(call[0]).includes("57P01"))).toBe(true);
+    await expect.poll(() => logged.mock.calls.some((call) => JSON.stringify(call).includes("57P01"))).toBe(true);
     taken.release(new Error("ended by the database"));
     expect((await pool.query<{ one: number }>("SELECT 1 AS one")).rows).toEqual([{ one: 1 }]);
   });
