@@ -1,26 +1,27 @@
 import type { ReactNode } from "react";
 import type { QueryDocumentSnapshot } from "../../platform/database";
-import { useStream, type BuildContext } from "../../toolkit";
-import type { MovieListBloc } from "../shell/bloc";
+import { useStream } from "../../toolkit";
+import type { PagedRelationState } from "./PagedRelationState";
+import { userIdOf } from "./RelationCard";
 import type { RelationSection } from "./RelationHeader";
 import { RelationList } from "./RelationList";
+import { RelationListItem } from "./RelationListItem";
 import { RelationPage } from "./RelationPage";
-
-/** The part of a paged relation screen's state that its page reads. */
-export interface PagedRelationState {
-  readonly bloc: MovieListBloc | undefined;
-  readonly context: BuildContext;
-  _scrollListener(): void;
-}
 
 export interface PagedRelationScreenProps {
   readonly section: RelationSection;
   readonly state: PagedRelationState;
-  readonly children: (entry: QueryDocumentSnapshot) => ReactNode;
+  /** A deleted account's entry shows no card. */
+  readonly hideDeleted?: boolean;
+  /** The card of one list entry, drawn from the other user's live profile. */
+  readonly children: (entry: QueryDocumentSnapshot, profile: QueryDocumentSnapshot) => ReactNode;
 }
 
-/** A relation screen whose list is its bloc's paged stream, the next page asked for at the list's end. */
-export function PagedRelationScreen({ section, state, children }: PagedRelationScreenProps) {
+/**
+ * A relation screen whose list is its bloc's paged stream, the next page asked for at the list's end; each entry
+ * shows its card once the other user's profile is there.
+ */
+export function PagedRelationScreen({ section, state, hideDeleted, children }: PagedRelationScreenProps) {
   const entries = useStream(state.bloc?.movieStream);
   return (
     <RelationPage section={section}>
@@ -31,7 +32,11 @@ export function PagedRelationScreen({ section, state, children }: PagedRelationS
           entries={entries}
           onScrolledToEnd={() => state._scrollListener()}
         >
-          {children}
+          {(entry) => (
+            <RelationListItem userId={userIdOf(entry)} hideDeleted={hideDeleted}>
+              {(profile) => children(entry, profile)}
+            </RelationListItem>
+          )}
         </RelationList>
       )}
     </RelationPage>
