@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState, type ComponentProps, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import {
   DesignCanvas,
@@ -111,6 +111,11 @@ function TextTab({
   );
 }
 
+/** A tab with the count of its unseen entries; the open screen's tab goes without. */
+function UnseenBadgeUnlessOpen({ open, children, ...badge }: ComponentProps<typeof UnseenBadge> & { open: boolean }) {
+  return open ? children : <UnseenBadge {...badge}>{children}</UnseenBadge>;
+}
+
 /** The "Matches" and "Messages" tabs of the matches and conversations screens. */
 function TextTabs({ section, context }: { section: "Matches" | "List_"; context: BuildContext }) {
   const texts = useAppLocalizations();
@@ -134,22 +139,19 @@ function TextTabs({ section, context }: { section: "Matches" | "List_"; context:
   return (
     <>
       <Pinned box={[44, 8, 169, 48]}>
-        {section === "Matches" ? (
-          matchesTab
-        ) : (
-          <UnseenBadge uid={uid} relation="userMatches" label="unseen matches">
-            {matchesTab}
-          </UnseenBadge>
-        )}
+        <UnseenBadgeUnlessOpen open={section === "Matches"} uid={uid} relation="userMatches" label="unseen matches">
+          {matchesTab}
+        </UnseenBadgeUnlessOpen>
       </Pinned>
       <Pinned box={[169, 8, 294, 48]}>
-        {section === "List_" ? (
-          messagesTab
-        ) : (
-          <UnseenBadge uid={uid} relation="userConversations" label="unseen conversations">
-            {messagesTab}
-          </UnseenBadge>
-        )}
+        <UnseenBadgeUnlessOpen
+          open={section === "List_"}
+          uid={uid}
+          relation="userConversations"
+          label="unseen conversations"
+        >
+          {messagesTab}
+        </UnseenBadgeUnlessOpen>
       </Pinned>
     </>
   );
