@@ -4,12 +4,11 @@ import { ScreenState } from "../../toolkit/state";
 import { ActionGuard } from "../shell/actionGuard";
 import { showRewardedVideoWith } from "../shell/adCallbacks";
 import { mainpagePageBuilder } from "../shell/pageBuilders";
-import { roundAgeTarget } from "./age";
 import { AGE_SLIDER_MAX, AGE_SLIDER_MIN, applyAgeRange, type AgeRange } from "./ageRange";
 import { MainpageGlobals } from "./globals";
 import { LocationReadPerRedraw } from "./locationChoices";
 import { currentUid, ownProfileRef, readOwnProfile } from "./ownProfile";
-import { textValue } from "./values";
+import { takeSavedFilters } from "./savedFilters";
 
 /** The slider's start range: the saved bounds as loaded by the main page (the slider's ends while none are). */
 function initialAgeRange(minimum: number | undefined, maximum: number | undefined): AgeRange {
@@ -42,15 +41,12 @@ export class Filterr extends ScreenState {
 
   async userFilters(): Promise<void> {
     const profile = await readOwnProfile();
-    this.setState(() => {
-      MainpageGlobals.data2 = profile;
-      this.loadedGenderTarget = textValue(profile.userGenderTarget);
-      this.loadedPlacePreference = textValue(profile.placePreference);
-      MainpageGlobals.countryValue = textValue(profile.currentCountry) ?? MainpageGlobals.countryValue;
-      MainpageGlobals.cityValue = textValue(profile.currentCity) ?? MainpageGlobals.cityValue;
-      MainpageGlobals.maximum_age = roundAgeTarget(profile.maximumAgeTarget);
-      MainpageGlobals.minimum_age = roundAgeTarget(profile.minimumAgeTarget);
-    });
+    this.setState(() =>
+      takeSavedFilters(profile, (genderTarget, placePreference) => {
+        this.loadedGenderTarget = genderTarget;
+        this.loadedPlacePreference = placePreference;
+      }),
+    );
   }
 
   /** The screen makes no location request of its own. */

@@ -18,12 +18,13 @@ import { ProfileOptions } from "../profile/ProfileOptions";
 import { Profilerev } from "../profile/Profilerev";
 import { RandomState } from "../coins/Random";
 import { RandomMatch } from "../coins/randomMatch";
-import { ageFromBirthday, roundAgeTarget } from "./age";
+import { ageFromBirthday } from "./age";
 import { ProfileDeck } from "./deck";
 import { Filters } from "./Filters";
 import { MainpageGlobals, POSITION_TIME_LIMIT_MS } from "./globals";
 import { ownProfileRef, readOwnProfile } from "./ownProfile";
-import { textForm, textValue } from "./values";
+import { takeSavedFilters } from "./savedFilters";
+import { textForm } from "./values";
 
 export type DeckCopy = "start" | "tab";
 
@@ -130,15 +131,12 @@ export class Mainpagee extends ScreenState {
   /** Loads the saved filters; fails at the rounding when the age targets are not numbers. */
   async userFilters(): Promise<void> {
     const profile = await readOwnProfile();
-    this.setState(() => {
-      MainpageGlobals.data2 = profile;
-      this.loadedGenderTarget = textValue(profile.userGenderTarget);
-      MainpageGlobals.placePreference = textValue(profile.placePreference);
-      MainpageGlobals.countryValue = textValue(profile.currentCountry) ?? MainpageGlobals.countryValue;
-      MainpageGlobals.cityValue = textValue(profile.currentCity) ?? MainpageGlobals.cityValue;
-      MainpageGlobals.maximum_age = roundAgeTarget(profile.maximumAgeTarget);
-      MainpageGlobals.minimum_age = roundAgeTarget(profile.minimumAgeTarget);
-    });
+    this.setState(() =>
+      takeSavedFilters(profile, (genderTarget, placePreference) => {
+        this.loadedGenderTarget = genderTarget;
+        MainpageGlobals.placePreference = placePreference;
+      }),
+    );
   }
 
   /** Writes the age computed from the birthday into the own profile. */

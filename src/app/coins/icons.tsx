@@ -1,30 +1,23 @@
 // The coin pages' own drawings, in the brand red.
 const BRAND_RED = "#ad0808";
 
-/** A disc with a zig-zag bolt cut out: the Push Match button. */
-export function PushMatchIcon({ size = 40 }: { readonly size?: number }) {
+/** A brand-red disc of 40 × 40 units with the shape `cutOut` cut out of it. */
+function CutOutDisc({ size, cutOut }: { readonly size: number; readonly cutOut: string }) {
   return (
     <svg width={size} height={size} viewBox="0 0 40 40" aria-hidden="true">
-      <path
-        fill={BRAND_RED}
-        fillRule="evenodd"
-        d="M20 0a20 20 0 1 1 0 40a20 20 0 1 1 0-40ZM23 6 11 22h8l-3 12 13-17h-8Z"
-      />
+      <path fill={BRAND_RED} fillRule="evenodd" d={`M20 0a20 20 0 1 1 0 40a20 20 0 1 1 0-40Z${cutOut}`} />
     </svg>
   );
 }
 
+/** A disc with a zig-zag bolt cut out: the Push Match button. */
+export function PushMatchIcon({ size = 40 }: { readonly size?: number }) {
+  return <CutOutDisc size={size} cutOut="M23 6 11 22h8l-3 12 13-17h-8Z" />;
+}
+
 /** A disc with a heart cut out: the like button. */
 export function LikeIcon({ size = 40 }: { readonly size?: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 40 40" aria-hidden="true">
-      <path
-        fill={BRAND_RED}
-        fillRule="evenodd"
-        d="M20 0a20 20 0 1 1 0 40a20 20 0 1 1 0-40ZM20 31 9.5 20.5a6 6 0 0 1 8.5-8.5l2 2 2-2a6 6 0 0 1 8.5 8.5Z"
-      />
-    </svg>
-  );
+  return <CutOutDisc size={size} cutOut="M20 31 9.5 20.5a6 6 0 0 1 8.5-8.5l2 2 2-2a6 6 0 0 1 8.5 8.5Z" />;
 }
 
 /** A red ring: the boost button. */

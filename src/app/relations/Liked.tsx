@@ -1,39 +1,34 @@
 import type { QueryDocumentSnapshot } from "../../platform/database";
-import { MaterialIcon, palette, useScreenState, type BuildContext } from "../../toolkit";
-import { ScreenState } from "../../toolkit/state";
+import { MaterialIcon, palette, useScreenState } from "../../toolkit";
 import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { likeBackPerson, targetOf } from "../Mainpage/deck/actions";
 import { deckDialogsFor } from "../Mainpage/deck/deckDialogs";
-import { ActionGuard } from "../shell/actionGuard";
 import { showRewardedVideoWith } from "../shell/adCallbacks";
-import { MovieListBloc } from "../shell/bloc";
 import { connectionCheck } from "../shell/connectionCheck";
 import { likedPageBuilder } from "../shell/pageBuilders";
 import { rejectLike, revealLike } from "./relationActions";
 import { PagedRelationScreen } from "./PagedRelationScreen";
-import { CardName, RelationCard, RoundButton, nameWithAge, userIdOf } from "./RelationCard";
-import { RelationListItem } from "./RelationListItem";
-import { showRelationProfile } from "./relationProfile";
+import { PagedRelationState, type RelationPaging } from "./PagedRelationState";
+import { CardName, ProfileButton, RelationCard, RoundButton, nameWithAge, userIdOf } from "./RelationCard";
 import { replacePage } from "./relationRoutes";
 
 const ignore = () => undefined;
 
-/** The likes screen's state: the paged likes, revealed ones first, and the actions on them. */
-export class Likedd extends ScreenState {
-  bloc: MovieListBloc | undefined;
-  /** One action per like at a time, a like's card keeping its guard once done; paging waits until none runs. */
-  readonly actions = new ActionGuard({ holdsAfter: () => true });
+/** How the likes screen pages: the likes, revealed ones first. */
+const LIKES_PAGING: RelationPaging = {
+  first: (bloc) => bloc.fetchFirstList(),
+  next: (bloc) => bloc.fetchNextMovies(),
+};
 
-  override initState(): void {
-    this.bloc = new MovieListBloc();
-    void this.bloc.fetchFirstList();
-    void connectionCheck().catch(ignore);
-    this.setState();
+/** The likes screen's state: the paged likes, revealed ones first, and the actions on them. */
+export class Likedd extends PagedRelationState {
+  constructor() {
+    super(LIKES_PAGING);
   }
 
-  /** The list was scrolled to its end: the next likes, once the cards' writes are done. */
-  _scrollListener(): void {
-    void this.actions.idle().then(() => this.bloc?.fetchNextMovies());
+  override initState(): void {
+    super.initState();
+    void connectionCheck().catch(ignore);
   }
 
   /** The likes screen anew, loading from its first page; not once the user has left it. */
@@ -82,29 +77,16 @@ function HiddenLike({ onReveal }: { onReveal: () => void }) {
 }
 
 /** A revealed like: the liker's thumbnail, name and place, and the profile, like back and reject buttons. */
-function LikeCard({
-  state,
-  profile,
-  context,
-}: {
-  state: Likedd;
-  profile: QueryDocumentSnapshot;
-  context: BuildContext;
-}) {
+function LikeCard({ state, profile }: { state: Likedd; profile: QueryDocumentSnapshot }) {
   const liker = userIdOf(profile);
   const labels = useScreenLabels();
   return (
     <RelationCard
       profile={profile}
-      context={context}
+      context={state.context}
       nameLine={<CardName testId="like-name">{nameWithAge(profile)}</CardName>}
       buttons={[
-        <RoundButton
-          key="profile"
-          label={labels.profile}
-          icon="account_circle"
-          onPress={() => showRelationProfile(context, profile, "Liked")}
-        />,
+        <ProfileButton key="profile" section="Liked" profile={profile} context={state.context} />,
         <RoundButton key="like" label={labels.likeBack} icon="favorite" onPress={() => state.likeBack(profile)} />,
         <RoundButton key="reject" label={labels.reject} icon="cancel" onPress={() => state.reject(liker)} />,
       ]}
@@ -116,23 +98,15 @@ function LikeCard({
 export function Liked() {
   const state = useScreenState(() => new Likedd());
   return (
-    <PagedRelationScreen section="Liked" state={state}>
-      {(entry) => {
-        const liker = userIdOf(entry);
+    <PagedRelationScreen section="Liked" state={state} hideDeleted>
+      {(entry, profile) =>
         // The seen state as loaded: a reveal shows after the screen has loaded again.
-        const hidden = entry.get("seenByUser") === "No";
-        return (
-          <RelationListItem userId={liker} hideDeleted>
-            {(profile) =>
-              hidden ? (
-                <HiddenLike onReveal={() => state.reveal(liker)} />
-              ) : (
-                <LikeCard state={state} profile={profile} context={state.context} />
-              )
-            }
-          </RelationListItem>
-        );
-      }}
+        entry.get("seenByUser") === "No" ? (
+          <HiddenLike onReveal={() => state.reveal(userIdOf(entry))} />
+        ) : (
+          <LikeCard state={state} profile={profile} />
+        )
+      }
     </PagedRelationScreen>
   );
 }

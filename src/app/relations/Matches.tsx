@@ -1,27 +1,23 @@
 import { getAuth } from "../../platform/auth";
 import { collection, query, where, type QueryDocumentSnapshot } from "../../platform/database";
-import {
-  MaterialIcon,
-  Navigator,
-  dp,
-  palette,
-  showCupertinoDialog,
-  useScreenState,
-  type BuildContext,
-} from "../../toolkit";
-import { ScreenState } from "../../toolkit/state";
+import { MaterialIcon, Navigator, dp, palette, showCupertinoDialog, useScreenState } from "../../toolkit";
 import { useLiveQuery } from "../Mainpage/liveQuery";
 import { textForm } from "../Mainpage/values";
-import { ActionGuard } from "../shell/actionGuard";
-import { MovieListBloc } from "../shell/bloc";
 import { databaseReference } from "../shell/database";
 import { chatPageBuilder, matchesPageBuilder } from "../shell/pageBuilders";
 import { useOwnProfileQuery } from "../shell/usePeriodicAd";
 import { markMatchSeen, startChatWith, unmatchPerson } from "./relationActions";
 import { PagedRelationScreen } from "./PagedRelationScreen";
-import { CardName, RelationCard, RemovalQuestion, RoundButton, nameWithAge, userIdOf } from "./RelationCard";
-import { RelationListItem } from "./RelationListItem";
-import { showRelationProfile } from "./relationProfile";
+import { PagedRelationState, type RelationPaging } from "./PagedRelationState";
+import {
+  CardName,
+  ProfileButton,
+  RelationCard,
+  RemovalQuestion,
+  RoundButton,
+  nameWithAge,
+  userIdOf,
+} from "./RelationCard";
 import { replacePage } from "./relationRoutes";
 import { useScreenLabels } from "../gen_l10n/LocalizationsScope";
 
@@ -40,22 +36,18 @@ export class SeenMarking {
   }
 }
 
+/** How the matches screen pages: the matches, unseen first. */
+const MATCHES_PAGING: RelationPaging = {
+  first: (bloc) => bloc.fetchFirstListMatches(),
+  next: (bloc) => bloc.fetchNextMoviesMatches(),
+};
+
 /** The matches screen's state: its paged matches, and the actions of the cards. */
-export class Matchess extends ScreenState {
-  bloc: MovieListBloc | undefined;
+export class Matchess extends PagedRelationState {
   readonly seen = new SeenMarking();
-  /** One action per match at a time, a match's card keeping its guard once done; paging waits until none runs. */
-  readonly actions = new ActionGuard({ holdsAfter: () => true });
 
-  override initState(): void {
-    this.bloc = new MovieListBloc();
-    void this.bloc.fetchFirstListMatches();
-    this.setState();
-  }
-
-  /** The list was scrolled to its end: the next matches, once the cards' writes are done. */
-  _scrollListener(): void {
-    void this.actions.idle().then(() => this.bloc?.fetchNextMoviesMatches());
+  constructor() {
+    super(MATCHES_PAGING);
   }
 
   /** Starts the chat with the match: the pair's conversation entries replace their match entries, then the chat. */
@@ -129,31 +121,18 @@ function MessageButton({ onPress }: { onPress: () => void }) {
 }
 
 /** One match's card: the thumbnail across it, the name and place lines, and the message, profile and unmatch buttons. */
-function MatchCard({
-  state,
-  profile,
-  context,
-}: {
-  state: Matchess;
-  profile: QueryDocumentSnapshot;
-  context: BuildContext;
-}) {
+function MatchCard({ state, profile }: { state: Matchess; profile: QueryDocumentSnapshot }) {
   const other = userIdOf(profile);
   const labels = useScreenLabels();
   return (
     <RelationCard
       profile={profile}
-      context={context}
+      context={state.context}
       onThumbnailDraw={() => state.seen.cardDrawn(other)}
       nameLine={<MatchName profile={profile} />}
       buttons={[
         <MessageButton key="message" onPress={() => state.startChat(profile)} />,
-        <RoundButton
-          key="profile"
-          label={labels.profile}
-          icon="account_circle"
-          onPress={() => showRelationProfile(context, profile, "Matches")}
-        />,
+        <ProfileButton key="profile" section="Matches" profile={profile} context={state.context} />,
         <RoundButton
           key="unmatch"
           label={labels.unmatch}
@@ -170,11 +149,7 @@ export function Matches() {
   const state = useScreenState(() => new Matchess());
   return (
     <PagedRelationScreen section="Matches" state={state}>
-      {(entry) => (
-        <RelationListItem userId={userIdOf(entry)}>
-          {(profile) => <MatchCard state={state} profile={profile} context={state.context} />}
-        </RelationListItem>
-      )}
+      {(_entry, profile) => <MatchCard state={state} profile={profile} />}
     </PagedRelationScreen>
   );
 }

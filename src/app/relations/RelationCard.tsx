@@ -11,9 +11,11 @@ import {
   palette,
   type BuildContext,
 } from "../../toolkit";
-import { useAppLocalizations } from "../gen_l10n/LocalizationsScope";
+import { useAppLocalizations, useScreenLabels } from "../gen_l10n/LocalizationsScope";
 import { textForm } from "../Mainpage/values";
+import type { RelationSection } from "./RelationHeader";
 import { RelationThumbnail } from "./RelationListItem";
+import { showRelationProfile } from "./relationProfile";
 
 /** The other user of a relation entry or profile: its `userId`, else the document's id. */
 export function userIdOf(doc: QueryDocumentSnapshot): string {
@@ -44,6 +46,26 @@ export function RoundButton({ label, icon, onPress }: { label: string; icon: str
     <button type="button" className="relation-card__round" aria-label={label} onClick={onPress}>
       <MaterialIcon name={icon} color={palette.brandRed} css={{ fontSize: dp(48), width: dp(48), height: dp(48) }} />
     </button>
+  );
+}
+
+/** A card's "Profile" button: the other user's profile page as the screen of `section` shows it. */
+export function ProfileButton({
+  section,
+  profile,
+  context,
+}: {
+  section: RelationSection;
+  profile: QueryDocumentSnapshot;
+  context: BuildContext;
+}) {
+  const labels = useScreenLabels();
+  return (
+    <RoundButton
+      label={labels.profile}
+      icon="account_circle"
+      onPress={() => showRelationProfile(context, profile, section)}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useState, type ComponentProps, type ReactNode } from "react";
 import { getAuth } from "../../platform/auth";
 import {
   DesignCanvas,
@@ -113,6 +113,11 @@ function TextTab({
   );
 }
 
+/** A tab with the count of its unseen entries; the open screen's tab goes without. */
+function UnseenBadgeUnlessOpen({ open, children, ...badge }: ComponentProps<typeof UnseenBadge> & { open: boolean }) {
+  return open ? children : <UnseenBadge {...badge}>{children}</UnseenBadge>;
+}
+
 /** The "Matches" and "Messages" tabs of the matches and conversations screens. */
 function TextTabs({ section, context }: { section: "Matches" | "List_"; context: BuildContext }) {
   const texts = useAppLocalizations();
@@ -137,22 +142,24 @@ function TextTabs({ section, context }: { section: "Matches" | "List_"; context:
   return (
     <>
       <Pinned box={[44, 8, 169, 48]}>
-        {section === "Matches" ? (
-          matchesTab
-        ) : (
-          <UnseenBadge uid={uid} relation="userMatches" label={labels.unseenMatches}>
-            {matchesTab}
-          </UnseenBadge>
-        )}
+        <UnseenBadgeUnlessOpen
+          open={section === "Matches"}
+          uid={uid}
+          relation="userMatches"
+          label={labels.unseenMatches}
+        >
+          {matchesTab}
+        </UnseenBadgeUnlessOpen>
       </Pinned>
       <Pinned box={[169, 8, 294, 48]}>
-        {section === "List_" ? (
-          messagesTab
-        ) : (
-          <UnseenBadge uid={uid} relation="userConversations" label={labels.unseenConversations}>
-            {messagesTab}
-          </UnseenBadge>
-        )}
+        <UnseenBadgeUnlessOpen
+          open={section === "List_"}
+          uid={uid}
+          relation="userConversations"
+          label={labels.unseenConversations}
+        >
+          {messagesTab}
+        </UnseenBadgeUnlessOpen>
       </Pinned>
     </>
   );

@@ -45,27 +45,19 @@ function profileFilters(genderTarget: string, placePreference: string): QueryCon
 /** The paged queries behind every `MovieListBloc`: likes, matches and the three candidate lists. */
 export class FirebaseProvider {
   fetchFirstList(): Promise<DocumentList> {
-    return page(`${signedInUid()}_userGotLiked`, [orderBy("seenByUser", "desc"), limit(RELATION_PAGE_SIZE)]);
+    return this.relations("userGotLiked", "desc");
   }
 
   fetchNextList(documentList: DocumentList): Promise<DocumentList> {
-    return page(`${signedInUid()}_userGotLiked`, [
-      orderBy("seenByUser", "desc"),
-      startAfter(lastOf(documentList)),
-      limit(RELATION_PAGE_SIZE),
-    ]);
+    return this.relations("userGotLiked", "desc", documentList);
   }
 
   fetchFirstListMatches(): Promise<DocumentList> {
-    return page(`${signedInUid()}_userMatches`, [orderBy("seenByUser", "asc"), limit(RELATION_PAGE_SIZE)]);
+    return this.relations("userMatches", "asc");
   }
 
   fetchNextListMatches(documentList: DocumentList): Promise<DocumentList> {
-    return page(`${signedInUid()}_userMatches`, [
-      orderBy("seenByUser", "asc"),
-      startAfter(lastOf(documentList)),
-      limit(RELATION_PAGE_SIZE),
-    ]);
+    return this.relations("userMatches", "asc", documentList);
   }
 
   fetchFirstListMainSwipe(genderTarget: string, placePreference: string): Promise<DocumentList> {
@@ -102,6 +94,19 @@ export class FirebaseProvider {
     documentList: DocumentList,
   ): Promise<DocumentList> {
     return this.profiles("lastBoostTime", genderTarget, placePreference, documentList);
+  }
+
+  /** A page of one of the own relation lists, ordered by its seen state. */
+  private relations(
+    list: "userGotLiked" | "userMatches",
+    seenOrder: "asc" | "desc",
+    after?: DocumentList,
+  ): Promise<DocumentList> {
+    const collectionPath = `${signedInUid()}_${list}`;
+    const constraints = [orderBy("seenByUser", seenOrder)];
+    if (after) constraints.push(startAfter(lastOf(after)));
+    constraints.push(limit(RELATION_PAGE_SIZE));
+    return page(collectionPath, constraints);
   }
 
   private profiles(

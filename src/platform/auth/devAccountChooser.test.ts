@@ -19,13 +19,11 @@ describe("the development account chooser overlay", () => {
     expect(src.searchParams.get("origin")).toBe(window.location.origin);
     expect(frame.style.position).toBe("fixed");
 
-    let settled = false;
-    void answer.then(() => (settled = true));
-    post({ type: DEV_CHOOSER_MESSAGE, tokens }, "https://evil.example", frame.contentWindow);
-    post({ type: DEV_CHOOSER_MESSAGE, tokens }, BACKEND, window);
-    post({ type: "something else" }, BACKEND, frame.contentWindow);
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    // The chooser answers with the first message it takes: had it taken one of these, that one's tokens.
+    const forged = { idToken: "forged-id", accessToken: "forged-access" };
+    post({ type: DEV_CHOOSER_MESSAGE, tokens: forged }, "https://evil.example", frame.contentWindow);
+    post({ type: DEV_CHOOSER_MESSAGE, tokens: forged }, BACKEND, window);
+    post({ type: "something else", tokens: forged }, BACKEND, frame.contentWindow);
 
     post({ type: DEV_CHOOSER_MESSAGE, tokens }, BACKEND, frame.contentWindow);
     expect(await answer).toEqual(tokens);

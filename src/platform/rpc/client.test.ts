@@ -44,9 +44,14 @@ describe("a backend that goes down for longer than the first retry", () => {
     const all = () => latest.flat();
     await expect.poll(() => all().every((size) => size === 0)).toBe(true);
 
+    const statesBeforeKill = users.map(({ states }) => states.length);
     await backend.kill();
-    await expect.poll(() => users.every(({ app }) => app.rpc.state === "waiting")).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    // Down until every client's first retry has failed too: it waits, tries, and waits again.
+    const waitsSinceKill = (states: ConnectionState[], i: number) =>
+      states.slice(statesBeforeKill[i]).filter((state) => state === "waiting").length;
+    await expect
+      .poll(() => users.every(({ states }, i) => waitsSinceKill(states, i) >= 2), { timeout: 15_000 })
+      .toBe(true);
     await backend.start();
 
     await expect.poll(() => users.every(({ app }) => app.rpc.isConnected), { timeout: 15_000 }).toBe(true);

@@ -26,7 +26,8 @@ class CountingStore implements DocumentStore {
   commit: DocumentStore["commit"] = (...args) => this.inner.commit(...args);
   commitGroup: DocumentStore["commitGroup"] = (requests) => this.inner.commitGroup(requests);
   close = () => this.inner.close();
-  query = (spec: QuerySpec) => {
+  query = async (spec: QuerySpec) => {
+    if (spec.limit === 3) await new Promise((resolve) => setTimeout(resolve, 40));
     this.queries++;
     return this.inner.query(spec);
   };
@@ -44,12 +45,30 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
+let turnMarks = 0;
+
+/**
+ * Waits until the live-query work of every earlier write is done: the backend does that work in turns, one after
+ * another, so the delivery of a later write comes after all of it.
+ */
+async function earlierTurnsDone(): Promise<void> {
+  const marks = getFirestore(backend.app());
+  const mark = doc(marks, "marks", "turn");
+  let seen: unknown = null;
+  const stop = onSnapshot(mark, (snapshot) => (seen = snapshot.get("n")));
+  await expect.poll(() => seen).not.toBeNull();
+  const n = ++turnMarks;
+  await setDoc(mark, { n });
+  await expect.poll(() => seen).toBe(n);
+  stop();
+}
+
 /** Runs a write and waits until the live queries have had their turn. */
 async function queriesAskedBy(write: () => Promise<void>, settled: () => boolean): Promise<number> {
   const before = store.queries;
   await write();
   await expect.poll(settled).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await earlierTurnsDone();
   return store.queries - before;
 }
 

@@ -52,9 +52,13 @@ describe.skipIf(!testStoreIsPostgres())("a backend process killed under load", (
         }
       }
     });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    const acknowledgedByAll = (counts: number[]) =>
+      clients.every((client, i) => client.acknowledged.length > counts[i]);
+    await expect.poll(() => acknowledgedByAll(clients.map(() => 0)), { timeout: 10_000 }).toBe(true);
+    const acknowledgedAtKill = clients.map((client) => client.acknowledged.length);
     await processes[0].kill();
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // Writing on until every client has had a write acknowledged since, those of the killed process through the other.
+    await expect.poll(() => acknowledgedByAll(acknowledgedAtKill), { timeout: 20_000 }).toBe(true);
     writing = false;
     await Promise.all(writers);
 
