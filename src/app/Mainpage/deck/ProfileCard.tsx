@@ -95,7 +95,7 @@ export function ProfileCard({ candidate, ownUid, context, dialogs }: ProfileCard
           <CardButton
             testId="card-like"
             label="Like"
-            onPress={() => void candidateActions.run(target.uid, (writes) => likePerson(target, dialogs, writes))}
+            onPress={() => void candidateActions.run(target.uid, () => likePerson(target, dialogs))}
           >
             <FaIcon codePoint={HEART} color="white" css={iconBox(30)} />
           </CardButton>
@@ -104,7 +104,7 @@ export function ProfileCard({ candidate, ownUid, context, dialogs }: ProfileCard
           <CardButton
             testId="card-pass"
             label="Pass"
-            onPress={() => void candidateActions.run(target.uid, (writes) => passPerson(target, writes))}
+            onPress={() => void candidateActions.run(target.uid, () => passPerson(target))}
           >
             <MaterialIcon
               name="highlight_off"
