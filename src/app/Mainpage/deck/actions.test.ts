@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import * as ads from "../../../platform/ads";
 import { Timestamp, type WriteData } from "../../../platform/database";
 import type { SocketLike } from "../../../platform/rpc/socket";
+import { SERVED_ADS } from "../../../protocol/ads";
 import type { AccessRules } from "../../../server/database/access";
 import { makeAppRules } from "../../../server/database/rules";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
@@ -327,6 +328,15 @@ describe("coins", () => {
     await expect.poll(() => AdCallbacks.rewardCallback).toBe(defaultRewardCallback);
     await expect.poll(async () => isRecent((await profile())?.lastAdWatchTime)).toBe(clockMoved);
     expect((await profile())?.coins).toBe(coins);
+    if (clockMoved) {
+      // The coins and the clock are stored with the ad's payment, in one commit.
+      const versions = await Promise.all(
+        [`UserProfilesList/${uid}`, `${SERVED_ADS}/${uid}`].map(
+          async (path) => (await storedDocument(harness, path))?.version,
+        ),
+      );
+      expect(versions[0]).toBe(versions[1]);
+    }
   });
 });
 

@@ -1,10 +1,8 @@
-import { getAuth } from "../../../platform/auth";
 import {
   Timestamp,
   doc,
   increment,
   runTransaction,
-  updateDoc,
   writeBatch,
   type WriteData,
   type QueryDocumentSnapshot,
@@ -190,13 +188,10 @@ export async function pushMatchPerson(
   return "matched";
 }
 
-/** The reward of a video watched from the insufficient-coins dialog: 2 coins, then the ad clock set to now. */
+/** The reward of a video watched from the insufficient-coins dialog: 2 coins and the ad clock set to now, together. */
 export async function pushMatchRewardCallback(event: string, ad: ServedAd): Promise<void> {
   if (event !== "onRewardedVideoFinished") return;
-  const uid = getAuth().currentUser?.uid;
-  if (!uid) return;
-  await earnAdReward(ad);
-  await updateDoc(profileRef(uid), { lastAdWatchTime: Timestamp.now() });
+  await earnAdReward(ad, { lastAdWatchTime: Timestamp.now() });
 }
 
 /**
