@@ -86,7 +86,7 @@ export async function likePerson(target: CandidateTarget, dialogs: DeckDialogs):
 interface LikeCompanions {
   /** The user's seen entry for the target. */
   readonly seenEntry: () => WriteData;
-  /** The swipes counted for each outcome; none counts nothing. */
+  /** The swipes counted for each outcome; without it, none. */
   readonly swipes?: Readonly<Record<LikeOutcome, number>>;
 }
 
