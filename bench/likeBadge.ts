@@ -9,7 +9,7 @@ import { collection, doc, getFirestore, onSnapshot, query, setDoc, where } from 
 import { getMessaging, getToken, onMessage } from "../src/platform/messaging";
 import { loadAppConfig } from "../src/app/shell/config";
 import { databaseReference } from "../src/app/shell/database";
-import { PendingWrites, likePerson, type CandidateTarget, type DeckDialogs } from "../src/app/Mainpage/deck/actions";
+import { likePerson, type CandidateTarget, type DeckDialogs } from "../src/app/Mainpage/deck/actions";
 import { PUSH_TITLES } from "../src/app/shell/services/push_notification_service";
 import { signInNewInstance, signedUpProfile, withTimeout } from "./appUsers";
 import { startAppBackendProcess } from "./processBackend";
@@ -110,26 +110,21 @@ export interface LikeTimes {
   badgeMs: number | null;
   pushMs: number | null;
   actionMs: number;
-  settledMs: number;
 }
 
-/** One like through the deck's action, as its button runs it: the action, then its writes left to settle. */
+/** One like through the deck's action, as its button runs it; every write of the like is in the action's commit. */
 async function like(person: Person, expectedCount: number): Promise<LikeTimes> {
   const start = performance.now();
   const badge = withTimeout(person.badge.reaches(expectedCount), DELIVERY_TIMEOUT_MS);
   const push = withTimeout(person.pushes.next(), DELIVERY_TIMEOUT_MS);
-  const writes = new PendingWrites();
-  const outcome = await likePerson(person.target, noDialogs, writes);
+  const outcome = await likePerson(person.target, noDialogs);
   const actionMs = performance.now() - start;
-  await writes.settled();
-  const settledMs = performance.now() - start;
   if (outcome !== "liked") throw new Error(`A like ended as "${outcome}"`);
   const [badgeAt, pushAt] = await Promise.all([badge, push]);
   return {
     badgeMs: badgeAt === null ? null : badgeAt - start,
     pushMs: pushAt === null ? null : pushAt - start,
     actionMs,
-    settledMs,
   };
 }
 
@@ -182,7 +177,6 @@ export function likeBadgeFigures({ counted }: LikeBadgeResult) {
     badge: summarize(delivered),
     push: summarize(pushed),
     action: summarize(counted.map((times) => times.actionMs)),
-    settled: summarize(counted.map((times) => times.settledMs)),
     lostBadges: counted.length - delivered.length,
     lostPushes: counted.length - pushed.length,
   };
@@ -193,7 +187,7 @@ async function run(): Promise<BenchmarkReport> {
   try {
     const result = await measureLikeBadge(backend.url, [backend.url]);
     const { counted, elapsedMs, wrongCounts } = result;
-    const { badge, push, action, settled, lostBadges, lostPushes } = likeBadgeFigures(result);
+    const { badge, push, action, lostBadges, lostPushes } = likeBadgeFigures(result);
     return {
       title: "Like to heart badge",
       method:
@@ -214,10 +208,6 @@ async function run(): Promise<BenchmarkReport> {
         {
           measure: "like action resolved p50 / p99 (push sent)",
           figure: `${formatMs(action.p50)} / ${formatMs(action.p99)}`,
-        },
-        {
-          measure: "like action's writes settled p50 / p99",
-          figure: `${formatMs(settled.p50)} / ${formatMs(settled.p99)}`,
         },
         {
           measure: "badge updates lost / badges with a wrong count",

@@ -59,9 +59,11 @@ async function pairIn(
   browser: Browser,
   viewport: Viewport,
   relations: (a: string, b: string) => Record<string, WriteData>,
+  prepare: (page: Page) => Promise<void> = async () => undefined,
 ): Promise<Pair> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
+  await prepare(page);
   await page.goto(backend.url);
   await page.getByTestId("anonymous-sign-in").click();
   await page.locator(".tk-cupertino-alert").getByRole("button").last().click();
@@ -156,6 +158,15 @@ const relationRecords = async (store: Store, a: string, b: string) => ({
   conversations: [await read(store, `${a}_userConversations/${b}`), await read(store, `${b}_userConversations/${a}`)],
   seen: await read(store, `userSeen_${a}/${b}`),
 });
+const deckRecords = async (store: Store, a: string, b: string) => ({
+  swipeAmount: (await read(store, `UserProfilesList/${a}`))?.swipeAmount,
+  seenOfB: await read(store, `userSeen_${b}/${a}`),
+  report: await read(store, `Reports/${b}`),
+  ...(await relationRecords(store, a, b)),
+});
+const openDeck = async (page: Page) => {
+  await expect(page.getByTestId("card-name")).toHaveText("Ben (25)");
+};
 const purchaseRecords = async (store: Store, a: string, b: string) => {
   const own = await read(store, `UserProfilesList/${a}`);
   return { coins: own?.coins, lastBoostTime: own?.lastBoostTime, ...(await relationRecords(store, a, b)) };
@@ -250,6 +261,32 @@ const cases: OutageCase[] = [
     tap: (page) => page.getByTestId("random-match-button").click(),
     records: purchaseRecords,
   },
+  {
+    action: "the deck's like",
+    relations: nothing,
+    open: openDeck,
+    tap: (page) => page.getByTestId("card-like").click(),
+    records: deckRecords,
+  },
+  {
+    action: "the deck's pass",
+    relations: liked,
+    open: openDeck,
+    tap: (page) => page.getByTestId("card-pass").click(),
+    records: deckRecords,
+  },
+  {
+    action: "the deck's report",
+    relations: liked,
+    open: async (page) => {
+      await openDeck(page);
+      await page.getByTestId("card-detail").click();
+      await page.getByTestId("detail-report").click();
+      await expect(page.getByRole("button", { name: "Scam or Fraud" })).toBeVisible();
+    },
+    tap: (page) => page.getByRole("button", { name: "Scam or Fraud" }).click(),
+    records: deckRecords,
+  },
 ];
 
 // The cases take the three screen sizes in turn.
@@ -278,3 +315,58 @@ for (const [index, { action, relations, open, tap, records }] of cases.entries()
     await page.context().close();
   });
 }
+
+/**
+ * Lets the page's connection to the backend through until the answer to the first commit that writes a like, then
+ * cuts it and refuses new connections until `reopen`: to the app, the backend dropped right after that commit.
+ */
+async function cutAfterLikeCommit(page: Page): Promise<{ cut: () => boolean; reopen: () => void }> {
+  let cut = false;
+  let open = true;
+  await page.routeWebSocket(/\/ws$/, (socket) => {
+    if (!open) {
+      void socket.close();
+      return;
+    }
+    const server = socket.connectToServer();
+    let likeCommit: number | null = null;
+    socket.onMessage((message) => {
+      const request = JSON.parse(String(message)) as { id: number; type: string; writes?: unknown };
+      if (request.type === "commit" && JSON.stringify(request.writes).includes("_userGotLiked/")) {
+        likeCommit ??= request.id;
+      }
+      server.send(message);
+    });
+    server.onMessage((message) => {
+      socket.send(message);
+      const answer = JSON.parse(String(message)) as { id?: number };
+      if (likeCommit === null || answer.id !== likeCommit || cut) return;
+      cut = true;
+      open = false;
+      void socket.close();
+      void server.close();
+    });
+  });
+  return { cut: () => cut, reopen: () => (open = true) };
+}
+
+test("a like whose connection drops right after its commit is stored whole, and its card does not come back", async ({
+  browser,
+}) => {
+  let connection: Awaited<ReturnType<typeof cutAfterLikeCommit>> | undefined;
+  const { page, a, b } = await pairIn(browser, { width: 375, height: 667 }, nothing, async (page) => {
+    connection = await cutAfterLikeCommit(page);
+  });
+  await openDeck(page);
+  await page.getByTestId("card-like").click();
+  await expect.poll(() => connection?.cut()).toBe(true);
+  const stored = await whileDown((store) => deckRecords(store, a, b));
+  expect(stored).toMatchObject({ swipeAmount: 1, likes: [undefined, { userId: a, seenByUser: "No" }] });
+  expect(await whileDown((store) => read(store, `userSeen_${a}/${b}`))).toMatchObject({ userId: b });
+  connection?.reopen();
+  await backend.start();
+  await page.reload();
+  await expect(page.getByTestId("deck-looking").last()).toBeVisible();
+  await expect(page.getByTestId("card-name")).toHaveCount(0);
+  await page.context().close();
+});

@@ -8,6 +8,7 @@ import {
   updateDoc,
   writeBatch,
   type DocumentData,
+  type WriteData,
 } from "../../platform/database";
 import { AD_REWARD_COINS, SERVED_ADS } from "../../protocol/ads";
 import { showRetryScreenOnOutage } from "./writeFailure";
@@ -20,17 +21,18 @@ export const REWARDED_VIDEO_AD = 4;
 
 /**
  * Adds the ad's reward (1 coin for an interstitial, 2 for a video) to the signed-in user's coins, in one commit with
- * the payment of that served ad, which comes first: the backend pays each served ad once. With nobody signed in the
- * event is ignored; with the backend out of reach the retry screen shows.
+ * the payment of that served ad, which comes first: the backend pays each served ad once. `alsoOnProfile` holds
+ * further fields of the profile that change with the reward. With nobody signed in the event is ignored; with the
+ * backend out of reach the retry screen shows.
  */
-export async function earnAdReward(ad: ads.ServedAd): Promise<void> {
+export async function earnAdReward(ad: ads.ServedAd, alsoOnProfile: WriteData = {}): Promise<void> {
   const uid = getAuth().currentUser?.uid;
   if (!uid) return;
   const db = databaseReference();
   try {
     await writeBatch(db)
       .update(doc(db, SERVED_ADS, uid), { adId: ad.adId, paidTime: serverTimestamp() })
-      .update(doc(db, "UserProfilesList", uid), { coins: increment(AD_REWARD_COINS[ad.kind]) })
+      .update(doc(db, "UserProfilesList", uid), { ...alsoOnProfile, coins: increment(AD_REWARD_COINS[ad.kind]) })
       .commit();
   } catch (error) {
     showRetryScreenOnOutage(error);

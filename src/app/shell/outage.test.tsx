@@ -96,7 +96,7 @@ describe("a backend out of reach at start, with the device online", () => {
     await backend.kill();
     const target = { uid: "someone-else", deviceToken: "", fullName: "Tess" };
     const dialogs = { showSuccessDialog() {}, showMatchDialog() {}, showInsufficientCoinsDialog() {} };
-    await act(() => candidateActions.run(target.uid, (writes) => likePerson(target, dialogs, writes)));
+    await act(() => candidateActions.run(target.uid, () => likePerson(target, dialogs)));
     expect(getRootKind()).toBe(NoConnection);
     // Free for another tap once the connection is back.
     expect(candidateActions.isRunning(target.uid)).toBe(false);

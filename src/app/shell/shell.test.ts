@@ -78,7 +78,7 @@ describe("first-user records", () => {
     });
   });
 
-  it("writes the seen entry, then the profile, then the picture list with the default picture", async () => {
+  it("writes the seen entry, the profile and the picture list with the default picture in one commit", async () => {
     const uid = await harness.signInNewUser();
     const firstAd = new Date(Date.now() + 30 * 60_000);
     await writeFirstUserRecords(uid, firstAd);
@@ -90,8 +90,8 @@ describe("first-user records", () => {
     expect(seen.data()).toEqual({ userId: uid });
     expect(profile.get("lastAdWatchTime")).toEqual(Timestamp.fromDate(firstAd));
     expect(pictures.data()).toEqual({ userId: uid, pictureList: [appConfig().defaultPictureLink] });
-    expect(seen.version).toBeLessThan(profile.version);
-    expect(profile.version).toBeLessThan(pictures.version);
+    expect(seen.version).toBeGreaterThan(0);
+    expect(new Set([seen.version, profile.version, pictures.version]).size).toBe(1);
   });
 });
 

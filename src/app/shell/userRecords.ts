@@ -1,4 +1,4 @@
-import { Timestamp, doc, serverTimestamp, setDoc, type WriteData } from "../../platform/database";
+import { Timestamp, doc, serverTimestamp, setDoc, writeBatch, type WriteData } from "../../platform/database";
 import { appConfig } from "./config";
 import { databaseReference } from "./database";
 
@@ -33,20 +33,22 @@ export function startingProfile(uid: string, lastAdWatchTime: Date): WriteData {
   };
 }
 
+const ownSeenEntryRef = (uid: string) => doc(databaseReference(), `userSeen_${uid}`, uid);
+
 /** The user's own entry in their seen list, which keeps them off their own deck; written at every sign-in. */
 export function writeOwnSeenEntry(uid: string): Promise<void> {
-  return setDoc(doc(databaseReference(), `userSeen_${uid}`, uid), { userId: uid });
+  return setDoc(ownSeenEntryRef(uid), { userId: uid });
 }
 
 /**
- * Writes a new user's records in order: the own seen entry (not waited for), the starting profile, then, once the
- * profile is stored, the picture list holding the default picture. Resolves when the picture list is stored.
+ * Writes a new user's records in one commit, in their order: the own seen entry, the starting profile and the
+ * picture list holding the default picture, so that no profile is stored without the other two.
  */
 export async function writeFirstUserRecords(uid: string, lastAdWatchTime: Date): Promise<void> {
-  void writeOwnSeenEntry(uid).catch(() => undefined);
-  await setDoc(doc(databaseReference(), "UserProfilesList", uid), startingProfile(uid, lastAdWatchTime));
-  await setDoc(doc(databaseReference(), "UserPictures", uid), {
-    userId: uid,
-    pictureList: [appConfig().defaultPictureLink],
-  });
+  const db = databaseReference();
+  await writeBatch(db)
+    .set(ownSeenEntryRef(uid), { userId: uid })
+    .set(doc(db, "UserProfilesList", uid), startingProfile(uid, lastAdWatchTime))
+    .set(doc(db, "UserPictures", uid), { userId: uid, pictureList: [appConfig().defaultPictureLink] })
+    .commit();
 }

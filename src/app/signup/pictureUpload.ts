@@ -5,7 +5,6 @@ import {
   arrayUnion,
   doc,
   runTransaction,
-  setDoc,
   updateDoc,
   type Firestore,
 } from "../../platform/database";
@@ -44,8 +43,8 @@ export async function storeProfilePicture(picture: Blob | Uint8Array): Promise<s
 }
 
 /**
- * Adds the link to the user's picture list, making the list (with the default picture first) when it is missing.
- * Answers once the link is stored.
+ * Adds the link to the user's picture list, making the list (with the default picture first) when it is missing,
+ * and files the link for review in the same commit. Answers once both are stored.
  */
 async function linkPicture(database: Firestore, user: string, link: string | null): Promise<void> {
   const list = doc(database, "UserPictures", user);
@@ -57,6 +56,13 @@ async function linkPicture(database: Firestore, user: string, link: string | nul
     } else if (link !== null) {
       transaction.update(list, { userId: user, pictureList: arrayUnion(link) });
     }
+    if (link !== null) {
+      transaction.set(doc(database, "PicturesToBeReviewed", reviewEntryId(user, new Date())), {
+        userId: user,
+        pictureUrl: link,
+        uploadTime: Timestamp.fromDate(new Date()),
+      });
+    }
   });
 }
 
@@ -65,15 +71,9 @@ export function ensurePictureList(database: Firestore): Promise<void> {
   return linkPicture(database, uid(), null);
 }
 
-/** Adds the link to the user's picture list, then files the picture for review. */
-export async function addUploadedPicture(database: Firestore, link: string): Promise<void> {
-  const user = uid();
-  await linkPicture(database, user, link);
-  await setDoc(doc(database, "PicturesToBeReviewed", reviewEntryId(user, new Date())), {
-    userId: user,
-    pictureUrl: link,
-    uploadTime: Timestamp.fromDate(new Date()),
-  });
+/** Adds the link to the user's picture list and files the picture for review, in one commit. */
+export function addUploadedPicture(database: Firestore, link: string): Promise<void> {
+  return linkPicture(database, uid(), link);
 }
 
 /**

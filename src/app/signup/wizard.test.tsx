@@ -165,6 +165,8 @@ describe("the sign-up steps", () => {
       pictureUrl: link,
       uploadTime: expect.any(Timestamp),
     });
+    // The link and its review entry are stored in one commit: no picture is shown without being filed.
+    expect(review?.version).toBe((await getDoc(doc(harness.db, "UserPictures", uid))).version);
 
     await screen.findByTestId("picture-grid");
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));

@@ -97,7 +97,7 @@ export function ProfileCard({ candidate, ownUid, context, dialogs }: ProfileCard
           <CardButton
             testId="card-like"
             label={labels.like}
-            onPress={() => void candidateActions.run(target.uid, (writes) => likePerson(target, dialogs, writes))}
+            onPress={() => void candidateActions.run(target.uid, () => likePerson(target, dialogs))}
           >
             <FaIcon codePoint={HEART} color="white" css={iconBox(30)} />
           </CardButton>
@@ -106,7 +106,7 @@ export function ProfileCard({ candidate, ownUid, context, dialogs }: ProfileCard
           <CardButton
             testId="card-pass"
             label={labels.pass}
-            onPress={() => void candidateActions.run(target.uid, (writes) => passPerson(target, writes))}
+            onPress={() => void candidateActions.run(target.uid, () => passPerson(target))}
           >
             <MaterialIcon
               name="highlight_off"

@@ -25,8 +25,8 @@ const REASONS = [
  * dialog, the detail view and the old main page all go, with their live queries.
  */
 function reportAndLeave(reportedUid: string, dialogContext: BuildContext): void {
-  void candidateActions.run(reportedUid, async (writes) => {
-    await reportPerson(reportedUid, writes);
+  void candidateActions.run(reportedUid, async () => {
+    await reportPerson(reportedUid);
     void Navigator.of(dialogContext, { rootNavigator: true }).pushAndRemoveAll(fadeRoute(mainpagePageBuilder, 100));
   });
 }

@@ -3,11 +3,14 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import * as ads from "../../../platform/ads";
 import { Timestamp, type WriteData } from "../../../platform/database";
 import type { SocketLike } from "../../../platform/rpc/socket";
+import { SERVED_ADS } from "../../../protocol/ads";
+import type { AccessRules } from "../../../server/database/access";
+import { makeAppRules } from "../../../server/database/rules";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
 import { AdCallbacks, defaultRewardCallback, showRewardedVideoWith } from "../../shell/adCallbacks";
 import { CandidateActionGuard } from "./actionGuard";
 import {
-  PendingWrites,
+  likeFromProfilePage,
   likePerson,
   passPerson,
   pushMatchPerson,
@@ -26,9 +29,17 @@ import {
 } from "./deckTestSupport";
 
 let harness: AppHarness;
+/** Paths whose writes the backend refuses, as a rule would: a commit with one of them stores nothing. */
+const refusedPaths = new Set<string>();
+// These tests write no pictures, so the picture links need no settings; ads end at once, as the harness expects.
+const appRules = makeAppRules({ publicUrl: "", defaultPictureLink: "" }, { interstitialMs: 0, rewardedVideoMs: 0 });
+const rules: AccessRules = {
+  ...appRules,
+  canWrite: (request) => !refusedPaths.has(request.path) && appRules.canWrite(request),
+};
 
 beforeAll(async () => {
-  harness = await startAppHarness({ ads: true });
+  harness = await startAppHarness({ ads: true, rules });
 });
 afterAll(() => harness.close());
 
@@ -100,9 +111,9 @@ type Action = "like" | "pass" | "push match";
 
 async function act(action: Action, p: Pair, dialogs: DeckDialogs, cardCoins: number): Promise<unknown> {
   let outcome: unknown;
-  await new CandidateActionGuard().run(p.target.uid, async (writes) => {
-    if (action === "like") outcome = await likePerson(p.target, dialogs, writes);
-    else if (action === "pass") outcome = await passPerson(p.target, writes);
+  await new CandidateActionGuard().run(p.target.uid, async () => {
+    if (action === "like") outcome = await likePerson(p.target, dialogs);
+    else if (action === "pass") outcome = await passPerson(p.target);
     else outcome = await pushMatchPerson(p.target, cardCoins, dialogs);
   });
   return outcome;
@@ -214,7 +225,16 @@ describe("like, pass and Push Match", () => {
 
   it("stores a match made by a like, and one made by a Push Match, in one commit each", async () => {
     for (const [action, coins, paths] of [
-      ["like", 0, (u: string, t: string) => [`${u}_userMatches/${t}`, `${t}_userMatches/${u}`]],
+      [
+        "like",
+        0,
+        (u: string, t: string) => [
+          `UserProfilesList/${u}`,
+          `${u}_userMatches/${t}`,
+          `${t}_userMatches/${u}`,
+          `userSeen_${u}/${t}`,
+        ],
+      ],
       [
         "push match",
         10,
@@ -265,7 +285,7 @@ describe("coins", () => {
     const guard = new CandidateActionGuard();
     const { dialogs, shown } = recordingDialogs();
     const started = await Promise.all([
-      guard.run(p.target.uid, (writes) => likePerson(p.target, dialogs, writes)),
+      guard.run(p.target.uid, () => likePerson(p.target, dialogs)),
       guard.run(p.target.uid, () => pushMatchPerson(p.target, 10, dialogs)),
     ]);
     expect(started).toEqual([true, false]);
@@ -279,8 +299,8 @@ describe("coins", () => {
     freed: boolean;
     failures?: string[];
   }>([
-    { name: "a like", first: (p, dialogs) => likePerson(p.target, dialogs, new PendingWrites()), freed: false },
-    { name: "a pass", first: (p) => passPerson(p.target, new PendingWrites()), freed: false },
+    { name: "a like", first: (p, dialogs) => likePerson(p.target, dialogs), freed: false },
+    { name: "a pass", first: (p) => passPerson(p.target), freed: false },
     { name: "a Push Match short of coins", first: (p, dialogs) => pushMatchPerson(p.target, 0, dialogs), freed: true },
     { name: "a failed action", first: () => Promise.reject(new Error("refused")), freed: true, failures: ["refused"] },
   ])("after $name, a tap before the card has left is ignored unless the card stays", async (row) => {
@@ -290,7 +310,7 @@ describe("coins", () => {
     const guard = new CandidateActionGuard((error) => failures.push(error));
     const { dialogs } = recordingDialogs();
     expect(await guard.run(p.target.uid, () => first(p, dialogs))).toBe(true);
-    const secondTap = await guard.run(p.target.uid, (writes) => likePerson(p.target, dialogs, writes));
+    const secondTap = await guard.run(p.target.uid, () => likePerson(p.target, dialogs));
     expect(secondTap).toBe(freed);
     expect(failures.map((error) => (error as Error).message)).toEqual(row.failures ?? []);
   });
@@ -308,6 +328,15 @@ describe("coins", () => {
     await expect.poll(() => AdCallbacks.rewardCallback).toBe(defaultRewardCallback);
     await expect.poll(async () => isRecent((await profile())?.lastAdWatchTime)).toBe(clockMoved);
     expect((await profile())?.coins).toBe(coins);
+    if (clockMoved) {
+      // The coins and the clock are stored with the ad's payment, in one commit.
+      const versions = await Promise.all(
+        [`UserProfilesList/${uid}`, `${SERVED_ADS}/${uid}`].map(
+          async (path) => (await storedDocument(harness, path))?.version,
+        ),
+      );
+      expect(versions[0]).toBe(versions[1]);
+    }
   });
 });
 
@@ -318,7 +347,7 @@ describe("reporting a person", () => {
   ])("files the report of a person $name and hides the two from each other", async ({ priors }) => {
     const p = await pair();
     await storePriorLikes(p, priors);
-    await new CandidateActionGuard().run(p.other.uid, (writes) => reportPerson(p.other.uid, writes));
+    await new CandidateActionGuard().run(p.other.uid, () => reportPerson(p.other.uid));
 
     const report = (await storedDocument(harness, `Reports/${p.other.uid}`))?.data;
     expect(Object.keys(report ?? {}).sort()).toEqual(["reportDateAndTime", "reportedPerson"]);
@@ -337,12 +366,64 @@ describe("reporting a person", () => {
     const times: number[] = [];
     for (let reporter = 0; reporter < 2; reporter++) {
       if (reporter > 0) await harness.signInNewUser();
-      await new CandidateActionGuard().run(p.other.uid, (writes) => reportPerson(p.other.uid, writes));
+      await new CandidateActionGuard().run(p.other.uid, () => reportPerson(p.other.uid));
       const report = await storedDocument(harness, `Reports/${p.other.uid}`);
       times.push((report?.data.reportDateAndTime as Timestamp).toMillis());
     }
     expect(times[1]).toBeGreaterThanOrEqual(times[0]);
     expect((await storedDocument(harness, `Reports/${p.other.uid}`))?.data.reportedPerson).toBe(p.other.uid);
+  });
+});
+
+describe("a deck or board action whose last write is refused", () => {
+  it.each<{ action: string; priors: Prior[]; refused: (p: Pair) => string; run: (p: Pair) => Promise<unknown> }>([
+    {
+      action: "a like",
+      priors: [],
+      refused: ({ uid, other }) => `userSeen_${uid}/${other.uid}`,
+      run: (p) => likePerson(p.target, recordingDialogs().dialogs),
+    },
+    {
+      action: "a like that makes a match",
+      priors: ["T liked U", "U liked T"],
+      refused: ({ uid, other }) => `userSeen_${uid}/${other.uid}`,
+      run: (p) => likePerson(p.target, recordingDialogs().dialogs),
+    },
+    {
+      action: "a pass",
+      priors: ["T liked U"],
+      refused: ({ uid, other }) => `userSeen_${uid}/${other.uid}`,
+      run: (p) => passPerson(p.target),
+    },
+    {
+      action: "a report",
+      priors: ["T liked U"],
+      refused: ({ uid, other }) => `userSeen_${other.uid}/${uid}`,
+      run: (p) => reportPerson(p.other.uid),
+    },
+    {
+      action: "the board's like that makes a match",
+      priors: ["T liked U"],
+      refused: ({ uid, other }) => `userSeen_${uid}/${other.uid}`,
+      run: (p) => likeFromProfilePage(p.target),
+    },
+  ])("$action stores nothing and sends no push", async ({ priors, refused, run }) => {
+    const p = await pair();
+    await storePriorLikes(p, priors);
+    const records = async () => ({
+      ...(await between(p)),
+      report: await storedDocument(harness, `Reports/${p.other.uid}`),
+    });
+    const before = await records();
+    const path = refused(p);
+    refusedPaths.add(path);
+    try {
+      await expect(run(p)).rejects.toThrow();
+    } finally {
+      refusedPaths.delete(path);
+    }
+    expect(await records()).toEqual(before);
+    expect(p.other.pushes).toEqual([]);
   });
 });
 
@@ -361,7 +442,7 @@ async function appOnAnotherPhone() {
   });
   await config.loadAppConfig(harness.backend.server.url);
   const { user } = await auth.signInAnonymously(auth.getAuth());
-  return { uid: user.uid, likePerson: actions.likePerson, PendingWrites: actions.PendingWrites };
+  return { uid: user.uid, likePerson: actions.likePerson };
 }
 
 describe("two people liking each other at the same moment", () => {
@@ -373,10 +454,7 @@ describe("two people liking each other at the same moment", () => {
       await storeDocuments(harness, { [`UserProfilesList/${phone.uid}`]: listedProfile(phone.uid) });
       const target = { uid: phone.uid, deviceToken: "", fullName: "Tess" };
       const { dialogs } = recordingDialogs();
-      const outcomes = await Promise.all([
-        likePerson(target, dialogs, new PendingWrites()),
-        phone.likePerson(other, dialogs, new phone.PendingWrites()),
-      ]);
+      const outcomes = await Promise.all([likePerson(target, dialogs), phone.likePerson(other, dialogs)]);
       expect(outcomes.sort()).toEqual(["liked", "matched"]);
       expect(await storedDocument(harness, `${p.uid}_userMatches/${phone.uid}`)).toBeDefined();
       expect(await storedDocument(harness, `${phone.uid}_userMatches/${p.uid}`)).toBeDefined();

@@ -1,19 +1,14 @@
-import { getAuth } from "../../../platform/auth";
 import {
   Timestamp,
-  deleteDoc,
   doc,
   increment,
   runTransaction,
-  setDoc,
-  updateDoc,
-  type DocumentReference,
+  writeBatch,
   type WriteData,
   type QueryDocumentSnapshot,
 } from "../../../platform/database";
 import type { ServedAd } from "../../../platform/ads";
 import { earnAdReward } from "../../shell/adCallbacks";
-import { PendingWrites } from "../../shell/pendingWrites";
 import { PUSH_TITLES, sendPushNotification } from "../../shell/services/push_notification_service";
 import { MainpageGlobals } from "../globals";
 import { currentUid } from "../ownProfile";
@@ -43,8 +38,6 @@ export interface DeckDialogs {
 
 export const PUSH_MATCH_PRICE = 10;
 
-export { PendingWrites };
-
 const db = () => MainpageGlobals.databaseReference;
 const profileRef = (uid: string) => doc(db(), "UserProfilesList", uid);
 /** `liker`'s like of `owner`. */
@@ -55,60 +48,70 @@ const seenRef = (owner: string, other: string) => doc(db(), `userSeen_${owner}`,
 const seenEntryNow = (userId: string) => ({ userId, seenTime: Timestamp.now() });
 const newRelation = (userId: string) => ({ userId, seenByUser: "No" });
 
-function countSwipe(ref: DocumentReference, writes: PendingWrites): void {
-  writes.start(updateDoc(ref, { swipeAmount: increment(1) }));
-}
+/** The user's swipe count moved on by `swipes`, in the commit of the action that counts them. */
+const countedSwipes = (swipes: number) => ({ swipeAmount: increment(swipes) });
 
-/** Pass: drops the target's like of the user and hides the two from each other. */
-export async function passPerson(target: CandidateTarget, writes: PendingWrites): Promise<void> {
+/** Pass, in one commit: drops the target's like of the user, hides the two from each other, counts one swipe. */
+export async function passPerson(target: CandidateTarget): Promise<void> {
   const uid = currentUid();
-  countSwipe(profileRef(uid), writes);
-  await deleteDoc(likeRef(uid, target.uid));
-  writes.start(setDoc(seenRef(target.uid, uid), seenEntryNow(uid)));
-  writes.start(setDoc(seenRef(uid, target.uid), seenEntryNow(target.uid)));
+  await writeBatch(db())
+    .update(profileRef(uid), countedSwipes(1))
+    .delete(likeRef(uid, target.uid))
+    .set(seenRef(target.uid, uid), seenEntryNow(uid))
+    .set(seenRef(uid, target.uid), seenEntryNow(target.uid))
+    .commit();
 }
 
 export type LikeOutcome = "liked" | "matched";
 
-/** Like: stored in the target's likes, or, when the target liked the user already, a match on both sides. */
-export async function likePerson(
-  target: CandidateTarget,
-  dialogs: DeckDialogs,
-  writes: PendingWrites,
-): Promise<LikeOutcome> {
-  const uid = currentUid();
-  countSwipe(profileRef(uid), writes);
-  const outcome = await commitLike(uid, target, null);
+/**
+ * Like: stored in the target's likes or, when the target liked the user already, a match on both sides; the swipes
+ * it counts and the user's seen entry, which takes the card off the deck, commit with it. The push follows.
+ */
+export async function likePerson(target: CandidateTarget, dialogs: DeckDialogs): Promise<LikeOutcome> {
+  const outcome = await commitLike(currentUid(), target, {
+    seenEntry: () => seenEntryNow(target.uid),
+    swipes: { liked: 1, matched: 2 },
+  });
   if (outcome === "liked") {
     await sendPushNotification(PUSH_TITLES.like, target.deviceToken);
   } else {
-    countSwipe(profileRef(uid), writes);
     dialogs.showSuccessDialog(target.fullName);
     await sendPushNotification(PUSH_TITLES.match, target.deviceToken);
   }
-  writes.start(setDoc(seenRef(uid, target.uid), seenEntryNow(target.uid)));
   return outcome;
+}
+
+/** What a like writes besides the like or the match. */
+interface LikeCompanions {
+  /** The user's seen entry for the target. */
+  readonly seenEntry: () => WriteData;
+  /** The swipes counted for each outcome; without it, none. */
+  readonly swipes?: Readonly<Record<LikeOutcome, number>>;
 }
 
 /**
  * One transaction reads whether the target liked the user and writes either the like or the whole match, so two
- * people liking each other at the same moment end matched, never with two likes; `seenEntry`, when given, is the
- * user's seen entry for the target, written with it.
+ * people liking each other at the same moment end matched, never with two likes. The user's seen entry and the
+ * swipes commit with it, so that a like is never stored without them.
  */
-function commitLike(uid: string, target: CandidateTarget, seenEntry: WriteData | null): Promise<LikeOutcome> {
+function commitLike(uid: string, target: CandidateTarget, companions: LikeCompanions): Promise<LikeOutcome> {
   return runTransaction(db(), async (transaction): Promise<LikeOutcome> => {
     const theirLike = await transaction.get(likeRef(uid, target.uid));
-    if (seenEntry) transaction.set(seenRef(uid, target.uid), seenEntry);
-    if (!theirLike.exists()) {
+    const outcome: LikeOutcome = theirLike.exists() ? "matched" : "liked";
+    const swipes = companions.swipes?.[outcome] ?? 0;
+    if (swipes > 0) transaction.update(profileRef(uid), countedSwipes(swipes));
+    if (outcome === "liked") {
       transaction.set(likeRef(target.uid, uid), newRelation(uid));
-      return "liked";
+    } else {
+      transaction
+        .delete(likeRef(uid, target.uid))
+        .delete(likeRef(target.uid, uid))
+        .set(matchRef(uid, target.uid), newRelation(target.uid))
+        .set(matchRef(target.uid, uid), newRelation(uid));
     }
-    transaction
-      .delete(likeRef(uid, target.uid))
-      .delete(likeRef(target.uid, uid))
-      .set(matchRef(uid, target.uid), newRelation(target.uid))
-      .set(matchRef(target.uid, uid), newRelation(uid));
-    return "matched";
+    transaction.set(seenRef(uid, target.uid), companions.seenEntry());
+    return outcome;
   });
 }
 
@@ -117,7 +120,7 @@ function commitLike(uid: string, target: CandidateTarget, seenEntry: WriteData |
  * then the push. No swipe is counted.
  */
 export async function likeFromProfilePage(target: CandidateTarget): Promise<LikeOutcome> {
-  const outcome = await commitLike(currentUid(), target, { userId: target.uid });
+  const outcome = await commitLike(currentUid(), target, { seenEntry: () => ({ userId: target.uid }) });
   await sendPushNotification(outcome === "liked" ? PUSH_TITLES.like : PUSH_TITLES.match, target.deviceToken);
   return outcome;
 }
@@ -185,28 +188,23 @@ export async function pushMatchPerson(
   return "matched";
 }
 
-/** The reward of a video watched from the insufficient-coins dialog: 2 coins, then the ad clock set to now. */
+/** The reward of a video watched from the insufficient-coins dialog: 2 coins and the ad clock set to now, together. */
 export async function pushMatchRewardCallback(event: string, ad: ServedAd): Promise<void> {
   if (event !== "onRewardedVideoFinished") return;
-  const uid = getAuth().currentUser?.uid;
-  if (!uid) return;
-  await earnAdReward(ad);
-  await updateDoc(profileRef(uid), { lastAdWatchTime: Timestamp.now() });
+  await earnAdReward(ad, { lastAdWatchTime: Timestamp.now() });
 }
 
 /**
- * Report: files the report of the person, hides the two from each other, drops the person's like of the user and
- * counts one swipe. Resolves once the report and the like deletion are stored; the caller then leaves for a new
- * main page.
+ * Report, in one commit: files the report of the person, hides the two from each other, drops the person's like of
+ * the user and counts one swipe. Resolves once it is stored; the caller then leaves for a new main page.
  */
-export async function reportPerson(reportedUid: string, writes: PendingWrites): Promise<void> {
+export async function reportPerson(reportedUid: string): Promise<void> {
   const uid = currentUid();
-  await setDoc(doc(db(), "Reports", reportedUid), {
-    reportDateAndTime: Timestamp.now(),
-    reportedPerson: reportedUid,
-  });
-  countSwipe(profileRef(uid), writes);
-  writes.start(setDoc(seenRef(uid, reportedUid), seenEntryNow(reportedUid)));
-  await deleteDoc(likeRef(uid, reportedUid));
-  writes.start(setDoc(seenRef(reportedUid, uid), seenEntryNow(uid)));
+  await writeBatch(db())
+    .set(doc(db(), "Reports", reportedUid), { reportDateAndTime: Timestamp.now(), reportedPerson: reportedUid })
+    .update(profileRef(uid), countedSwipes(1))
+    .set(seenRef(uid, reportedUid), seenEntryNow(reportedUid))
+    .delete(likeRef(uid, reportedUid))
+    .set(seenRef(reportedUid, uid), seenEntryNow(uid))
+    .commit();
 }
