@@ -8,7 +8,6 @@ export const APP_PUSH_ANNOUNCEMENTS = {
   message: "You have a new message, check your inbox!",
 } as const;
 export type PushAnnouncement = keyof typeof APP_PUSH_ANNOUNCEMENTS;
-export const APP_PUSH_TITLES: readonly string[] = Object.values(APP_PUSH_ANNOUNCEMENTS);
 export const APP_PUSH_BODY = "Check it out";
 
 /** Name of the small icon every delivered notification carries in its Android part. */
