@@ -188,9 +188,9 @@ export class ChatScreenState extends ScreenState {
   }
 
   /**
-   * Stores one message and announces it: the peer's entry turns unseen and the peer gets a push. The typed text
-   * goes only once the message is stored; when it cannot be stored it stays, and a toast says so. The same message
-   * sent again while it is being stored (a second tap, Enter twice) is ignored.
+   * Stores one message, the peer's entry turned unseen with it, then pushes to the peer. The typed text goes only
+   * once the message is stored; when it cannot be stored it stays, and a toast says so. The same message sent again
+   * while it is being stored (a second tap, Enter twice) is ignored.
    */
   async onSendMessage(content: string, type: MessageType): Promise<boolean> {
     if (content.trim() === "") {
@@ -206,7 +206,10 @@ export class ChatScreenState extends ScreenState {
     } finally {
       this.storing.delete(sending);
     }
-    return stored && (await this.announce());
+    if (!stored) return false;
+    if (this.peerToken !== undefined) await this.sendPush(PUSH_TITLES.message, this.peerToken);
+    this.update(() => (this.scrollToNewest += 1));
+    return true;
   }
 
   /** Stores the message, then clears the field unless its text changed meanwhile; a failure says so in a toast. */
@@ -222,19 +225,6 @@ export class ChatScreenState extends ScreenState {
     }
     // A text typed after the send started stays for the next message.
     if (this.messageText === typed) this.update(() => (this.messageText = ""));
-    return true;
-  }
-
-  /** The stored message's announcement: the peer's conversation entry turns unseen and the peer gets a push. */
-  private async announce(): Promise<boolean> {
-    try {
-      await markConversation(this.db, this.peerId, this.currentUid(), "No", this.now);
-    } catch {
-      // The conversation went between the message and its announcement: nothing is announced.
-      return true;
-    }
-    if (this.peerToken !== undefined) await this.sendPush(PUSH_TITLES.message, this.peerToken);
-    this.update(() => (this.scrollToNewest += 1));
     return true;
   }
 

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { getAuth, signOut } from "../../platform/auth";
 import type { App } from "../../platform/app";
 import { getFirestore } from "../../platform/database";
+import type { AccessRules } from "../../server/database/access";
+import { makeAppRules } from "../../server/database/rules";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import {
   listedProfile,
@@ -21,9 +23,17 @@ import { solidPng } from "../signup/testPng";
 import { MAX_MESSAGE_LENGTH } from "../../protocol/chatLimits";
 
 let harness: AppHarness;
+/** Paths whose writes the backend refuses, as a rule would: a commit with one of them stores nothing. */
+const refusedPaths = new Set<string>();
+// The test backend's own picture links: its public address is left unset, so links are relative to the backend.
+const appRules = makeAppRules({ publicUrl: "", defaultPictureLink: "" });
+const rules: AccessRules = {
+  ...appRules,
+  canWrite: (request) => !refusedPaths.has(request.path) && appRules.canWrite(request),
+};
 
 beforeAll(async () => {
-  harness = await startAppHarness();
+  harness = await startAppHarness({ rules });
 });
 afterAll(() => harness.close());
 
@@ -261,6 +271,31 @@ describe("the chat", () => {
     expect(toasts).toEqual([NOT_SENT]);
     expect(await storedMessages(key)).toEqual([]);
     expect(pushes).toEqual([]);
+    expect(state.scrollToNewest).toBe(0);
+    state.dispose();
+  });
+
+  it.each([
+    ["a text", "one commit or none", 0],
+    ["a sticker", "mimi3", 2],
+  ] as const)("stores nothing and pushes nothing when the peer's entry refuses %s", async (_, content, type) => {
+    const { own, peer, key } = await chatters();
+    const { state, pushes, toasts } = await openChat(peer.uid);
+    const typed = type === 0 ? content : "typed meanwhile";
+    state.setMessageText(typed);
+    const peerEntry = `${peer.uid}_userConversations/${own}`;
+    const entryBefore = await entry(peer.uid, own);
+    refusedPaths.add(peerEntry);
+    try {
+      await expect(state.onSendMessage(content, type)).resolves.toBe(false);
+    } finally {
+      refusedPaths.delete(peerEntry);
+    }
+    expect(await storedMessages(key)).toEqual([]);
+    expect(await entry(peer.uid, own)).toEqual(entryBefore);
+    expect(toasts).toEqual([NOT_SENT]);
+    expect(pushes).toEqual([]);
+    expect(state.messageText).toBe(typed);
     expect(state.scrollToNewest).toBe(0);
     state.dispose();
   });

@@ -50,7 +50,8 @@ const MAX_ID_ATTEMPTS = 20;
 
 /**
  * Stores one message under the first free id from `startMillis` on, never over an existing message (two messages
- * of one millisecond both stay). Answers the stored message's id.
+ * of one millisecond both stay), and in the same commit marks the receiver's entry of the conversation unseen, so
+ * that a message is never stored unannounced. Answers the stored message's id.
  */
 export async function storeMessage(
   db: Firestore,
@@ -59,6 +60,7 @@ export async function storeMessage(
   startMillis: number,
   now: () => number = Date.now,
 ): Promise<string> {
+  const receiverEntry = conversationEntryRef(db, message.idTo, message.idFrom);
   for (let attempt = 0; attempt < MAX_ID_ATTEMPTS; attempt++) {
     const id = String(startMillis + attempt);
     const ref = doc(db, "Conversations", key, key, id);
@@ -71,6 +73,7 @@ export async function storeMessage(
         content: message.content,
         type: message.type,
       });
+      transaction.update(receiverEntry, { seenByUser: "No", lastUpdate: String(now()) });
       return true;
     });
     if (stored) return id;

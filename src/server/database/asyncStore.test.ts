@@ -66,7 +66,9 @@ describe("a store that answers late", () => {
     await gate.reached;
     // The query has read the collection empty; this commit is stored and announced before its answer arrives.
     await setDoc(doc(writer, "late", "a"), { n: 1 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The backend hands a commit to its live queries before it acknowledges it, and they take it up in the next
+    // check phase of the event loop (`setImmediate`): one turn there, and the commit has reached them.
+    await new Promise(setImmediate);
     gate.open();
     await expect.poll(() => snapshots.at(-1)?.docs.map((d) => d.id)).toEqual(["a"]);
     unsubscribe();
