@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { getAuth, signOut } from "../../platform/auth";
 import type { App } from "../../platform/app";
 import { getFirestore } from "../../platform/database";
-import type { AccessRules } from "../../server/database/access";
+import { refusingRules } from "../../testing/refusingRules";
 import { makeAppRules } from "../../server/database/rules";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import {
@@ -23,17 +23,11 @@ import { solidPng } from "../signup/testPng";
 import { MAX_MESSAGE_LENGTH } from "../../protocol/chatLimits";
 
 let harness: AppHarness;
-/** Paths whose writes the backend refuses, as a rule would: a commit with one of them stores nothing. */
-const refusedPaths = new Set<string>();
 // The test backend's own picture links: its public address is left unset, so links are relative to the backend.
-const appRules = makeAppRules({ publicUrl: "", defaultPictureLink: "" });
-const rules: AccessRules = {
-  ...appRules,
-  canWrite: (request) => !refusedPaths.has(request.path) && appRules.canWrite(request),
-};
+const refusing = refusingRules(makeAppRules({ publicUrl: "", defaultPictureLink: "" }));
 
 beforeAll(async () => {
-  harness = await startAppHarness({ rules });
+  harness = await startAppHarness({ rules: refusing.rules });
 });
 afterAll(() => harness.close());
 
@@ -285,12 +279,7 @@ describe("the chat", () => {
     state.setMessageText(typed);
     const peerEntry = `${peer.uid}_userConversations/${own}`;
     const entryBefore = await entry(peer.uid, own);
-    refusedPaths.add(peerEntry);
-    try {
-      await expect(state.onSendMessage(content, type)).resolves.toBe(false);
-    } finally {
-      refusedPaths.delete(peerEntry);
-    }
+    await refusing.whileRefused(peerEntry, () => expect(state.onSendMessage(content, type)).resolves.toBe(false));
     expect(await storedMessages(key)).toEqual([]);
     expect(await entry(peer.uid, own)).toEqual(entryBefore);
     expect(toasts).toEqual([NOT_SENT]);

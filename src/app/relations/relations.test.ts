@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type WriteData } from "../../platform/database";
-import type { AccessRules } from "../../server/database/access";
+import { refusingRules } from "../../testing/refusingRules";
 import { makeAppRules } from "../../server/database/rules";
 import { startAppHarness, type AppHarness } from "../../testing/appHarness";
 import { likeBackPerson } from "../Mainpage/deck/actions";
@@ -18,16 +18,10 @@ import { deleteConversationEntries } from "./conversations";
 import { getChatRoomId, markMatchSeen, rejectLike, revealLike, startChatWith, unmatchPerson } from "./relationActions";
 
 let harness: AppHarness;
-/** Paths whose writes the backend refuses, as a rule would: a commit with one of them stores nothing. */
-const refusedPaths = new Set<string>();
 // These tests write no pictures through the rules, so the picture links need no settings.
-const appRules = makeAppRules({ publicUrl: "", defaultPictureLink: "" });
-const rules: AccessRules = {
-  ...appRules,
-  canWrite: (request) => !refusedPaths.has(request.path) && appRules.canWrite(request),
-};
+const refusing = refusingRules(makeAppRules({ publicUrl: "", defaultPictureLink: "" }));
 beforeAll(async () => {
-  harness = await startAppHarness({ rules });
+  harness = await startAppHarness({ rules: refusing.rules });
 });
 afterAll(() => harness.close());
 
@@ -231,13 +225,7 @@ describe("a relation action whose second write is refused", () => {
     const p = await pair();
     await storeFixtures(p, fixtures);
     const before = await between(p);
-    const path = refused(p);
-    refusedPaths.add(path);
-    try {
-      await expect(run(p)).rejects.toThrow();
-    } finally {
-      refusedPaths.delete(path);
-    }
+    await refusing.whileRefused(refused(p), () => expect(run(p)).rejects.toThrow());
     expect(await between(p)).toEqual(before);
   });
 });

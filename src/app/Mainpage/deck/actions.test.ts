@@ -4,7 +4,7 @@ import * as ads from "../../../platform/ads";
 import { Timestamp, type WriteData } from "../../../platform/database";
 import type { SocketLike } from "../../../platform/rpc/socket";
 import { SERVED_ADS } from "../../../protocol/ads";
-import type { AccessRules } from "../../../server/database/access";
+import { refusingRules } from "../../../testing/refusingRules";
 import { makeAppRules } from "../../../server/database/rules";
 import { startAppHarness, type AppHarness } from "../../../testing/appHarness";
 import { AdCallbacks, defaultRewardCallback, showRewardedVideoWith } from "../../shell/adCallbacks";
@@ -29,17 +29,13 @@ import {
 } from "./deckTestSupport";
 
 let harness: AppHarness;
-/** Paths whose writes the backend refuses, as a rule would: a commit with one of them stores nothing. */
-const refusedPaths = new Set<string>();
 // These tests write no pictures, so the picture links need no settings; ads end at once, as the harness expects.
-const appRules = makeAppRules({ publicUrl: "", defaultPictureLink: "" }, { interstitialMs: 0, rewardedVideoMs: 0 });
-const rules: AccessRules = {
-  ...appRules,
-  canWrite: (request) => !refusedPaths.has(request.path) && appRules.canWrite(request),
-};
+const refusing = refusingRules(
+  makeAppRules({ publicUrl: "", defaultPictureLink: "" }, { interstitialMs: 0, rewardedVideoMs: 0 }),
+);
 
 beforeAll(async () => {
-  harness = await startAppHarness({ ads: true, rules });
+  harness = await startAppHarness({ ads: true, rules: refusing.rules });
 });
 afterAll(() => harness.close());
 
@@ -415,13 +411,7 @@ describe("a deck or board action whose last write is refused", () => {
       report: await storedDocument(harness, `Reports/${p.other.uid}`),
     });
     const before = await records();
-    const path = refused(p);
-    refusedPaths.add(path);
-    try {
-      await expect(run(p)).rejects.toThrow();
-    } finally {
-      refusedPaths.delete(path);
-    }
+    await refusing.whileRefused(refused(p), () => expect(run(p)).rejects.toThrow());
     expect(await records()).toEqual(before);
     expect(p.other.pushes).toEqual([]);
   });
