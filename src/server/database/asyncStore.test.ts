@@ -3,17 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collection, doc, getFirestore, onSnapshot, setDoc, type QuerySnapshot } from "../../platform/database";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { allowAll } from "./access";
-import { SqliteDocumentStore, type DocumentStore, type StoredDocument } from "./store";
+import { DelegatingStore } from "../../testing/delegatingStore";
+import { SqliteDocumentStore, type CommitRequest, type StoredDocument } from "./store";
 import type { QuerySpec } from "../../protocol/database";
 
 /**
  * A store whose answers arrive later than the reads were made, as a store across the network answers: a query of a
  * gated collection reads at once but answers only when the test opens the gate.
  */
-class LateStore implements DocumentStore {
+class LateStore extends DelegatingStore {
   private gates = new Map<string, { reached: () => void; open: Promise<void> }>();
-
-  constructor(private readonly inner: SqliteDocumentStore) {}
 
   /** Holds the next query of `collection`; answers when it was read and the function that lets it answer. */
   gate(collection: string): { reached: Promise<void>; open: () => void } {
@@ -25,15 +24,12 @@ class LateStore implements DocumentStore {
     return { reached: reachedPromise, open };
   }
 
-  get = (docPath: string) => this.inner.get(docPath);
-  commit: DocumentStore["commit"] = (...args) => this.inner.commit(...args);
-  commitGroup: DocumentStore["commitGroup"] = async (requests) => {
+  override async commitGroup(requests: CommitRequest[]) {
     await new Promise((resolve) => setTimeout(resolve, 1));
     return this.inner.commitGroup(requests);
-  };
-  close = () => this.inner.close();
+  }
 
-  async query(spec: QuerySpec): Promise<StoredDocument[]> {
+  override async query(spec: QuerySpec): Promise<StoredDocument[]> {
     const result = await this.inner.query(spec);
     const gate = this.gates.get(spec.collection);
     if (gate) {

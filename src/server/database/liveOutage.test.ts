@@ -15,24 +15,20 @@ import type { QuerySpec } from "../../protocol/database";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { allowAll } from "./access";
 import { DatabaseError } from "./errors";
-import { SqliteDocumentStore, type DocumentStore } from "./store";
+import { DelegatingStore } from "../../testing/delegatingStore";
+import { SqliteDocumentStore } from "./store";
 
 /** A store whose queries fail as a database out of reach does, while `down`. */
-class FlakyStore implements DocumentStore {
+class FlakyStore extends DelegatingStore {
   down = false;
   refused = 0;
-  constructor(private readonly inner: SqliteDocumentStore) {}
-  get: DocumentStore["get"] = (docPath) => this.inner.get(docPath);
-  commit: DocumentStore["commit"] = (...args) => this.inner.commit(...args);
-  commitGroup: DocumentStore["commitGroup"] = (requests) => this.inner.commitGroup(requests);
-  close = () => this.inner.close();
-  query = async (spec: QuerySpec) => {
+  override async query(spec: QuerySpec) {
     if (this.down) {
       this.refused++;
       throw new DatabaseError("unavailable", "The database cannot be reached");
     }
     return this.inner.query(spec);
-  };
+  }
 }
 
 let backend: TestBackend;

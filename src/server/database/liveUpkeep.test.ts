@@ -16,21 +16,17 @@ import type { QuerySpec } from "../../protocol/database";
 import { startTestBackend, type TestBackend } from "../../testing/backend";
 import { TestSocket } from "../auth/testSupport";
 import { allowAll } from "./access";
-import { SqliteDocumentStore, type DocumentStore } from "./store";
+import { DelegatingStore } from "../../testing/delegatingStore";
+import { SqliteDocumentStore } from "./store";
 
 /** Counts the queries asked of the store. */
-class CountingStore implements DocumentStore {
+class CountingStore extends DelegatingStore {
   queries = 0;
-  constructor(private readonly inner: SqliteDocumentStore) {}
-  get: DocumentStore["get"] = (docPath) => this.inner.get(docPath);
-  commit: DocumentStore["commit"] = (...args) => this.inner.commit(...args);
-  commitGroup: DocumentStore["commitGroup"] = (requests) => this.inner.commitGroup(requests);
-  close = () => this.inner.close();
-  query = async (spec: QuerySpec) => {
+  override async query(spec: QuerySpec) {
     if (spec.limit === 3) await new Promise((resolve) => setTimeout(resolve, 40));
     this.queries++;
     return this.inner.query(spec);
-  };
+  }
 }
 
 let backend: TestBackend;
