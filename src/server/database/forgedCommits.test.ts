@@ -104,6 +104,9 @@ const forgeries: [string, Step[]][] = [
   // first in every random match
   ["C's registration moved to 2100", [["c", [update(profileOfC, { registrationTime: YEAR_2100 })], "refused"]]],
   ["C's registration moved to the commit's time", [["c", [update(profileOfC, {}, [serverTime("registrationTime")])], "refused"]]],
+  ["C's registration removed and set anew at the commit's time, in one commit", [["c", [update(profileOfC, {}, [{ field: "registrationTime", op: "delete" }]), update(profileOfC, {}, [serverTime("registrationTime")])], "refused"]]],
+  ["C's profile replaced without a registration, then registered at the commit's time, in one commit", [["c", [set(profileOfC, { userId: "{c}", userStatus: 1, coins: 30, deviceToken: "token", lastBoostTime: PAST }), update(profileOfC, {}, [serverTime("registrationTime")])], "refused"]]],
+  ["a conversation header of C and G carrying junk", [["c", [set("Conversations/{c}_{g}", { conversationId: "{c}_{g}", users: ["{c}", "{g}"], junk: "x".repeat(100_000) })], "refused"]]],
   ["C's registration as a text", [["c", [update(profileOfC, { registrationTime: "2100" })], "refused"]]],
   ["a new profile registered in 2100", [["z", [set("UserProfilesList/{z}", { userId: "{z}", coins: 0, registrationTime: YEAR_2100 }, [serverTime("lastBoostTime")])], "refused"]]],
   ["a new profile registered at the phone's time", [["z", [set("UserProfilesList/{z}", { userId: "{z}", coins: 0, registrationTime: PAST }, [serverTime("lastBoostTime")])], "refused"]]],
@@ -126,6 +129,7 @@ const forgeries: [string, Step[]][] = [
   ["a message with an extra field", [["c", [toE("1", { pinned: true })], "refused"]]],
   ["a conversation entry updated to 99999999999999", [["c", [update("{e}_userConversations/{c}", { lastUpdate: "99999999999999" })], "refused"]]],
   ["a conversation entry updated with 100 KB of junk", [["c", [update("{e}_userConversations/{c}", { lastUpdate: "9".repeat(100_000) })], "refused"]]],
+  ["E's entry of C marked seen by C", [["c", [update("{e}_userConversations/{c}", { seenByUser: "Yes" })], "refused"]]],
   ["a conversation entry seen 'Maybe'", [["c", [update("{e}_userConversations/{c}", { seenByUser: "Maybe" })], "refused"]]],
   ["a conversation entry with an extra field", [["c", [update("{e}_userConversations/{c}", { note: "x" })], "refused"]]],
   ["a conversation entry without its time", [["c", [set("{e}_userConversations/{c}", { userId: "{c}", seenByUser: "No" })], "refused"]]],

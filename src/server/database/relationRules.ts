@@ -57,9 +57,12 @@ export const seenWrite: Condition = all(
   ({ after }) => after === null || !("seenTime" in after) || millisOf(after.seenTime) !== null,
 );
 
-/** A conversation entry: `userId`, `seenByUser` and `lastUpdate`, the time text at the commit's time when it moves. */
+/**
+ * A conversation entry: `userId`, `seenByUser` and `lastUpdate`, the time text at the commit's time when it moves.
+ * The other user of the pair only ever marks it unseen (a chat start, a message): seeing it is the owner's own.
+ */
 export const conversationWrite: Condition = all(
-  either(isVar("owner"), isVar("id")),
+  either(isVar("owner"), all(isVar("id"), seenByUserIs("No"))),
   onlyFields("userId", "seenByUser", "lastUpdate"),
   namesItsId,
   seenByUserIs(...SEEN_VALUES),

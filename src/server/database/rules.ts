@@ -71,8 +71,14 @@ const timesOfANewProfile: Condition = ({ after, serverTime }) =>
   after.registrationTime !== undefined &&
   encodedEqual(after.registrationTime, serverTime);
 
-/** `registrationTime` stays a timestamp and only moves back (as a log-out moves it), never later. */
+/**
+ * `registrationTime` stays a timestamp and only moves back (as a log-out moves it), never later. It is never
+ * removed, so that a later write of the same commit cannot set it anew as if the profile had none.
+ */
 const registrationNotLater: Condition = (ask) => {
+  const removed =
+    ask.before !== null && "registrationTime" in ask.before && !(ask.after && "registrationTime" in ask.after);
+  if (removed) return false;
   if (!changes("registrationTime", ask)) return true;
   const now = ask.after?.registrationTime;
   const was = ask.before?.registrationTime ?? ask.serverTime;
@@ -248,8 +254,8 @@ const RULES: Rule[] = [
   {
     path: "Conversations/{pair}",
     read: isMemberOf("pair", "_"),
-    create: all(isMemberOf("pair", "_"), headerOfOwnConversation),
-    update: all(isMemberOf("pair", "_"), headerOfOwnConversation),
+    create: all(isMemberOf("pair", "_"), onlyFields("conversationId", "users"), headerOfOwnConversation),
+    update: all(isMemberOf("pair", "_"), onlyFields("conversationId", "users"), headerOfOwnConversation),
     delete: never,
   },
   {
