@@ -3,7 +3,7 @@ import { serveApp } from "./app/serveApp";
 import path from "node:path";
 import Fastify from "fastify";
 import fastifyWebsocket from "@fastify/websocket";
-import { pingRequestSchema } from "../protocol/ping";
+import { HEALTH_PATH, pingRequestSchema } from "../protocol/ping";
 import { MAX_MESSAGE_BYTES, PING_TYPE, WEBSOCKET_PATH } from "../protocol/rpc";
 import { illFormedTextAt, illFormedTextMessage } from "../protocol/text";
 import { sendError } from "./auth/http";
@@ -31,6 +31,8 @@ import type { BackendService } from "./context";
 
 /** How often clients are pinged; one that misses a ping is dropped at the next. */
 const HEARTBEAT_INTERVAL_MS = 30_000;
+/** The document a reachability check reads: nothing writes it, so the read only asks the database to answer. */
+const HEALTH_PROBE_PATH = "Backend/health";
 
 export interface ServerOptions {
   /** Settings over those read from the environment; port 0 picks a free port. */
@@ -75,8 +77,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const database = new DatabaseService(store, rules);
   const router = new MessageRouter(app.log);
   database.register(router);
-  // The answer itself is the point: the client learns that its connection still carries messages both ways.
-  router.register(PING_TYPE, pingRequestSchema, () => null);
+  // The answer itself is the point: the client learns that its connection still carries messages both ways, and
+  // when it asks, that the database answers too (a read of a document nobody writes).
+  const storeAnswers = () => store.get(HEALTH_PROBE_PATH);
+  router.register(PING_TYPE, pingRequestSchema, async (_connection, { store: withStore }) => {
+    if (withStore) await storeAnswers();
+    return null;
+  });
 
   await app.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   const connections = new Set<Connection>();
@@ -132,6 +139,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.addHook("preValidation", async (request, reply) => {
     const at = typeof request.body === "object" && request.body !== null ? illFormedTextAt(request.body) : null;
     if (at !== null) return sendError(reply, 400, "invalid-argument", illFormedTextMessage(at));
+  });
+
+  app.get(HEALTH_PATH, async (_request, reply) => {
+    await storeAnswers();
+    return reply.code(204).send();
   });
 
   await registerGeocode(app);

@@ -1,5 +1,6 @@
 import { getApp, initializeApp, type App } from "../../platform/app";
 import { timingsSetOnPage } from "../../platform/rpc/pageTimings";
+import { HEALTH_PATH } from "../../protocol/ping";
 import { appConfig, loadAppConfig } from "./config";
 
 /** How long a reachability check waits for the backend's answer. */
@@ -37,16 +38,16 @@ export function ensureCloudReady(): Promise<boolean> {
 }
 
 /**
- * Asks the backend itself (settings already loaded do not count), over HTTP and over the app's connection at once: true
- * when either answers in time. A browser may hold on to pooled HTTP connections of a network path that went silent,
+ * Asks the backend whether it can serve (settings already loaded do not count; a backend whose database is out of
+ * reach cannot), over HTTP and over the app's connection at once: true when either answers in time. A browser may hold on to pooled HTTP connections of a network path that went silent,
  * and each of them fails only at its timeout; the app's connection is replaced as soon as it stops answering.
  */
 export function backendAnswers(): Promise<boolean> {
   // Given up, a request left waiting is aborted, which drops the connection it waits on.
   const giveUp = new AbortController();
   const app = defaultApp();
-  const overHttp = loadAppConfig(app.backendUrl, giveUp.signal).then(
-    () => true,
+  const overHttp = fetch(new URL(HEALTH_PATH, app.backendUrl), { cache: "no-store", signal: giveUp.signal }).then(
+    (response) => response.ok,
     () => false,
   );
   // A refusal over HTTP is an answer too: the backend is not there, and pinging on would only wait out the timeout.
@@ -68,7 +69,7 @@ export function backendAnswers(): Promise<boolean> {
 async function connectionAnswers(app: App, givenUp: AbortSignal): Promise<boolean> {
   while (!givenUp.aborted) {
     try {
-      await app.rpc.ping();
+      await app.rpc.ping({ store: true });
       return true;
     } catch {
       // An attempt to connect that was under way failed; the next ping starts a new one at once.

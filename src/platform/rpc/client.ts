@@ -109,9 +109,12 @@ export class RpcClient {
     return this.sendNow<T>(id, type, body);
   }
 
-  /** Resolves once the backend has answered a ping, connecting first if need be; fails as "unavailable" otherwise. */
-  async ping(): Promise<void> {
-    await this.request(PING_TYPE, {});
+  /**
+   * Resolves once the backend has answered a ping, connecting first if need be; fails as "unavailable" otherwise.
+   * With `store`, the backend answers only once its database does.
+   */
+  async ping(options: { store?: boolean } = {}): Promise<void> {
+    await this.request(PING_TYPE, options.store ? { store: true } : {});
   }
 
   onEvent(type: string, handler: EventHandler): () => void {
