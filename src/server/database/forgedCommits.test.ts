@@ -129,6 +129,8 @@ const forgeries: [string, Step[]][] = [
   ["a message with an extra field", [["c", [toE("1", { pinned: true })], "refused"]]],
   ["a conversation entry updated to 99999999999999", [["c", [update("{e}_userConversations/{c}", { lastUpdate: "99999999999999" })], "refused"]]],
   ["a conversation entry updated with 100 KB of junk", [["c", [update("{e}_userConversations/{c}", { lastUpdate: "9".repeat(100_000) })], "refused"]]],
+  ["C's like of C", [["c", [set("{c}_userGotLiked/{c}", entry("{c}"))], "refused"]]],
+  ["C's match with C, bought", [["c", purchase("{c}", 10, false), "refused"]]],
   ["E's entry of C marked seen by C", [["c", [update("{e}_userConversations/{c}", { seenByUser: "Yes" })], "refused"]]],
   ["a conversation entry seen 'Maybe'", [["c", [update("{e}_userConversations/{c}", { seenByUser: "Maybe" })], "refused"]]],
   ["a conversation entry with an extra field", [["c", [update("{e}_userConversations/{c}", { note: "x" })], "refused"]]],

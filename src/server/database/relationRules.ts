@@ -34,8 +34,13 @@ const seenByUserIs =
   ({ after }) =>
     after !== null && values.includes(after.seenByUser);
 
-/** A like or a match entry: `userId` and `seenByUser`, nothing more. */
-const relationShape: Condition = all(onlyFields("userId", "seenByUser"), namesItsId, seenByUserIs(...SEEN_VALUES));
+/** A like or a match entry: `userId` and `seenByUser`, nothing more, and of someone else. */
+const relationShape: Condition = all(
+  onlyFields("userId", "seenByUser"),
+  namesItsId,
+  seenByUserIs(...SEEN_VALUES),
+  ({ vars }) => vars.owner !== vars.id,
+);
 
 /** A like is written by the liker, in the liker's name and unseen; the owner only marks it seen or not. */
 export const likeWrite: Condition = either(

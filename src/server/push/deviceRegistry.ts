@@ -27,6 +27,12 @@ export class DeviceRegistry {
         secret_hash TEXT NOT NULL,
         created_at BIGINT NOT NULL
       )`,
+      // Who is signed in on the device, as its last attach with the device's secret showed.
+      `
+      CREATE TABLE IF NOT EXISTS device_users (
+        token TEXT PRIMARY KEY,
+        uid TEXT NOT NULL
+      )`,
     ]);
     return new DeviceRegistry(db);
   }
@@ -51,6 +57,13 @@ export class DeviceRegistry {
     const row = await this.db.get<{ secret_hash: string }>("SELECT secret_hash FROM devices WHERE token = ?", [token]);
     const given = Buffer.from(hashSecret(secret));
     if (!row || !timingSafeEqual(Buffer.from(row.secret_hash), given)) return false;
+    const uid = connection.identity?.uid;
+    if (uid !== undefined) {
+      await this.db.run(
+        "INSERT INTO device_users (token, uid) VALUES (?, ?) ON CONFLICT (token) DO UPDATE SET uid = excluded.uid",
+        [token, uid],
+      );
+    }
     let set = this.receivers.get(token);
     if (!set) this.receivers.set(token, (set = new Set()));
     if (!set.has(connection)) {
@@ -58,6 +71,11 @@ export class DeviceRegistry {
       connection.onClose(() => this.detach(token, connection));
     }
     return true;
+  }
+
+  /** The user last signed in on the device, as the device itself showed with its secret; null while unknown. */
+  async userOf(token: string): Promise<string | null> {
+    return (await this.db.get<{ uid: string }>("SELECT uid FROM device_users WHERE token = ?", [token]))?.uid ?? null;
   }
 
   connectionsOf(token: string): Connection[] {

@@ -81,7 +81,7 @@ export const pushService: BackendService = {
         : new RateLimiter(limit, 60_000);
     const userSends = await perMinute(settings.pushSendsPerMinute);
     const deviceReceives = await perMinute(settings.pushReceivesPerMinute);
-    const relations = new PushRelations(store);
+    const relations = new PushRelations(store, devices);
     const senders = new WeakMap<FastifyRequest, Sender>();
 
     broadcast.subscribe(DELIVERY_CHANNEL, (text) => {

@@ -237,6 +237,26 @@ describe("whom a signed-in user may push to", () => {
     }
   });
 
+  it.each([
+    ["the sender's own profile", "self"],
+    ["a second account of the sender's", "second"],
+  ] as const)("refuses a push to a device whose token %s names, with a like it holds", async (_, holder) => {
+    const [sender, receiver, second] = await Promise.all([1, 2, 3].map(() => signInAnonymously(backend.server.url)));
+    const device = await TestSocket.open(backend.server.url, receiver.sessionToken);
+    try {
+      const { token } = await registerDevice(device, receiver);
+      // The token is readable in the receiver's profile; the sender copies it into a profile of its own making.
+      const copier = holder === "self" ? sender.user.uid : second.user.uid;
+      await behindRules(
+        { path: `UserProfilesList/${copier}`, data: { userId: copier, deviceToken: token } },
+        { path: `${copier}_userGotLiked/${sender.user.uid}`, data: { userId: sender.user.uid, seenByUser: "No" } },
+      );
+      expect((await send(appRequest(LIKE, token), `Bearer ${sender.sessionToken}`)).status).toBe(403);
+    } finally {
+      device.close();
+    }
+  });
+
   it("lets many senders together put no more than the device's share on one device per minute", async () => {
     const receiver = await signInAnonymously(backend.server.url);
     const device = await TestSocket.open(backend.server.url, receiver.sessionToken);

@@ -1,5 +1,6 @@
 import { APP_PUSH_ANNOUNCEMENTS, type PushAnnouncement } from "../../protocol/push";
 import type { DocumentStore } from "../database/store";
+import type { DeviceRegistry } from "./deviceRegistry";
 
 /** Profiles looked at per device token: a token is one browser installation, which few accounts ever share. */
 const MAX_DEVICE_USERS = 10;
@@ -21,20 +22,31 @@ export function announcementOf(title: string): PushAnnouncement | undefined {
 }
 
 /**
- * Whom a signed-in user may push to: a device whose user (a profile naming its token) the sender has the relation
- * with that the push announces: the sender's like of them, a match or a conversation of the two.
+ * Whom a signed-in user may push to: a device whose user the sender has the relation with that the push announces:
+ * the sender's like of them, a match or a conversation of the two. The device's user is the one its own attach
+ * showed; any profile may name any token, so profiles count only for a device that never showed its user.
  */
 export class PushRelations {
-  constructor(private readonly store: DocumentStore) {}
+  constructor(
+    private readonly store: DocumentStore,
+    private readonly devices: DeviceRegistry,
+  ) {}
 
   async mayAnnounce(sender: string, token: string, announcement: PushAnnouncement): Promise<boolean> {
-    const users = await this.store.query({
-      collection: "UserProfilesList",
-      filters: [{ field: "deviceToken", op: "==", value: token }],
-      limit: MAX_DEVICE_USERS,
-    });
+    const shown = await this.devices.userOf(token);
+    const users =
+      shown !== null
+        ? [shown]
+        : (
+            await this.store.query({
+              collection: "UserProfilesList",
+              filters: [{ field: "deviceToken", op: "==", value: token }],
+              limit: MAX_DEVICE_USERS,
+            })
+          ).map((profile) => profile.id);
     for (const user of users) {
-      for (const path of EVIDENCE[announcement](sender, user.id)) {
+      if (user === sender) continue;
+      for (const path of EVIDENCE[announcement](sender, user)) {
         if (await this.store.get(path)) return true;
       }
     }
