@@ -116,8 +116,7 @@ async function run(): Promise<BenchmarkReport> {
   };
   const normal = await measure("NORMAL");
   const full = await measure("FULL");
-  const load = normal;
-  const backendCpu = load.backendCpu[0];
+  const backendCpu = normal.backendCpu[0];
   const fullToNormal = full.perSecond / normal.perSecond;
 
   return {
@@ -130,9 +129,9 @@ async function run(): Promise<BenchmarkReport> {
     rows: [
       {
         measure: "acknowledged writes per second, 100 clients (synchronous NORMAL, the default)",
-        figure: formatCount(load.perSecond),
+        figure: formatCount(normal.perSecond),
         goal: `>= ${formatCount(GOAL_PER_SECOND)}/s`,
-        met: load.perSecond >= GOAL_PER_SECOND,
+        met: normal.perSecond >= GOAL_PER_SECOND,
       },
       {
         measure: "acknowledged writes per second, 100 clients (synchronous FULL)",
@@ -150,20 +149,20 @@ async function run(): Promise<BenchmarkReport> {
       },
       {
         measure: "acknowledged writes per second / raw single-row commits per second (both NORMAL)",
-        figure: `${(load.perSecond / rawPerSecond).toFixed(2)}x`,
+        figure: `${(normal.perSecond / rawPerSecond).toFixed(2)}x`,
         goal: ">= 1.5x",
-        met: load.perSecond / rawPerSecond >= 1.5,
+        met: normal.perSecond / rawPerSecond >= 1.5,
       },
       {
         measure: "acknowledgement latency p50 / p99 under load, NORMAL",
-        figure: `${formatMs(load.latency.p50)} / ${formatMs(load.latency.p99)}`,
+        figure: `${formatMs(normal.latency.p50)} / ${formatMs(normal.latency.p99)}`,
       },
       {
         measure: "acknowledgement latency p50 / p99 under load, FULL",
         figure: `${formatMs(full.latency.p50)} / ${formatMs(full.latency.p99)}`,
       },
       { measure: "backend CPU use, NORMAL (one core = 100%)", figure: `${(backendCpu * 100).toFixed(0)}%` },
-      { measure: "failed writes", figure: formatCount(load.errors + normal.errors) },
+      { measure: "failed writes", figure: formatCount(normal.errors + full.errors) },
       { measure: "bare ws echo round trips per second, same clients", figure: formatCount(echoLoad.perSecond) },
       {
         measure: "echo round trip p50 / p99 under load",

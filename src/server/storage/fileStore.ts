@@ -81,6 +81,7 @@ export class FileStore {
         uploader TEXT NOT NULL,
         created_at BIGINT NOT NULL
       )`,
+      "CREATE INDEX IF NOT EXISTS files_by_uploader ON files (uploader)",
     ]);
     return new FileStore(db, blobs);
   }

@@ -30,18 +30,23 @@ export class UploadQuota {
 
   /** Counts one more file of `bytes` for the user when both limits still hold; false, and nothing counted, if not. */
   async reserve(uploader: string, bytes: number): Promise<boolean> {
+    const take = async () =>
+      (
+        await this.db.run(
+          `UPDATE upload_usage SET files = files + 1, bytes = bytes + ?
+           WHERE uploader = ? AND files + 1 <= ? AND bytes + ? <= ?`,
+          [bytes, uploader, this.limits.files, bytes, this.limits.bytes],
+        )
+      ).changes === 1;
+    if (await take()) return true;
+    // No counts yet (the user's first upload), or the limits are reached: the counts start from the stored files.
     await this.db.run(
       `INSERT INTO upload_usage (uploader, files, bytes)
        SELECT ?, COUNT(*), COALESCE(SUM(size), 0) FROM files WHERE uploader = ?
        ON CONFLICT (uploader) DO NOTHING`,
       [uploader, uploader],
     );
-    const { changes } = await this.db.run(
-      `UPDATE upload_usage SET files = files + 1, bytes = bytes + ?
-       WHERE uploader = ? AND files + 1 <= ? AND bytes + ? <= ?`,
-      [bytes, uploader, this.limits.files, bytes, this.limits.bytes],
-    );
-    return changes === 1;
+    return take();
   }
 
   /** Gives back a reservation whose file was not stored, or the share of a deleted file. */
