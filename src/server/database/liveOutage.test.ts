@@ -58,3 +58,25 @@ it("a live window whose refresh found the database out of reach catches up once 
   await expect.poll(() => ids).toEqual(["d1", "d2", "d3"]);
   stop();
 });
+
+it("a window whose refreshes failed several times is read again once a retry, not once per failure", async () => {
+  const db = getFirestore(backend.app());
+  for (let n = 0; n < 6; n++) await setDoc(doc(db, "ladder", `d${n}`), { score: n });
+  let ids: string[] = [];
+  const stop = onSnapshot(query(collection(db, "ladder"), orderBy("score"), limit(3)), (snapshot) => {
+    ids = snapshot.docs.map((d) => d.id);
+  });
+  await expect.poll(() => ids).toEqual(["d0", "d1", "d2"]);
+  store.refused = 0;
+  store.down = true;
+  // Three members leave one after another: three refreshes fail.
+  for (const id of ["d0", "d1", "d2"]) await deleteDoc(doc(db, "ladder", id));
+  await expect.poll(() => store.refused).toBeGreaterThanOrEqual(3);
+  const failed = store.refused;
+  // The first retry comes; had each failure started its own, they would all come at about the same moment.
+  await expect.poll(() => store.refused).toBeGreaterThan(failed);
+  expect(store.refused).toBe(failed + 1);
+  store.down = false;
+  await expect.poll(() => ids).toEqual(["d3", "d4", "d5"]);
+  stop();
+});

@@ -31,6 +31,8 @@ export class LiveQueries {
   private readonly documentWatches = new Map<string, DocumentWatch>();
   private readonly byConnection = new Map<Connection, Map<number, Listen>>();
   private readonly heldBy = new Map<Connection, number>();
+  /** Query watches whose whole result is to be read again once the store answers. */
+  private readonly reloadPending = new Set<QueryWatch>();
   private pendingChanges: DocumentChange[] = [];
   private flushScheduled = false;
   private turns: Promise<void> = Promise.resolve();
@@ -133,7 +135,11 @@ export class LiveQueries {
    * leave the result without the changes it was given, for good.
    */
   private reloadLater(watch: QueryWatch): void {
+    // One reload a watch at a time: the whole result it reads holds every change that failed before it started.
+    if (this.reloadPending.has(watch)) return;
+    this.reloadPending.add(watch);
     const reload = async () => {
+      this.reloadPending.delete(watch);
       if (watch.subscribers.size === 0) return;
       try {
         const body = await watch.reload();
