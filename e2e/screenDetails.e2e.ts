@@ -247,6 +247,18 @@ for (const locale of ["de-DE", "fr-FR"] as const) {
       });
       const spinner = await boxOf(page.getByRole("progressbar"));
       expect(ink, where).toBeLessThanOrEqual(spinner.top);
+      // The logo, the refresh button, the message and the spinner stand one below the other, none over another.
+      const logo = await boxOf(page.getByTestId("retry-logo"));
+      // Drawn though the backend that serves it is gone: it was fetched while the backend answered.
+      await expect
+        .poll(() => page.getByTestId("retry-logo").evaluate((image: HTMLImageElement) => image.naturalWidth), {
+          message: where,
+        })
+        .toBeGreaterThan(0);
+      const refresh = await boxOf(page.getByTestId("retry-button"));
+      const messageBox = await boxOf(message);
+      expect(logo.bottom, where).toBeLessThanOrEqual(refresh.top);
+      expect(refresh.bottom, where).toBeLessThanOrEqual(messageBox.top);
       await expectTextsLaidOut(page, page.locator(".tk-app"), `retry screen at ${where}`);
       await context.close();
     }

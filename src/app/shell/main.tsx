@@ -16,7 +16,7 @@ import { appConfig } from "./config";
 import { databaseReference } from "./database";
 import { installAppRestore, retryScreenRoot } from "./connectionCheck";
 import { IntroScreen, MainpageScreen, Signup1Screen, listPageBuilder } from "./pageBuilders";
-import { preloadRetryScreenFonts } from "./retryFonts";
+import { preloadRetryScreenFonts, preloadRetryScreenLogo } from "./retryScreenAssets";
 import { PUSH_TITLES, PushNotificationService } from "./services/push_notification_service";
 import { writeFirstUserRecords } from "./userRecords";
 
@@ -45,6 +45,7 @@ let startedUp = false;
  */
 export async function main(): Promise<void> {
   void preloadRetryScreenFonts();
+  void preloadRetryScreenLogo();
   const [cloudReady] = await Promise.all([ensureCloudReady(), loadDeviceLanguage()]);
   if (!cloudReady) {
     runApp(retryScreenRoot());
