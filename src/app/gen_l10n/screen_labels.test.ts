@@ -35,7 +35,14 @@ describe("the screen labels", () => {
   it.each(supportedLanguageCodes.filter((code) => code !== "en").map((code) => [code]))(
     "%s says the texts the app shows in its own words",
     (code) => {
-      for (const key of ["messageNotSent", "accountNotDeleted", "settings", "back"] as const) {
+      for (const key of [
+        "messageNotSent",
+        "accountNotDeleted",
+        "settings",
+        "back",
+        "newMatch",
+        "ownMessageWriter",
+      ] as const) {
         expect(screenLabels[code][key]).not.toBe(screenLabels.en[key]);
       }
     },

@@ -63,6 +63,10 @@ export interface ScreenLabels {
   readonly accountNotDeleted: string;
   /** What the user is told when the backend answered but did not accept a change (unlike an outage). */
   readonly changeRefused: string;
+  /** After a match's name while it is unseen. */
+  readonly newMatch: string;
+  /** Who wrote a conversation's latest message, when it was the user. */
+  readonly ownMessageWriter: string;
 }
 
 export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>> = {
@@ -117,6 +121,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Не ўдалося адправіць паведамленне. Паспрабуйце яшчэ раз.",
     accountNotDeleted: "Не ўдалося выдаліць уліковы запіс. Паспрабуйце яшчэ раз.",
     changeRefused: "Сервер не прыняў гэтую змену.",
+    newMatch: "(Новая пара!)",
+    ownMessageWriter: "Вы",
   },
   bg: {
     settings: "Настройки",
@@ -169,6 +175,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Съобщението не можа да бъде изпратено. Опитайте отново.",
     accountNotDeleted: "Профилът не можа да бъде изтрит. Опитайте отново.",
     changeRefused: "Сървърът не прие тази промяна.",
+    newMatch: "(Нов мач!)",
+    ownMessageWriter: "Вие",
   },
   bs: {
     settings: "Postavke",
@@ -221,6 +229,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Poruka nije mogla biti poslana. Pokušajte ponovo.",
     accountNotDeleted: "Račun nije mogao biti izbrisan. Pokušajte ponovo.",
     changeRefused: "Server nije prihvatio ovu promjenu.",
+    newMatch: "(Novi match!)",
+    ownMessageWriter: "Ti",
   },
   cs: {
     settings: "Nastavení",
@@ -273,6 +283,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Zprávu se nepodařilo odeslat. Zkuste to znovu.",
     accountNotDeleted: "Účet se nepodařilo smazat. Zkuste to znovu.",
     changeRefused: "Server tuto změnu nepřijal.",
+    newMatch: "(Nový match!)",
+    ownMessageWriter: "Vy",
   },
   da: {
     settings: "Indstillinger",
@@ -325,6 +337,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Beskeden kunne ikke sendes. Prøv igen.",
     accountNotDeleted: "Kontoen kunne ikke slettes. Prøv igen.",
     changeRefused: "Serveren afviste denne ændring.",
+    newMatch: "(Nyt match!)",
+    ownMessageWriter: "Du",
   },
   de: {
     settings: "Einstellungen",
@@ -377,6 +391,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Die Nachricht konnte nicht gesendet werden. Bitte versuchen Sie es erneut.",
     accountNotDeleted: "Das Konto konnte nicht gelöscht werden. Bitte versuchen Sie es erneut.",
     changeRefused: "Der Server hat diese Änderung abgelehnt.",
+    newMatch: "(Neues Match!)",
+    ownMessageWriter: "Du",
   },
   el: {
     settings: "Ρυθμίσεις",
@@ -429,6 +445,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Δεν ήταν δυνατή η αποστολή του μηνύματος. Δοκιμάστε ξανά.",
     accountNotDeleted: "Δεν ήταν δυνατή η διαγραφή του λογαριασμού. Δοκιμάστε ξανά.",
     changeRefused: "Ο διακομιστής απέρριψε αυτή την αλλαγή.",
+    newMatch: "(Νέο ταίριασμα!)",
+    ownMessageWriter: "Εσύ",
   },
   en: {
     settings: "Settings",
@@ -481,6 +499,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "The message could not be sent. Please try again.",
     accountNotDeleted: "The account could not be deleted. Please try again.",
     changeRefused: "The server refused this change.",
+    newMatch: "(New Match!)",
+    ownMessageWriter: "You",
   },
   es: {
     settings: "Ajustes",
@@ -533,6 +553,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "No se pudo enviar el mensaje. Inténtalo de nuevo.",
     accountNotDeleted: "No se pudo eliminar la cuenta. Inténtalo de nuevo.",
     changeRefused: "El servidor rechazó este cambio.",
+    newMatch: "(¡Nuevo match!)",
+    ownMessageWriter: "Tú",
   },
   fi: {
     settings: "Asetukset",
@@ -585,6 +607,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Viestiä ei voitu lähettää. Yritä uudelleen.",
     accountNotDeleted: "Tiliä ei voitu poistaa. Yritä uudelleen.",
     changeRefused: "Palvelin hylkäsi tämän muutoksen.",
+    newMatch: "(Uusi match!)",
+    ownMessageWriter: "Sinä",
   },
   fr: {
     settings: "Paramètres",
@@ -637,6 +661,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Le message n’a pas pu être envoyé. Veuillez réessayer.",
     accountNotDeleted: "Le compte n’a pas pu être supprimé. Veuillez réessayer.",
     changeRefused: "Le serveur a refusé cette modification.",
+    newMatch: "(Nouveau match !)",
+    ownMessageWriter: "Vous",
   },
   hu: {
     settings: "Beállítások",
@@ -689,6 +715,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Az üzenetet nem sikerült elküldeni. Próbálja újra.",
     accountNotDeleted: "A fiókot nem sikerült törölni. Próbálja újra.",
     changeRefused: "A szerver elutasította ezt a módosítást.",
+    newMatch: "(Új match!)",
+    ownMessageWriter: "Te",
   },
   it: {
     settings: "Impostazioni",
@@ -741,6 +769,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Impossibile inviare il messaggio. Riprova.",
     accountNotDeleted: "Impossibile eliminare l’account. Riprova.",
     changeRefused: "Il server ha rifiutato questa modifica.",
+    newMatch: "(Nuovo match!)",
+    ownMessageWriter: "Tu",
   },
   nl: {
     settings: "Instellingen",
@@ -793,6 +823,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Het bericht kon niet worden verstuurd. Probeer het opnieuw.",
     accountNotDeleted: "Het account kon niet worden verwijderd. Probeer het opnieuw.",
     changeRefused: "De server heeft deze wijziging geweigerd.",
+    newMatch: "(Nieuwe match!)",
+    ownMessageWriter: "Jij",
   },
   no: {
     settings: "Innstillinger",
@@ -845,6 +877,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Meldingen kunne ikke sendes. Prøv igjen.",
     accountNotDeleted: "Kontoen kunne ikke slettes. Prøv igjen.",
     changeRefused: "Serveren avviste denne endringen.",
+    newMatch: "(Ny match!)",
+    ownMessageWriter: "Du",
   },
   pt: {
     settings: "Configurações",
@@ -897,6 +931,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Não foi possível enviar a mensagem. Tente novamente.",
     accountNotDeleted: "Não foi possível apagar a conta. Tente novamente.",
     changeRefused: "O servidor recusou esta alteração.",
+    newMatch: "(Novo match!)",
+    ownMessageWriter: "Você",
   },
   ru: {
     settings: "Настройки",
@@ -949,6 +985,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Не удалось отправить сообщение. Попробуйте ещё раз.",
     accountNotDeleted: "Не удалось удалить аккаунт. Попробуйте ещё раз.",
     changeRefused: "Сервер отклонил это изменение.",
+    newMatch: "(Новая пара!)",
+    ownMessageWriter: "Вы",
   },
   sv: {
     settings: "Inställningar",
@@ -1001,6 +1039,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Meddelandet kunde inte skickas. Försök igen.",
     accountNotDeleted: "Kontot kunde inte raderas. Försök igen.",
     changeRefused: "Servern avvisade den här ändringen.",
+    newMatch: "(Ny matchning!)",
+    ownMessageWriter: "Du",
   },
   tr: {
     settings: "Ayarlar",
@@ -1053,6 +1093,8 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Mesaj gönderilemedi. Lütfen tekrar deneyin.",
     accountNotDeleted: "Hesap silinemedi. Lütfen tekrar deneyin.",
     changeRefused: "Sunucu bu değişikliği reddetti.",
+    newMatch: "(Yeni eşleşme!)",
+    ownMessageWriter: "Sen",
   },
   uk: {
     settings: "Налаштування",
@@ -1105,5 +1147,7 @@ export const screenLabels: Readonly<Record<SupportedLanguageCode, ScreenLabels>>
     messageNotSent: "Не вдалося надіслати повідомлення. Спробуйте ще раз.",
     accountNotDeleted: "Не вдалося видалити обліковий запис. Спробуйте ще раз.",
     changeRefused: "Сервер відхилив цю зміну.",
+    newMatch: "(Нова пара!)",
+    ownMessageWriter: "Ви",
   },
 };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { doc, getDoc, setDoc, updateDoc, type WriteData } from "../../platform/database";
 import { setAnimationsEnabled, unmountApp } from "../../toolkit";
 import { installRoot, startAppHarness, type AppHarness } from "../../testing/appHarness";
@@ -8,6 +8,8 @@ import { messagesPath } from "../chat/chatMessage";
 import { conversationKey } from "../chat/conversationKey";
 import { AppRoot } from "../shell/appRoot";
 import { startingProfile } from "../shell/userRecords";
+import { loadCatalogue } from "../gen_l10n/app_localizations";
+import { screenLabels } from "../gen_l10n/screen_labels";
 import { conversationNameLine, conversationPreview } from "./conversations";
 import { List_ } from "./List_";
 import { storeDocuments, storedDocument } from "../Mainpage/deck/deckTestSupport";
@@ -106,6 +108,22 @@ describe("the conversations screen", () => {
     await waitFor(() => expect(names()).toEqual(["    🔔 Ann (27)", "    Bea (27)"]));
     await updateDoc(doc(harness.db, `${uid}_userConversations`, ann), { seenByUser: "Yes" });
     await waitFor(() => expect(names()[0]).toBe("    Ann (27)"));
+  });
+
+  it("names the user as the writer of the latest message in the device's language", async () => {
+    await loadCatalogue("de");
+    Object.defineProperty(window.navigator, "languages", { configurable: true, get: () => ["de"] });
+    onTestFinished(() => {
+      Object.defineProperty(window.navigator, "languages", { configurable: true, get: () => ["en-US"] });
+    });
+    const { uid, ids } = await withConversations([{ name: "Ann", lastUpdate: "1700000000000", seen: "Yes" }]);
+    await message(uid, ids[0], "hallo Ann", 1700000000000);
+    installRoot(<AppRoot home={<List_ />} />);
+    await waitFor(() =>
+      expect(screen.getAllByTestId("conversation-preview").map((line) => line.textContent)).toEqual([
+        `     ${screenLabels.de.ownMessageWriter}: hallo Ann`,
+      ]),
+    );
   });
 
   it("opens the chat on top of the list", async () => {

@@ -185,7 +185,7 @@ function ConversationCard({
           {conversationNameLine(profile.get("userFullName"), profile.get("currentAge"), unseen)}
         </FitText>
         <span className="conversation-card__preview" style={{ color: colour }} data-testid="conversation-preview">
-          {conversationPreview(latest ? toChatMessage(latest) : undefined, otherId, name)}
+          {conversationPreview(latest ? toChatMessage(latest) : undefined, otherId, name, labels.ownMessageWriter)}
         </span>
       </div>
       <div className="conversation-card__buttons">

@@ -83,8 +83,9 @@ export class Matchess extends PagedRelationState {
   }
 }
 
-/** The name line: " (New Match!)" in green while the own match entry of this person is unseen. */
+/** The name line: " (New Match!)" (in the user's language) in green while the own match entry of this person is unseen. */
 function MatchName({ profile }: { profile: QueryDocumentSnapshot }) {
+  const labels = useScreenLabels();
   const uid = getAuth().currentUser?.uid;
   const other = userIdOf(profile);
   const unseen = useLiveQuery(uid ? `new-match:${uid}:${other}` : null, () =>
@@ -98,7 +99,7 @@ function MatchName({ profile }: { profile: QueryDocumentSnapshot }) {
   const isNew = (unseen?.size ?? 0) > 0;
   return (
     <CardName testId="match-name" color={isNew ? "#69f0ae" : palette.dark}>
-      {isNew ? `${base} (New Match!)` : base}
+      {isNew ? `${base} ${labels.newMatch}` : base}
     </CardName>
   );
 }

@@ -18,10 +18,18 @@ export function conversationNameLine(fullName: Value | undefined, age: Value | u
   return `    ${unseen ? "🔔 " : ""}${textForm(fullName) ?? ""} (${textForm(age) ?? ""})`;
 }
 
-/** A conversation's preview of its latest message: five blanks, who wrote it, then the content as stored. */
-export function conversationPreview(message: ChatMessage | undefined, otherUserId: string, otherName: string): string {
+/**
+ * A conversation's preview of its latest message: five blanks, who wrote it (`ownWriter` for the user), then the
+ * content as stored.
+ */
+export function conversationPreview(
+  message: ChatMessage | undefined,
+  otherUserId: string,
+  otherName: string,
+  ownWriter = "You",
+): string {
   if (!message) return "";
-  const writer = message.idFrom !== otherUserId ? "You: " : `${otherName}: `;
+  const writer = message.idFrom !== otherUserId ? `${ownWriter}: ` : `${otherName}: `;
   return `     ${writer}${message.content}`;
 }
 
