@@ -1,4 +1,3 @@
-import { PendingWrites } from "./pendingWrites";
 import { tellWriteFailure } from "./writeFailure";
 
 /** What a failed action does beyond ending there. */
@@ -18,17 +17,17 @@ export interface ActionGuardOptions {
 }
 
 /** Starts the action at once; a step that throws before its first wait fails the action like any later one. */
-function startAction(action: (writes: PendingWrites) => Promise<unknown>, writes: PendingWrites): Promise<unknown> {
+function startAction(action: () => Promise<unknown>): Promise<unknown> {
   try {
-    return action(writes);
+    return action();
   } catch (error) {
     return Promise.reject(error);
   }
 }
 
 /**
- * The one way an action that writes runs. One action per key at a time: while one runs (until all its writes have
- * settled), further taps with that key are ignored. A failed step ends the action there, frees its key and is
+ * The one way an action that writes runs. One action per key at a time: while one runs, further taps with that key
+ * are ignored. A failed step ends the action there, frees its key and is
  * told to the user.
  */
 export class ActionGuard {
@@ -49,23 +48,20 @@ export class ActionGuard {
   }
 
   /** Runs `action` unless its key is guarded; answers whether it was started. */
-  run(key: string, action: (writes: PendingWrites) => Promise<unknown>): Promise<boolean> {
+  run(key: string, action: () => Promise<unknown>): Promise<boolean> {
     if (this.guarded.has(key)) return Promise.resolve(false);
     this.guarded.add(key);
     this.onChange();
-    const writes = new PendingWrites();
     const free = () => {
       this.guarded.delete(key);
       this.onChange();
     };
-    const run = startAction(action, writes).then(
-      async (outcome) => {
-        await writes.settled();
+    const run = startAction(action).then(
+      (outcome) => {
         if (!this.holdsAfter(outcome)) free();
         return true;
       },
-      async (error: unknown) => {
-        await writes.settled();
+      (error: unknown) => {
         free();
         this.onFailure(error);
         return true;

@@ -7,8 +7,8 @@ export type { ActionFailureHandler };
 const keepsCard = (outcome: unknown) => outcome === "insufficient";
 
 /**
- * One action per candidate: while a like, pass, Push Match or report of a candidate runs (until all its writes
- * have settled), further taps on that candidate are ignored. A completed action's card is on its way out of the
+ * One action per candidate: while a like, pass, Push Match or report of a candidate runs, further taps on that
+ * candidate are ignored. A completed action's card is on its way out of the
  * deck, so the candidate stays guarded: a tap in the moment before the card has left writes nothing. A failed
  * action, or one that keeps the card, frees the candidate for the next tap.
  */
