@@ -28,7 +28,8 @@ export interface LocalizationsScopeValue {
 
 export const LocalizationsContext = createContext<LocalizationsScopeValue | null>(null);
 
-function devicePreferredLocales(): readonly string[] {
+/** The device's languages in the order the user prefers them. */
+export function devicePreferredLocales(): readonly string[] {
   if (typeof navigator === "undefined") return [];
   if (navigator.languages?.length) return navigator.languages;
   return navigator.language ? [navigator.language] : [];

@@ -1,13 +1,8 @@
 import { resolveLocale } from "./app_localizations";
+import { devicePreferredLocales } from "./LocalizationsScope";
 import { screenLabels } from "./screen_labels";
 
-function deviceLocales(): readonly string[] {
-  if (typeof navigator === "undefined") return [];
-  if (navigator.languages?.length) return navigator.languages;
-  return navigator.language ? [navigator.language] : [];
-}
-
 /** The refusal text in the device's language. */
-export function refusalText(preferredLocales: readonly string[] = deviceLocales()): string {
+export function refusalText(preferredLocales: readonly string[] = devicePreferredLocales()): string {
   return screenLabels[resolveLocale(preferredLocales)].changeRefused;
 }
