@@ -1,6 +1,7 @@
 import { AD_KINDS, AD_REWARD_COINS, SERVED_ADS, type AdKind } from "../../protocol/ads";
 import type { EncodedMap, EncodedValue } from "../../protocol/values";
 import type { CommitRules, Identity, WriteRequest } from "./access";
+import { millisOf } from "./conditions";
 import { encodedEqual } from "./sortKey";
 
 /** The shortest time each kind of ad is on screen before it pays. */
@@ -12,14 +13,6 @@ export interface AdTimes {
 const PROFILE_PATH = /^UserProfilesList\/[^/]+$/;
 const SERVED_AD_PATH = new RegExp(`^${SERVED_ADS}/[^/]+$`);
 const PAID_FIELD = "paidTime";
-
-/** The milliseconds of an encoded timestamp, or null for any other value. */
-function millisOf(value: EncodedValue | undefined): number | null {
-  if (value === null || typeof value !== "object" || Array.isArray(value)) return null;
-  const parts = value.$ts;
-  if (!Array.isArray(parts) || typeof parts[0] !== "number" || typeof parts[1] !== "number") return null;
-  return parts[0] * 1000 + Math.floor(parts[1] / 1_000_000);
-}
 
 const kindOf = (data: EncodedMap): AdKind | null => AD_KINDS.find((kind) => kind === data.kind) ?? null;
 
